@@ -1,0 +1,219 @@
+import { Object3D } from "three";
+import type { AnyComponentClass, Component, ComponentClass } from "./Component";
+import type { ComponentRunner } from "./ComponentRunner";
+
+/**
+ * A scene-graph node with an active flag and script components. A node is drawn, updated and colliding
+ * only while it and all its parents are active and it hangs under a world root (it is "live").
+ */
+export class Node3D extends Object3D {
+  readonly isNode3D = true;
+  readonly components: Component[] = [];
+  private _activeSelf = true;
+  private _destroyed = false;
+  /** Set on a world's root node only. */
+  protected _rootRunner: ComponentRunner | null = null;
+
+  constructor(name = "") {
+    super();
+    this.name = name;
+  }
+
+  static is(object: Object3D | null | undefined): object is Node3D {
+    return !!object && (object as Node3D).isNode3D === true;
+  }
+
+  get active(): boolean {
+    return this._activeSelf;
+  }
+
+  set active(value: boolean) {
+    if (value === this._activeSelf) return;
+    this._activeSelf = value;
+    this.visible = value;
+    this._refreshTree();
+  }
+
+  get activeInHierarchy(): boolean {
+    for (let n: Object3D | null = this; n; n = n.parent) {
+      if (Node3D.is(n) && !n._activeSelf) return false;
+    }
+    return true;
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /** The runner of the world this node lives in, or null when it is not under a world root. */
+  get runner(): ComponentRunner | null {
+    for (let n: Object3D | null = this; n; n = n.parent) {
+      if (Node3D.is(n) && n._rootRunner) return n._rootRunner;
+    }
+    return null;
+  }
+
+  get isLive(): boolean {
+    return this.runner !== null;
+  }
+
+  // ---- children --------------------------------------------------------------------------------------
+
+  /** The direct child with this name. */
+  findChild<T extends Object3D = Node3D>(name: string): T | null {
+    for (const c of this.children) if (c.name === name) return c as T;
+    return null;
+  }
+
+  /** The first node with this name anywhere below, depth first in child order. */
+  findDeep<T extends Object3D = Node3D>(name: string): T | null {
+    for (const c of this.children) {
+      if (c.name === name) return c as T;
+      const found = Node3D.is(c) ? c.findDeep<T>(name) : (c.getObjectByName(name) as T | undefined);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** Direct children that are nodes (meshes and lights excluded). */
+  get childNodes(): Node3D[] {
+    return this.children.filter(Node3D.is);
+  }
+
+  override add(...objects: Object3D[]): this {
+    super.add(...objects);
+    for (const o of objects) if (Node3D.is(o)) o._refreshTree();
+    return this;
+  }
+
+  override remove(...objects: Object3D[]): this {
+    super.remove(...objects);
+    for (const o of objects) if (Node3D.is(o)) o._refreshTree();
+    return this;
+  }
+
+  /** Inserts a child at a position among the children (0 puts it first). */
+  addChildAt(child: Object3D, index: number): this {
+    this.add(child);
+    const list = this.children;
+    list.splice(list.indexOf(child), 1);
+    list.splice(Math.max(0, Math.min(index, list.length)), 0, child);
+    return this;
+  }
+
+  /** Detaches the node from the scene graph, runs onDestroy of every component below, and marks it. */
+  destroy(): void {
+    if (this._destroyed) return;
+    this.removeFromParent();
+    this._destroyTree();
+  }
+
+  destroyChildren(): void {
+    for (const c of [...this.children]) {
+      if (Node3D.is(c)) c.destroy();
+      else this.remove(c);
+    }
+  }
+
+  private _destroyTree(): void {
+    this._destroyed = true;
+    for (const c of [...this.components]) this.removeComponent(c);
+    for (const c of this.children) if (Node3D.is(c)) c._destroyTree();
+  }
+
+  // ---- components ------------------------------------------------------------------------------------
+
+  addComponent<T extends Component>(classOrInstance: ComponentClass<T> | T): T {
+    const component = typeof classOrInstance === "function" ? new classOrInstance() : classOrInstance;
+    component.owner = this;
+    this.components.push(component);
+    this._refreshComponent(component);
+    return component;
+  }
+
+  getComponent<T extends Component>(type: AnyComponentClass<T>): T | null {
+    for (const c of this.components) if (c instanceof type) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: AnyComponentClass<T>): T[] {
+    return this.components.filter((c): c is T => c instanceof type);
+  }
+
+  /** The first component of this type on this node or any node below. */
+  getComponentInChildren<T extends Component>(type: AnyComponentClass<T>): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const c of this.children) {
+      if (!Node3D.is(c)) continue;
+      const found = c.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  removeComponent(component: Component): void {
+    const index = this.components.indexOf(component);
+    if (index < 0) return;
+    this.setRunning(component, false, null);
+    this.components.splice(index, 1);
+    if (component._awoken && !component._destroyed) component.onDestroy?.();
+    component._destroyed = true;
+  }
+
+  // ---- lifecycle -------------------------------------------------------------------------------------
+
+  /** @internal Re-evaluates one component after its node or its own enabled flag changed. */
+  _refreshComponent(component: Component, runner: ComponentRunner | null = this.runner): void {
+    if (component._destroyed) return;
+    const live = runner !== null && this.activeInHierarchy;
+    if (live && !component._awoken) {
+      component._awoken = true;
+      component.onAwake?.();
+      if (component._destroyed || component.owner !== this) return;
+    }
+    this.setRunning(component, live && component.enabled, runner);
+  }
+
+  private setRunning(component: Component, run: boolean, runner: ComponentRunner | null): void {
+    if (run === component._running) return;
+    component._running = run;
+    if (run) {
+      this.lastRunner = runner;
+      runner!.add(component);
+      component.onEnable?.();
+    } else {
+      const r = runner ?? this.lastRunner;
+      r?.remove(component);
+      component.onDisable?.();
+    }
+  }
+
+  /** The runner a component was registered with, kept so that detaching can unregister it. */
+  private lastRunner: ComponentRunner | null = null;
+
+  /** @internal */
+  _refreshTree(runner: ComponentRunner | null = this.runner): void {
+    if (runner) this.lastRunner = runner;
+    for (const c of [...this.components]) this._refreshComponent(c, runner);
+    for (const c of this.children) if (Node3D.is(c)) c._refreshTree(runner);
+  }
+
+  // ---- cloning ---------------------------------------------------------------------------------------
+
+  override clone(recursive = true): this {
+    return new (this.constructor as new () => this)().copy(this, recursive);
+  }
+
+  override copy(source: this, recursive = true): this {
+    super.copy(source, recursive);
+    this._activeSelf = source._activeSelf;
+    for (const sc of source.components) {
+      const copy = new (sc.constructor as ComponentClass)();
+      copy.copyFrom(sc);
+      copy.enabled = sc.enabled;
+      this.addComponent(copy);
+    }
+    return this;
+  }
+}

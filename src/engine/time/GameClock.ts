@@ -1,0 +1,34 @@
+/** Game time in milliseconds, advanced by the fixed tick and scaled by `timeScale`. */
+export class GameClock {
+  /** Length of one fixed tick in real milliseconds. */
+  static readonly TICK_MS = 1000 / 60;
+  timeScale = 1;
+  private _nowMs = 0;
+  private _deltaMs = 0;
+  private _frame = 0;
+
+  get nowMs(): number {
+    return this._nowMs;
+  }
+
+  /** Game milliseconds of the current tick. */
+  get deltaMs(): number {
+    return this._deltaMs;
+  }
+
+  /** Game seconds of the current tick. */
+  get deltaS(): number {
+    return this._deltaMs / 1000;
+  }
+
+  /** Number of ticks run so far. */
+  get frame(): number {
+    return this._frame;
+  }
+
+  advance(realMs: number = GameClock.TICK_MS): void {
+    this._deltaMs = realMs * this.timeScale;
+    this._nowMs += this._deltaMs;
+    this._frame++;
+  }
+}
