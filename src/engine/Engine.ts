@@ -1,0 +1,117 @@
+import { ComponentRunner } from "./scene/ComponentRunner";
+import { WorldRoot } from "./scene/WorldRoot";
+import { GameClock } from "./time/GameClock";
+import { Timers } from "./time/Timers";
+import { Tweens } from "./time/Tweens";
+import { PhysicsWorld } from "./physics/PhysicsWorld";
+import { UIRuntime } from "./ui/UIRuntime";
+import type { UIRenderer } from "./ui/UIRenderer";
+import type { KeyValueStorage } from "./storage/KeyValueStorage";
+import type { SoundBackend } from "./audio/SoundBackend";
+import { ResourceLoader, type ReadText } from "./loader/ResourceLoader";
+import { Random } from "./Random";
+
+/** Draws the 3D stage once per display frame; absent headless. */
+export interface StageRenderer {
+  render(stage: WorldRoot): void;
+}
+
+export interface EngineBackends {
+  readText: ReadText;
+  storage: KeyValueStorage;
+  sound: SoundBackend;
+  uiRenderer: UIRenderer;
+  stageRenderer: StageRenderer | null;
+  log?: (line: string) => void;
+  seed?: number;
+}
+
+/**
+ * The engine of one running game: the clock and its timers and tweens, the live 3D stage with its
+ * components and physics, the 2D UI, storage, sound and the loader. One fixed tick is 1/60 s.
+ */
+export class Engine {
+  private static current: Engine | null = null;
+
+  readonly clock = new GameClock();
+  readonly timers = new Timers(this.clock);
+  readonly tweens = new Tweens(this.clock);
+  readonly runner = new ComponentRunner();
+  /** Root of every live 3D scene; scenes are its children, drawn in order. */
+  readonly stage = new WorldRoot(this.runner, "Stage");
+  readonly loader: ResourceLoader;
+  readonly ui: UIRuntime;
+  readonly storage: KeyValueStorage;
+  readonly sound: SoundBackend;
+  readonly random: Random;
+  private readonly stageRenderer: StageRenderer | null;
+  private readonly logLine: (line: string) => void;
+  private tickCount = 0;
+
+  private constructor(
+    readonly physics: PhysicsWorld,
+    backends: EngineBackends,
+  ) {
+    this.loader = new ResourceLoader(backends.readText);
+    this.storage = backends.storage;
+    this.sound = backends.sound;
+    this.stageRenderer = backends.stageRenderer;
+    this.logLine = backends.log ?? ((line) => console.log(line));
+    this.random = new Random(backends.seed ?? Date.now());
+    this.ui = new UIRuntime({
+      clock: this.clock,
+      timers: this.timers,
+      tweens: this.tweens,
+      loadJson: (path) => this.loader.json(path),
+      renderer: backends.uiRenderer,
+    });
+  }
+
+  /** The running engine. */
+  static get inst(): Engine {
+    if (!Engine.current) throw new Error("the engine has not been started");
+    return Engine.current;
+  }
+
+  static get isRunning(): boolean {
+    return Engine.current !== null;
+  }
+
+  static async create(backends: EngineBackends): Promise<Engine> {
+    const physics = await PhysicsWorld.create();
+    Engine.current = new Engine(physics, backends);
+    return Engine.current;
+  }
+
+  /** Forgets the running engine (tests start a fresh one per game). */
+  static shutDown(): void {
+    Engine.current = null;
+  }
+
+  log(line: string): void {
+    this.logLine(line);
+  }
+
+  get ticks(): number {
+    return this.tickCount;
+  }
+
+  /** One fixed tick: input, timers, tweens, scripts, physics with contacts, late scripts. */
+  tick(): void {
+    this.tickCount++;
+    this.clock.advance();
+    this.ui.flushInput();
+    this.timers.run();
+    this.tweens.run();
+    this.ui.update();
+    this.runner.update();
+    this.physics.step(GameClock.TICK_MS / 1000);
+    this.runner.lateUpdate();
+  }
+
+  /** Draws the current state (browser only). */
+  draw(): void {
+    this.stageRenderer?.render(this.stage);
+    this.ui.render();
+  }
+}

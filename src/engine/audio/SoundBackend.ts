@@ -1,0 +1,38 @@
+/** Plays sound files by path: one music channel that loops, and one-shot sounds mixed over it. */
+export interface SoundBackend {
+  playMusic(url: string): void;
+  stopMusic(): void;
+  playSound(url: string): void;
+  /** Loads the files ahead of their first use. */
+  preload(urls: string[]): void;
+}
+
+export interface PlayedSound {
+  kind: "music" | "sound" | "stopMusic";
+  url: string;
+  atMs: number;
+}
+
+/** The headless back end: silent, remembering what it was asked to play. */
+export class RecordingSoundBackend implements SoundBackend {
+  readonly played: PlayedSound[] = [];
+  music: string | null = null;
+
+  constructor(private readonly nowMs: () => number = () => 0) {}
+
+  playMusic(url: string): void {
+    this.music = url;
+    this.played.push({ kind: "music", url, atMs: this.nowMs() });
+  }
+
+  stopMusic(): void {
+    this.music = null;
+    this.played.push({ kind: "stopMusic", url: "", atMs: this.nowMs() });
+  }
+
+  playSound(url: string): void {
+    this.played.push({ kind: "sound", url, atMs: this.nowMs() });
+  }
+
+  preload(): void {}
+}
