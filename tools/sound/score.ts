@@ -19,7 +19,8 @@ export function melodyBars(bars: readonly string[], beatsPerBar: number, velocit
       const [pitch, lengthText] = token.split(":");
       const lengthBeats = Number(lengthText);
       if (!(lengthBeats > 0)) throw new Error(`Bad note length in "${token}" of bar ${barIndex + 1}`);
-      if (pitch !== "-") events.push({ beat, lengthBeats, frequencyHz: midiToHz(noteToMidi(pitch)), velocity });
+      if (pitch !== "-")
+        events.push({ beat, lengthBeats, frequencyHz: midiToHz(noteToMidi(pitch)), velocity });
       beat += lengthBeats;
     }
     const barLength = beat - barIndex * beatsPerBar;
@@ -30,6 +31,8 @@ export function melodyBars(bars: readonly string[], beatsPerBar: number, velocit
   return events;
 }
 
+const DRUM_STEP_VELOCITY: Record<string, number> = { x: 1, o: 0.55 };
+
 /** One bar of drum steps, "x" a full hit, "o" a soft one, "." silence, played in every bar. */
 export function rhythm(pattern: string, beatsPerBar: number, bars: number, velocity = 1): NoteEvent[] {
   const stepBeats = beatsPerBar / pattern.length;
@@ -37,9 +40,14 @@ export function rhythm(pattern: string, beatsPerBar: number, bars: number, veloc
   for (let bar = 0; bar < bars; bar++) {
     [...pattern].forEach((step, stepIndex) => {
       if (step === ".") return;
-      const stepVelocity = step === "x" ? velocity : step === "o" ? velocity * 0.55 : Number.NaN;
-      if (Number.isNaN(stepVelocity)) throw new Error(`Unknown drum step "${step}" in "${pattern}"`);
-      events.push({ beat: bar * beatsPerBar + stepIndex * stepBeats, lengthBeats: stepBeats, frequencyHz: 0, velocity: stepVelocity });
+      const stepVelocity = DRUM_STEP_VELOCITY[step];
+      if (stepVelocity === undefined) throw new Error(`Unknown drum step "${step}" in "${pattern}"`);
+      events.push({
+        beat: bar * beatsPerBar + stepIndex * stepBeats,
+        lengthBeats: stepBeats,
+        frequencyHz: 0,
+        velocity: velocity * stepVelocity,
+      });
     });
   }
   return events;

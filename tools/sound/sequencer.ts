@@ -36,7 +36,10 @@ export function renderSongLoop(song: SongRecipe, ctx: SynthContext): Float32Arra
       if (event.beat < 0 || event.beat >= totalBeats) {
         throw new Error(`A note at beat ${event.beat} lies outside the ${totalBeats}-beat loop`);
       }
-      const voice = part.instrument({ frequencyHz: event.frequencyHz, durationS: event.lengthBeats * beatS }, ctx);
+      const voice = part.instrument(
+        { frequencyHz: event.frequencyHz, durationS: event.lengthBeats * beatS },
+        ctx,
+      );
       mixIntoLoop(loop, voice, Math.round(event.beat * beatS * ctx.sampleRateHz), part.gain * event.velocity);
     }
   }

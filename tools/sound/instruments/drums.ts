@@ -22,7 +22,12 @@ function filteredNoiseHit(
 export function kick(_note: unknown, ctx: SynthContext): Float32Array {
   const envelope = percussive(0.001, 0.28, ctx.sampleRateHz);
   const body = shape(
-    oscillate({ waveform: "sine", frequencyHz: glide(160, 48, 0.12), lengthSamples: envelope.length, sampleRateHz: ctx.sampleRateHz }),
+    oscillate({
+      waveform: "sine",
+      frequencyHz: glide(160, 48, 0.12),
+      lengthSamples: envelope.length,
+      sampleRateHz: ctx.sampleRateHz,
+    }),
     envelope,
   );
   mixInto(body, filteredNoiseHit(ctx, "lowpass", 3000, 0.7, 0.012), 0, 0.35);
@@ -32,7 +37,12 @@ export function kick(_note: unknown, ctx: SynthContext): Float32Array {
 export function snare(_note: unknown, ctx: SynthContext): Float32Array {
   const out = filteredNoiseHit(ctx, "highpass", 1200, 0.7, 0.17);
   const toneEnvelope = percussive(0.001, 0.08, ctx.sampleRateHz);
-  const body = oscillate({ waveform: "triangle", frequencyHz: glide(210, 170, 0.05), lengthSamples: toneEnvelope.length, sampleRateHz: ctx.sampleRateHz });
+  const body = oscillate({
+    waveform: "triangle",
+    frequencyHz: glide(210, 170, 0.05),
+    lengthSamples: toneEnvelope.length,
+    sampleRateHz: ctx.sampleRateHz,
+  });
   mixInto(out, shape(body, toneEnvelope), 0, 0.6);
   return out;
 }
@@ -73,7 +83,12 @@ export function sleighBells(_note: unknown, ctx: SynthContext): Float32Array {
     for (let partial = 0; partial < 3; partial++) {
       const frequencyHz = 4200 + ctx.random() * 4800;
       const envelope = percussive(0.0008, 0.05 + ctx.random() * 0.1, ctx.sampleRateHz);
-      const ring = oscillate({ waveform: "sine", frequencyHz, lengthSamples: envelope.length, sampleRateHz: ctx.sampleRateHz });
+      const ring = oscillate({
+        waveform: "sine",
+        frequencyHz,
+        lengthSamples: envelope.length,
+        sampleRateHz: ctx.sampleRateHz,
+      });
       mixInto(out, shape(ring, envelope), startSample, 0.25);
     }
     mixInto(out, filteredNoiseHit(ctx, "highpass", 6000, 0.8, 0.04), startSample, 0.35);

@@ -7,7 +7,16 @@ import type { SongRecipe } from "../sequencer";
 const BEATS_PER_BAR = 4;
 const BARS = 8;
 
-const CHORDS = ["C3 E3 G3", "G2 B2 D3", "A2 C3 E3", "F2 A2 C3", "C3 E3 G3", "G2 B2 D3", "F2 A2 C3", "G2 B2 D3 F3"];
+const CHORDS = [
+  "C3 E3 G3",
+  "G2 B2 D3",
+  "A2 C3 E3",
+  "F2 A2 C3",
+  "C3 E3 G3",
+  "G2 B2 D3",
+  "F2 A2 C3",
+  "G2 B2 D3 F3",
+];
 
 const TUNE = [
   "E5:.5 G5:.5 C6:1 B5:.5 C6:.5 G5:1",
@@ -34,10 +43,10 @@ export const bgm1: SongRecipe = {
     { instrument: pulseLead, events: melodyBars(TUNE, BEATS_PER_BAR), gain: 0.32 },
     { instrument: musicBox, events: chordSteps(CHORDS, "8...5...3...5...", BEATS_PER_BAR, 2), gain: 0.16 },
     { instrument: softBass, events: chordSteps(CHORDS, "18181858", BEATS_PER_BAR, -1), gain: 0.5 },
-    { instrument: pluck, events: chordSteps(CHORDS, ".c.c.c.c", BEATS_PER_BAR, 1), gain: 0.08 },
+    { instrument: pluck, events: chordSteps(CHORDS, ".c.c.c.c", BEATS_PER_BAR, 1), gain: 0.15 },
     { instrument: kick, events: rhythm("x...x...x...x...", BEATS_PER_BAR, BARS), gain: 0.55 },
-    { instrument: snare, events: SNARE, gain: 0.3 },
-    { instrument: closedHat, events: rhythm("o.x.o.x.o.x.o.x.", BEATS_PER_BAR, BARS), gain: 0.14 },
-    { instrument: sleighBells, events: rhythm("..o...o...o...o.", BEATS_PER_BAR, BARS), gain: 0.12 },
+    { instrument: snare, events: SNARE, gain: 0.45 },
+    { instrument: closedHat, events: rhythm("o.x.o.x.o.x.o.x.", BEATS_PER_BAR, BARS), gain: 0.4 },
+    { instrument: sleighBells, events: rhythm("..o...o...o...o.", BEATS_PER_BAR, BARS), gain: 0.35 },
   ],
 };

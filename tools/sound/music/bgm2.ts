@@ -7,7 +7,16 @@ import type { SongRecipe } from "../sequencer";
 const BEATS_PER_BAR = 4;
 const BARS = 8;
 
-const CHORDS = ["G2 B2 D3", "B2 D3 F#3", "C3 E3 G3", "D3 F#3 A3", "E2 G2 B2", "C3 E3 G3", "A2 C#3 E3 G3", "D3 F#3 A3 C4"];
+const CHORDS = [
+  "G2 B2 D3",
+  "B2 D3 F#3",
+  "C3 E3 G3",
+  "D3 F#3 A3",
+  "E2 G2 B2",
+  "C3 E3 G3",
+  "A2 C#3 E3 G3",
+  "D3 F#3 A3 C4",
+];
 
 const TUNE = [
   "D5:.5 G5:.5 -:.5 G5:.5 A5:.5 B5:1 G5:.5",
@@ -31,12 +40,12 @@ export const bgm2: SongRecipe = {
   beatsPerBar: BEATS_PER_BAR,
   bars: BARS,
   parts: [
-    { instrument: sawBrass, events: melodyBars(TUNE, BEATS_PER_BAR), gain: 0.3 },
-    { instrument: chipArp, events: chordSteps(CHORDS, "1358531813585318", BEATS_PER_BAR, 2), gain: 0.07 },
-    { instrument: rubberBass, events: chordSteps(CHORDS, "1.81.181", BEATS_PER_BAR, 0), gain: 0.5 },
+    { instrument: sawBrass, events: melodyBars(TUNE, BEATS_PER_BAR), gain: 0.4 },
+    { instrument: chipArp, events: chordSteps(CHORDS, "1358531813585318", BEATS_PER_BAR, 2), gain: 0.1 },
+    { instrument: rubberBass, events: chordSteps(CHORDS, "1.81.181", BEATS_PER_BAR, 0), gain: 0.22 },
     { instrument: kick, events: rhythm("x.....x.x.....o.", BEATS_PER_BAR, BARS), gain: 0.55 },
-    { instrument: clap, events: CLAPS, gain: 0.3 },
-    { instrument: openHat, events: rhythm("..x...x...x...x.", BEATS_PER_BAR, BARS), gain: 0.1 },
-    { instrument: sleighBells, events: rhythm("xoooxoooxoooxooo", BEATS_PER_BAR, BARS), gain: 0.1 },
+    { instrument: clap, events: CLAPS, gain: 1 },
+    { instrument: openHat, events: rhythm("..x...x...x...x.", BEATS_PER_BAR, BARS), gain: 0.25 },
+    { instrument: sleighBells, events: rhythm("xoooxoooxoooxooo", BEATS_PER_BAR, BARS), gain: 0.2 },
   ],
 };

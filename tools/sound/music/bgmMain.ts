@@ -7,7 +7,16 @@ import type { SongRecipe } from "../sequencer";
 const BEATS_PER_BAR = 3;
 const BARS = 8;
 
-const CHORDS = ["F3 A3 C4", "D3 F3 A3", "G3 Bb3 D4", "C3 E3 G3", "F3 A3 C4", "A3 C4 E4", "Bb3 D4 F4", "C3 E3 G3 Bb3"];
+const CHORDS = [
+  "F3 A3 C4",
+  "D3 F3 A3",
+  "G3 Bb3 D4",
+  "C3 E3 G3",
+  "F3 A3 C4",
+  "A3 C4 E4",
+  "Bb3 D4 F4",
+  "C3 E3 G3 Bb3",
+];
 
 const TUNE = [
   "C6:1.5 A5:.5 F5:1",
@@ -28,10 +37,10 @@ export const bgmMain: SongRecipe = {
     { instrument: musicBox, events: melodyBars(TUNE, BEATS_PER_BAR), gain: 0.5 },
     { instrument: flute, events: melodyBars(TUNE, BEATS_PER_BAR), gain: 0.16 },
     { instrument: softBass, events: chordSteps(CHORDS, "1--", BEATS_PER_BAR, -1), gain: 0.45 },
-    { instrument: pluck, events: chordSteps(CHORDS, ".cc", BEATS_PER_BAR, 1), gain: 0.1 },
-    { instrument: warmPad, events: chordSteps(CHORDS, "c--", BEATS_PER_BAR), gain: 0.08 },
+    { instrument: pluck, events: chordSteps(CHORDS, ".cc", BEATS_PER_BAR, 1), gain: 0.2 },
+    { instrument: warmPad, events: chordSteps(CHORDS, "c--", BEATS_PER_BAR), gain: 0.12 },
     { instrument: kick, events: rhythm("x..", BEATS_PER_BAR, BARS), gain: 0.3 },
-    { instrument: shaker, events: rhythm(".oo", BEATS_PER_BAR, BARS), gain: 0.12 },
-    { instrument: sleighBells, events: rhythm("o..", BEATS_PER_BAR, BARS), gain: 0.14 },
+    { instrument: shaker, events: rhythm(".oo", BEATS_PER_BAR, BARS), gain: 0.5 },
+    { instrument: sleighBells, events: rhythm("o..", BEATS_PER_BAR, BARS), gain: 0.5 },
   ],
 };
