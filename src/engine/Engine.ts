@@ -10,6 +10,9 @@ import type { KeyValueStorage } from "./storage/KeyValueStorage";
 import type { SoundBackend } from "./audio/SoundBackend";
 import { ResourceLoader, type ReadText } from "./loader/ResourceLoader";
 import { Random } from "./Random";
+import { PrefabLibrary } from "./scene/PrefabLibrary";
+import type { Scene3D } from "./scene/Scene3D";
+import { buildScene3D } from "./loader/SceneFile3D";
 
 /** Draws the 3D stage once per display frame; absent headless. */
 export interface StageRenderer {
@@ -40,6 +43,7 @@ export class Engine {
   /** Root of every live 3D scene; scenes are its children, drawn in order. */
   readonly stage = new WorldRoot(this.runner, "Stage");
   readonly loader: ResourceLoader;
+  readonly prefabs = new PrefabLibrary();
   readonly ui: UIRuntime;
   readonly storage: KeyValueStorage;
   readonly sound: SoundBackend;
@@ -94,6 +98,18 @@ export class Engine {
 
   get ticks(): number {
     return this.tickCount;
+  }
+
+  /** Loads and builds a 3D scene file; null (with a logged reason) when it is missing or malformed. */
+  async loadScene3D(path: string): Promise<Scene3D | null> {
+    const data = await this.loader.json(path);
+    if (data === null) return null;
+    try {
+      return buildScene3D(path, data, this.prefabs);
+    } catch (error) {
+      this.log(String(error instanceof Error ? error.message : error));
+      return null;
+    }
   }
 
   /** One fixed tick: input, timers, tweens, scripts, physics with contacts, late scripts. */

@@ -12,10 +12,24 @@ export class ResourceLoader {
   private readonly jsonCache = new Map<string, Promise<unknown>>();
   private readonly errorListeners: LoaderErrorListener[] = [];
   private readonly progressListeners: LoaderProgressListener[] = [];
+  private versions: Record<string, string> = {};
   private requested = 0;
   private finished = 0;
 
   constructor(private readonly readText: ReadText) {}
+
+  /**
+   * File-name versioning: the manifest maps a path to the name it is served under, so that a changed
+   * file is never read from a stale cache.
+   */
+  useVersionManifest(manifest: Record<string, string>): void {
+    this.versions = { ...manifest };
+  }
+
+  /** The name a path is served under. */
+  resolve(path: string): string {
+    return this.versions[path] ?? path;
+  }
 
   onError(listener: LoaderErrorListener): void {
     this.errorListeners.push(listener);
@@ -34,7 +48,7 @@ export class ResourceLoader {
     this.requested++;
     this.notifyProgress();
     try {
-      return await this.readText(path);
+      return await this.readText(this.resolve(path));
     } catch {
       for (const l of this.errorListeners) l(path);
       return null;

@@ -1,0 +1,85 @@
+import { Engine } from "../engine/Engine";
+import { BrowserLoop } from "../engine/BrowserLoop";
+import { BrowserStorage, MemoryStorage, type KeyValueStorage } from "../engine/storage/KeyValueStorage";
+import { WebAudioBackend } from "../engine/audio/WebAudioBackend";
+import { DomUIRenderer } from "../engine/ui/dom/DomUIRenderer";
+import { WebGLStageRenderer } from "../engine/render/WebGLStageRenderer";
+import { fetchReader } from "../engine/loader/ResourceLoader";
+import { DebugPanel } from "../engine/render/DebugPanel";
+import { showErrorAlert } from "../engine/render/ErrorAlert";
+import { wq, bindFrameworkToEngine } from "../host/wq";
+import { registerPrefabs } from "../art";
+import { HostPlatformAdapter } from "./HostAdapter";
+import { runBundleSetup } from "./bundleSetup";
+import { applyPageSwitches } from "./pageSwitches";
+
+function openStorage(): KeyValueStorage {
+  try {
+    const probe = "__sled_probe__";
+    window.localStorage.setItem(probe, "1");
+    window.localStorage.removeItem(probe);
+    return new BrowserStorage(window.localStorage);
+  } catch {
+    // private modes may refuse storage: the game still runs, without keeping progress
+    return new MemoryStorage();
+  }
+}
+
+function hasWebGL(canvas: HTMLCanvasElement): boolean {
+  try {
+    return !!(canvas.getContext("webgl2") ?? canvas.getContext("webgl"));
+  } catch {
+    return false;
+  }
+}
+
+/** Boots the game in the page: the browser back ends, then the same start-up as everywhere. */
+export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElement): Promise<void> {
+  const query = new URLSearchParams(window.location.search);
+  if (query.get("fresh") === "1") window.localStorage?.clear();
+  const base = new URL("./", window.location.href).href;
+  let engine: Engine | null = null;
+  let loop: BrowserLoop | null = null;
+  let stageRenderer: WebGLStageRenderer | null = null;
+  const main = runBundleSetup({
+    startEngine: async () => {
+      if (!hasWebGL(canvas)) return null;
+      stageRenderer = new WebGLStageRenderer(canvas);
+      const seed = Number(query.get("seed"));
+      engine = await Engine.create({
+        readText: fetchReader(base),
+        storage: openStorage(),
+        sound: new WebAudioBackend(window),
+        uiRenderer: new DomUIRenderer(container),
+        stageRenderer,
+        seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
+      });
+      bindFrameworkToEngine();
+      registerPrefabs(engine.prefabs);
+      wq.platform.setAdapter(
+        new HostPlatformAdapter(null, (line) => engine!.log(line), (ms) => navigator.vibrate?.(ms)),
+      );
+      loop = new BrowserLoop(engine);
+      loop.start();
+      return engine;
+    },
+    createPlainStage: (width, height) => {
+      container.style.background = "#1f6fb0";
+      container.textContent = `This game needs WebGL (${width} × ${height} stage).`;
+    },
+    queryParam: (name) => query.get(name),
+    showDebugPanel: () => {
+      if (engine && loop && stageRenderer) new DebugPanel(container, engine, loop, stageRenderer).show();
+    },
+    showStatPanel: () => {
+      if (engine && loop && stageRenderer) new DebugPanel(container, engine, loop, stageRenderer).show();
+    },
+    enableErrorAlert: () => {
+      window.addEventListener("error", (e) => showErrorAlert(container, String(e.message)));
+      window.addEventListener("unhandledrejection", (e) => showErrorAlert(container, String(e.reason)));
+    },
+  });
+  await main.started;
+  if (engine) applyPageSwitches(query);
+  Object.assign(window, { __sled: { engine, wq } });
+}

@@ -1,0 +1,69 @@
+import { Engine } from "../engine/Engine";
+import { MemoryStorage } from "../engine/storage/KeyValueStorage";
+import { RecordingSoundBackend } from "../engine/audio/SoundBackend";
+import { HeadlessUIRenderer } from "../engine/ui/HeadlessUIRenderer";
+import { fsReader } from "../engine/headless/fsReader";
+import { wq, bindFrameworkToEngine } from "../host/wq";
+import { registerPrefabs } from "../art";
+import { HostPlatformAdapter } from "./HostAdapter";
+import { runBundleSetup } from "./bundleSetup";
+import type { Main } from "./Main";
+
+export interface HeadlessOptions {
+  /** Folder of the asset tree; the repository's public/ by default. */
+  assetsDir?: string;
+  /** Storage contents at start. */
+  storage?: Record<string, string>;
+  seed?: number;
+  /** Echo log lines to the console. */
+  echo?: boolean;
+  /** Page query switches, as the browser would read them. */
+  query?: Record<string, string>;
+}
+
+export interface HeadlessGame {
+  engine: Engine;
+  main: Main;
+  logs: string[];
+  storage: MemoryStorage;
+  sound: RecordingSoundBackend;
+}
+
+/** Boots the whole game in Node: the same code as the browser, with headless back ends. */
+export async function bootHeadless(options: HeadlessOptions = {}): Promise<HeadlessGame> {
+  const logs: string[] = [];
+  const storage = new MemoryStorage(options.storage ?? {});
+  let clockMs = () => 0;
+  const sound = new RecordingSoundBackend(() => clockMs());
+  const query = options.query ?? {};
+  let engine: Engine | null = null;
+  const main = runBundleSetup({
+    startEngine: async () => {
+      engine = await Engine.create({
+        readText: fsReader(options.assetsDir ?? new URL("../../public/", import.meta.url).pathname),
+        storage,
+        sound,
+        uiRenderer: new HeadlessUIRenderer(),
+        stageRenderer: null,
+        seed: options.seed ?? 1,
+        log: (line) => {
+          logs.push(line);
+          if (options.echo) console.log(line);
+        },
+      });
+      clockMs = () => engine!.clock.nowMs;
+      bindFrameworkToEngine();
+      registerPrefabs(engine.prefabs);
+      wq.platform.setAdapter(new HostPlatformAdapter(null, (line) => engine!.log(line)));
+      return engine;
+    },
+    createPlainStage: () => {},
+    queryParam: (name) => query[name] ?? null,
+    showDebugPanel: () => logs.push("debug panel shown"),
+    showStatPanel: () => logs.push("statistics panel shown"),
+    enableErrorAlert: () => {},
+  });
+  await main.started;
+  if (!engine) throw new Error("the headless engine did not start");
+  return { engine, main, logs, storage, sound };
+}

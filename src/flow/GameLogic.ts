@@ -1,0 +1,109 @@
+import { Engine } from "../engine/Engine";
+import { Component } from "../engine/scene/Component";
+import type { Scene3D } from "../engine/scene/Scene3D";
+import { wq } from "../host/wq";
+import { ProductKey } from "../monetization/ProductKey";
+import { SaveData } from "../data/SaveData";
+import { UserComData } from "../data/UserComData";
+import { restoreProfile } from "../data/ProfileStorage";
+import { RESTART_GAME_EVENT } from "../data/EventType";
+import { EventMgr } from "../services/EventMgr";
+import { UIManager } from "../services/UIManager";
+import { UIConst } from "../compUI/UIConst";
+import { BattleLogic } from "../race/BattleLogic";
+import { SceneLogic } from "../race/SceneLogic";
+import { bindPromotionPackage } from "../monetization/bindings";
+import { GameNode } from "./GameNode";
+import { workflow } from "./workflow";
+
+/** The single 3D race scene, loaded once and kept for the whole game. */
+export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
+
+/** The game flow controller: hands the framework the workflow and its handlers, then starts it. */
+export class GameLogic extends Component {
+  battleLogic: BattleLogic | null = null;
+
+  constructor() {
+    super();
+    const core = wq.core;
+    const flow = new workflow();
+    core.workflow = flow;
+    core.onFGUIBind = () => bindPromotionPackage();
+    core.onPrepare = () => this.prepare();
+    const homeMachine = wq
+      .fsm()
+      .registe(workflow.HOME, workflow.NATIVE)
+      .registe(workflow.NATIVE, workflow.SELECTMAP)
+      .registe(workflow.SELECTMAP, workflow.HOME)
+      .setDefault(workflow.HOME);
+    flow.setFSM(workflow.GAME_HOME, homeMachine);
+    this.registerHandlers();
+    core.init(ProductKey, SaveData);
+  }
+
+  private registerHandlers(): void {
+    const log = (text: string) => Engine.inst.log(text);
+    const on = (key: string, handler: () => void) => wq.core.onWorkflow(key, handler);
+    const showScene = (name: string) => wq.vedo?.showScene?.(name);
+    on("GAME_HOME", () => log("Workflow ====== GAME_HOME"));
+    on("GAME_HOME.HOME", () => {
+      log("Workflow ====== GAME_HOME.HOME");
+      UIManager.instance.openView(UIConst.UI_HOME);
+      showScene("ENTER_MAIN");
+    });
+    on("GAME_HOME.NATIVE", () => log("Workflow ====== GAME_HOME.NATIVE"));
+    on("GAME_HOME.SELECTMAP", () => {
+      log("Workflow ====== GAME_HOME.SELECTMAP");
+      UIManager.instance.openView(UIConst.UI_SELECT);
+      showScene("GAME_START");
+    });
+    on("GAME_PLAY", () => log("Workflow ===== GAME_PLAY"));
+    on("GAME_PLAY.PLAY", () => {
+      log("Workflow ===== GAME_PLAY PLAY");
+      UIManager.instance.openViewClosingOthers(UIConst.UI_GAME);
+    });
+    on("GAME_PLAY.OVER", () => log("Workflow ===== GAME_PLAY OVER"));
+    on("GAME_PLAY.SETTLE", () => {
+      log("Workflow ===== GAME_PLAY SETTLE");
+      UIManager.instance.openView(UIConst.UI_SETTLE);
+      showScene("GAME_END");
+    });
+    on("GAME_PLAY.OPENBOX", () => {
+      log("Workflow ===== GAME_PLAY OPENBOX");
+      UIManager.instance.openView(UIConst.UI_CHEST);
+    });
+    on("GAME_PLAY.AWARD", () => {
+      log("Workflow ===== GAME_PLAY AWARD");
+      UIManager.instance.openView(UIConst.UI_AWARD);
+      showScene("PAGE_SHOW");
+    });
+    on("GAME_PLAY.END", () => log("Workflow ===== GAME_PLAY END"));
+    on("GAME_END", () => {
+      log("Workflow ====== GAME_END");
+      this.battleLogic?.dispose();
+      EventMgr.inst.emit(RESTART_GAME_EVENT);
+      wq.core.workflow?.next();
+    });
+  }
+
+  /** Restores the profile, keeps the configuration documents and starts loading the race scene. */
+  private prepare(): void {
+    restoreProfile();
+    UserComData.deployCfg = wq.configs.get("deployCfg") ?? {};
+    UserComData.levelCfg = wq.configs.get("levelCfg") ?? {};
+    UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};
+    UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
+    UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
+    wq.scene.nodesDef = GameNode;
+    const engine = Engine.inst;
+    void engine.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
+    engine.loader.onError((path) => engine.log(`加载出错的地址：${path}`));
+  }
+
+  On3DResLoadComplete(scene: Scene3D | null): void {
+    if (!scene) return;
+    this.battleLogic = new BattleLogic();
+    Engine.inst.stage.addChildAt(scene, 0);
+    scene.addComponent(SceneLogic);
+  }
+}

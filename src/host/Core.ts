@@ -1,0 +1,131 @@
+import { Engine } from "../engine/Engine";
+import { LoadingProgress } from "./LoadingProgress";
+import type { ConfigStore, PrefabStore } from "./Resources";
+import { Switches, type SwitchValue } from "./Switches";
+import { passingPages, type ProductConfig, type ProductPageRunner, type WorkflowBase } from "./Workflow";
+
+/** The framework configuration file the core reads at init. */
+export const FRAMEWORK_CONFIG_PATH = "config/gameCfg.json";
+const PRODUCT_CONFIG_PATH = "config/productCfg.json";
+
+/** A loading page: the core opens its scene at init and closes it once the game is ready. */
+export interface LoadingPageClass {
+  readonly url: string;
+}
+
+interface FrameworkConfig {
+  resources?: { configs?: Record<string, [string, ...unknown[]]>; prefabs?: Record<string, string> };
+  network?: Record<string, Record<string, unknown>>;
+  fguiPacks?: string[];
+}
+
+/**
+ * The framework core: takes the game's workflow and handlers, loads what the framework configuration
+ * names while the loading page shows progress, runs the prepare step and then the workflow.
+ */
+export class WqCore {
+  workflow: WorkflowBase | null = null;
+  nativeLoadingPage: LoadingPageClass | null = null;
+  onFGUIBind: (() => void) | null = null;
+  onPrepare: (() => void) | null = null;
+  readonly switches = new Switches();
+  readonly loading = new LoadingProgress();
+  /** Shows the pages of framework states; the default passes them at once. */
+  pages: ProductPageRunner = passingPages;
+  /** The save record handed over at init. */
+  saveData: Record<string, unknown> | null = null;
+  /** Extra work the framework runs while loading (UI packages of the promotion panels). */
+  readonly loadSteps: Array<() => Promise<void>> = [];
+  private gameReady = false;
+  private loaded = false;
+  private initCalled = false;
+
+  constructor(
+    private readonly configs: ConfigStore,
+    private readonly prefabs: PrefabStore,
+  ) {}
+
+  onWorkflow(name: string, handler: () => void): void {
+    this.requireWorkflow().on(name, handler);
+  }
+
+  /** Starts the framework with the product switch defaults and the save record. */
+  init(productKey: Record<string, SwitchValue>, saveData: Record<string, unknown>): void {
+    if (this.initCalled) return;
+    this.initCalled = true;
+    this.switches.reset(productKey);
+    this.saveData = saveData;
+    void this.load();
+  }
+
+  /** The game has what it needs to show its first screen. */
+  readyFinish(): void {
+    this.gameReady = true;
+    this.finishWhenBothDone();
+  }
+
+  get isReady(): boolean {
+    return this.gameReady && this.loaded;
+  }
+
+  private async load(): Promise<void> {
+    const engine = Engine.inst;
+    const page = this.nativeLoadingPage;
+    if (page) engine.ui.open(page.url, false);
+    const stopProgress = this.trackLoaderProgress();
+    const framework = (await engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH)) ?? {};
+    this.applyNetworkDefaults(framework);
+    const configEntries = Object.entries(framework.resources?.configs ?? {});
+    const docs = await Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
+    configEntries.forEach(([name], i) => this.configs.set(name, docs[i]));
+    const product = (await engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH)) ?? {};
+    for (const step of this.loadSteps) await step();
+    this.onFGUIBind?.();
+    const workflow = this.requireWorkflow();
+    workflow.attach(product, this.switches, this.pages);
+    this.onPrepare?.();
+    workflow.start();
+    await this.warmPrefabs(Object.keys(framework.resources?.prefabs ?? {}));
+    stopProgress();
+    this.loaded = true;
+    this.finishWhenBothDone();
+  }
+
+  /** Server answers are not available offline: each request's defaults stand in for them. */
+  private applyNetworkDefaults(framework: FrameworkConfig): void {
+    const switches = framework.network?.["config>>switch"];
+    if (switches && typeof switches === "object") this.switches.apply(switches as Record<string, unknown>);
+  }
+
+  /** Builds one prefab template per tick, so that the loading page keeps moving. */
+  private async warmPrefabs(names: string[]): Promise<void> {
+    const engine = Engine.inst;
+    for (let i = 0; i < names.length; i++) {
+      this.prefabs.warm(names[i]);
+      this.loading.set(0.5 + (0.5 * (i + 1)) / names.length);
+      await new Promise<void>((resolve) => engine.timers.frameOnce(1, null, resolve));
+    }
+    this.loading.set(1);
+  }
+
+  private trackLoaderProgress(): () => void {
+    let active = true;
+    Engine.inst.loader.onProgress((done, total) => {
+      if (active && total > 0) this.loading.set((0.5 * done) / total);
+    });
+    return () => {
+      active = false;
+    };
+  }
+
+  private finishWhenBothDone(): void {
+    if (!this.isReady) return;
+    if (this.nativeLoadingPage) Engine.inst.ui.close(this.nativeLoadingPage.url);
+    this.requireWorkflow().markReady();
+  }
+
+  private requireWorkflow(): WorkflowBase {
+    if (!this.workflow) throw new Error("wq.core.workflow must be set before use");
+    return this.workflow;
+  }
+}

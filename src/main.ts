@@ -1,0 +1,3 @@
+import { bootBrowser } from "./boot/browser";
+
+void bootBrowser(document.getElementById("game")!, document.getElementById("stage3d") as HTMLCanvasElement);
