@@ -4,6 +4,8 @@ export class GameClock {
   static readonly TICK_MS = 1000 / 60;
   timeScale = 1;
   private _nowMs = 0;
+  /** Elapsed game time in (scaled) ticks; ms are derived from it so that sums of ticks stay exact. */
+  private _tickUnits = 0;
   private _deltaMs = 0;
   private _frame = 0;
 
@@ -27,8 +29,11 @@ export class GameClock {
   }
 
   advance(realMs: number = GameClock.TICK_MS): void {
-    this._deltaMs = realMs * this.timeScale;
-    this._nowMs += this._deltaMs;
+    const before = this._nowMs;
+    const ticks = realMs === GameClock.TICK_MS ? 1 : (realMs * 60) / 1000;
+    this._tickUnits += ticks * this.timeScale;
+    this._nowMs = (this._tickUnits * 1000) / 60;
+    this._deltaMs = this._nowMs - before;
     this._frame++;
   }
 }

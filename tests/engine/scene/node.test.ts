@@ -1,0 +1,143 @@
+import { describe, expect, it } from "vitest";
+import { Component } from "../../../src/engine/scene/Component";
+import { ComponentRunner } from "../../../src/engine/scene/ComponentRunner";
+import { Node3D } from "../../../src/engine/scene/Node3D";
+import { WorldRoot } from "../../../src/engine/scene/WorldRoot";
+
+const calls: string[] = [];
+
+class Probe extends Component {
+  label = "probe";
+  override copyFrom(source: this): void {
+    this.label = source.label;
+  }
+  override onAwake() {
+    calls.push(`${this.label}:awake`);
+  }
+  override onEnable() {
+    calls.push(`${this.label}:enable`);
+  }
+  override onStart() {
+    calls.push(`${this.label}:start`);
+  }
+  override onUpdate() {
+    calls.push(`${this.label}:update`);
+  }
+  override onLateUpdate() {
+    calls.push(`${this.label}:late`);
+  }
+  override onDisable() {
+    calls.push(`${this.label}:disable`);
+  }
+  override onDestroy() {
+    calls.push(`${this.label}:destroy`);
+  }
+}
+
+function world() {
+  const runner = new ComponentRunner();
+  return { runner, root: new WorldRoot(runner) };
+}
+
+function tick(runner: ComponentRunner) {
+  runner.update();
+  runner.lateUpdate();
+}
+
+describe("node lifecycle", () => {
+  it("runs hooks only while live and active, in lifecycle order", () => {
+    calls.length = 0;
+    const { runner, root } = world();
+    const node = new Node3D("n");
+    node.addComponent(Probe);
+    expect(calls).toEqual([]);
+    root.add(node);
+    tick(runner);
+    node.active = false;
+    tick(runner);
+    node.active = true;
+    tick(runner);
+    node.destroy();
+    tick(runner);
+    expect(calls).toEqual([
+      "probe:awake",
+      "probe:enable",
+      "probe:start",
+      "probe:update",
+      "probe:late",
+      "probe:disable",
+      "probe:enable",
+      "probe:update",
+      "probe:late",
+      "probe:disable",
+      "probe:destroy",
+    ]);
+    expect(node.destroyed).toBe(true);
+  });
+
+  it("an inactive parent keeps children asleep until it is switched on", () => {
+    calls.length = 0;
+    const { root } = world();
+    const parent = new Node3D("parent");
+    parent.active = false;
+    const child = new Node3D("child");
+    child.addComponent(Probe);
+    parent.add(child);
+    root.add(parent);
+    expect(child.activeInHierarchy).toBe(false);
+    expect(calls).toEqual([]);
+    parent.active = true;
+    expect(calls).toEqual(["probe:awake", "probe:enable"]);
+  });
+
+  it("a component removed during an update pass does not stop the others", () => {
+    calls.length = 0;
+    const { runner, root } = world();
+    const a = new Node3D("a");
+    const b = new Node3D("b");
+    class Remover extends Component {
+      override onUpdate() {
+        b.destroy();
+      }
+    }
+    a.addComponent(Remover);
+    const probe = b.addComponent(Probe);
+    probe.label = "b";
+    const c = new Node3D("c");
+    c.addComponent(Probe).label = "c";
+    root.add(a, b, c);
+    calls.length = 0;
+    tick(runner);
+    expect(calls).toEqual(["b:start", "c:start", "b:disable", "b:destroy", "c:update", "c:late"]);
+  });
+});
+
+describe("clone and find", () => {
+  it("clones an independent tree with its own components and copied settings", () => {
+    const template = new Node3D("tpl");
+    const child = new Node3D("mod");
+    child.addComponent(Probe).label = "configured";
+    template.add(child, new Node3D("view"));
+    template.findChild<Node3D>("view")!.active = false;
+    const copy = template.clone();
+    const copiedChild = copy.findChild<Node3D>("mod")!;
+    expect(copiedChild).not.toBe(child);
+    expect(copiedChild.getComponent(Probe)!.label).toBe("configured");
+    expect(copiedChild.getComponent(Probe)).not.toBe(child.getComponent(Probe));
+    expect(copy.findChild<Node3D>("view")!.active).toBe(false);
+    copiedChild.position.x = 5;
+    expect(child.position.x).toBe(0);
+  });
+
+  it("finds direct children and deep nodes by name", () => {
+    const root = new Node3D("root");
+    const a = new Node3D("a");
+    const deep = new Node3D("deep");
+    a.add(deep);
+    root.add(a);
+    expect(root.findChild("deep")).toBeNull();
+    expect(root.findDeep("deep")).toBe(deep);
+    root.addChildAt(new Node3D("first"), 0);
+    expect(root.children[0].name).toBe("first");
+  });
+});
