@@ -1,0 +1,80 @@
+import type { UINode } from "./UINode";
+import type { UIStage } from "./UIStage";
+
+interface OpenScreen {
+  path: string;
+  root: UINode;
+  autoDestroy: boolean;
+}
+
+/**
+ * The open screen instances in opening order. Closing is safe to re-enter: a script that closes
+ * screens from its onDisable while it is itself being closed sees its own screen as closed already.
+ */
+export class ScreenStack {
+  private open: OpenScreen[] = [];
+  /** Closed instances of screens that are kept (`autoDestroyAtClosed` false), by path. */
+  private readonly kept = new Map<string, UINode>();
+
+  constructor(private readonly stage: UIStage) {}
+
+  /** A kept instance of this path, taken out of keeping. */
+  takeKept(path: string): UINode | null {
+    const root = this.kept.get(path) ?? null;
+    this.kept.delete(path);
+    return root;
+  }
+
+  add(path: string, root: UINode, autoDestroy: boolean): void {
+    this.open.push({ path, root, autoDestroy });
+    this.stage.addChild(root);
+  }
+
+  get paths(): string[] {
+    return [...new Set(this.live().map((s) => s.path))];
+  }
+
+  instances(path: string): UINode[] {
+    return this.live()
+      .filter((s) => s.path === path)
+      .map((s) => s.root);
+  }
+
+  pathOf(root: UINode): string | null {
+    return this.live().find((s) => s.root === root)?.path ?? null;
+  }
+
+  /** The open instances, newest (topmost) first. */
+  roots(): UINode[] {
+    return this.live()
+      .sort((a, b) => this.stage.getChildIndex(b.root) - this.stage.getChildIndex(a.root))
+      .map((s) => s.root);
+  }
+
+  close(path: string): void {
+    this.closeWhere((s) => s.path === path);
+  }
+
+  closeAll(): void {
+    this.closeWhere(() => true);
+  }
+
+  private closeWhere(match: (s: OpenScreen) => boolean): void {
+    const closing = this.live().filter(match);
+    this.open = this.open.filter((s) => !closing.includes(s));
+    for (const s of closing) {
+      if (s.autoDestroy) {
+        s.root.destroy();
+      } else {
+        s.root.removeSelf();
+        this.kept.set(s.path, s.root);
+      }
+    }
+  }
+
+  /** Screens still open: a root destroyed or taken off the stage by other code counts as closed. */
+  private live(): OpenScreen[] {
+    this.open = this.open.filter((s) => !s.root.destroyed && s.root.parent === this.stage);
+    return this.open;
+  }
+}

@@ -1,0 +1,54 @@
+import { UINode } from "./UINode";
+
+/** A 3D scene and the camera that draws it into a view's rectangle. */
+export interface Scene3DAttachment {
+  scene: object;
+  camera: object;
+}
+
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Reserves a rectangle of the screen where the 3D renderer draws another scene through its camera.
+ * The UI draws nothing here; the 3D renderer reads `stageRect()` and `attachment` of every view that
+ * `UIRuntime.sprite3DViews()` lists.
+ */
+export class Sprite3DView extends UINode {
+  private _attachment: Scene3DAttachment | null = null;
+
+  override get kind(): string {
+    return "Sprite3DView";
+  }
+
+  get attachment(): Scene3DAttachment | null {
+    return this._attachment;
+  }
+
+  attach(scene: object, camera: object): void {
+    this._attachment = { scene, camera };
+  }
+
+  detach(): void {
+    this._attachment = null;
+  }
+
+  /** The axis-aligned bounds of the view's box in stage pixels. */
+  stageRect(): StageRect {
+    const corners = [
+      this.localToStage(0, 0),
+      this.localToStage(this.width, 0),
+      this.localToStage(0, this.height),
+      this.localToStage(this.width, this.height),
+    ];
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+}
