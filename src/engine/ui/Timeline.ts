@@ -52,6 +52,11 @@ interface Playing {
 /** Frames differing from a whole number by less than this count as that frame (ms arithmetic drifts). */
 const FRAME_EPSILON = 1e-6;
 
+function snapFrame(frame: number): number {
+  const whole = Math.round(frame);
+  return Math.abs(frame - whole) < FRAME_EPSILON ? whole : frame;
+}
+
 /** Runs every playing timeline animation on the game clock. */
 export class TimelinePlayer {
   private readonly playing: Playing[] = [];
@@ -78,7 +83,7 @@ export class TimelinePlayer {
     const now = this.clock.nowMs;
     for (const entry of [...this.playing]) {
       const { def } = entry;
-      let frame = ((now - entry.startMs) * def.frameRate) / 1000 + FRAME_EPSILON;
+      let frame = snapFrame(((now - entry.startMs) * def.frameRate) / 1000);
       const ended = frame >= def.lastFrame;
       if (ended && entry.loop && def.lastFrame > 0) frame %= def.lastFrame;
       else if (ended) frame = def.lastFrame;
