@@ -2,7 +2,7 @@
 export const Dirty = {
   /** Position, pivot, scale, rotation or size. */
   BOX: 1,
-  /** Alpha or visibility. */
+  /** Alpha, visibility or the disabled look. */
   VISUAL: 2,
   /** Kind-specific content: skin, text, font, clipping, scroll offset. */
   CONTENT: 4,

@@ -25,6 +25,7 @@ const NODE_PROPS = {
   rotation: "number",
   alpha: "fraction",
   visible: "boolean",
+  disabled: "boolean",
   mouseEnabled: "boolean",
   mouseThrough: "boolean",
   zOrder: "number",

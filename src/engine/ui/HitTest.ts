@@ -10,7 +10,7 @@ export function listensToPointer(node: UINode): boolean {
 /**
  * The node that catches the pointer at a point of `node`'s box: the topmost, deepest visible node
  * whose box holds the point and that is not see-through (`mouseThrough`) or listens to the pointer.
- * Hidden nodes and nodes with `mouseEnabled` off are skipped with everything below them.
+ * Hidden and disabled nodes and nodes with `mouseEnabled` off are skipped with everything below them.
  */
 export function hitTest(node: UINode, localX: number, localY: number): UINode | null {
   const inside = localX >= 0 && localY >= 0 && localX < node.width && localY < node.height;
@@ -20,7 +20,7 @@ export function hitTest(node: UINode, localX: number, localY: number): UINode | 
   const children = node.children;
   for (let i = children.length - 1; i >= 0; i--) {
     const child = children[i];
-    if (!child.visible || !child.mouseEnabled) continue;
+    if (!child.visible || !child.mouseEnabled || child.disabled) continue;
     const local = parentToLocal(child, contentX, contentY);
     if (!local) continue;
     const hit = hitTest(child, local.x, local.y);

@@ -49,6 +49,7 @@ export class UINode extends UIEventDispatcher {
   private _rotation = 0;
   private _alpha = 1;
   private _visible = true;
+  private _disabled = false;
   private _zOrder = 0;
   private _left = Number.NaN;
   private _right = Number.NaN;
@@ -232,6 +233,17 @@ export class UINode extends UIEventDispatcher {
   set visible(value: boolean) {
     if (value === this._visible) return;
     this._visible = value;
+    this.markDirty(Dirty.VISUAL);
+  }
+
+  /** A disabled node ignores the pointer, with everything below it, and is drawn greyed out. */
+  get disabled(): boolean {
+    return this._disabled;
+  }
+
+  set disabled(value: boolean) {
+    if (value === this._disabled) return;
+    this._disabled = value;
     this.markDirty(Dirty.VISUAL);
   }
 

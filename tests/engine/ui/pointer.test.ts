@@ -137,6 +137,9 @@ describe("hit-testing", () => {
     group.visible = true;
     group.mouseEnabled = false;
     expect(ui.targetAt(10, 10)?.name).toBe("lower");
+    group.mouseEnabled = true;
+    group.disabled = true;
+    expect(ui.targetAt(10, 10)?.name).toBe("lower");
   });
 
   it("gives a press on a button's label to the button", () => {
@@ -186,5 +189,24 @@ describe("hit-testing", () => {
     recorder(inner);
     expect(ui.targetAt(50, 50)?.name).toBe("inner");
     expect(ui.targetAt(150, 50)).toBeNull();
+  });
+
+  it("scrolls a scrolling panel by dragging and hits its children where they moved", () => {
+    const { ui, tick } = makeUI();
+    const panel = new UIPanel("scroller");
+    panel.size(200, 100);
+    panel.vScroll = true;
+    const rows = [0, 1, 2, 3].map((i) => image(`row${i}`, 0, i * 50, 200, 50));
+    for (const row of rows) panel.addChild(row);
+    screenWith(ui, panel);
+    recorder(...rows);
+    ui.pointerDown(100, 90, 1);
+    ui.pointerMove(100, 60, 1);
+    ui.pointerMove(100, -200, 1);
+    ui.pointerUp(100, -200, 1);
+    tick();
+    expect(panel.scrollY).toBe(panel.maxScrollY);
+    expect(panel.maxScrollY).toBe(100);
+    expect(ui.targetAt(100, 10)?.name).toBe("row2");
   });
 });

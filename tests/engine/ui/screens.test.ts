@@ -228,3 +228,42 @@ describe("stage-wide events and drawing order", () => {
     expect(log).toEqual([]);
   });
 });
+
+describe("finding nodes and 3D views", () => {
+  it("finds by screen path, by name from the topmost screen down, and by a path of names", async () => {
+    const { ui } = makeUI({
+      "view/A.json": screen([{ type: "Box", props: { name: "panel" }, child: [button(2, "b", 0, 0)] }]),
+      "view/B.json": screen([button(2, "b", 0, 0)]),
+    });
+    const a = await ui.open("view/A.scene");
+    const b = await ui.open("view/B.scene");
+    expect(ui.find("view/A.scene")).toBe(a);
+    expect(ui.find("b")).toBe(b.getChildAt(0));
+    expect(ui.find("panel/b")).toBe(a.getChildAt(0)!.getChildAt(0));
+    expect(ui.find("nothing")).toBeNull();
+  });
+
+  it("lists the visible 3D views with their stage rectangles and attachments", async () => {
+    const { ui } = makeUI({
+      "view/P.json": screen([
+        {
+          type: "Box",
+          props: { name: "tai", x: 400, y: 300, scaleX: 2, scaleY: 2 },
+          child: [{ type: "Sprite3DView", props: { name: "rolePos", x: 10, y: 20, width: 50, height: 40 } }],
+        },
+        { type: "Sprite3DView", props: { name: "hidden", visible: false } },
+      ]),
+    });
+    const root = await ui.open("view/P.scene");
+    const views = ui.sprite3DViews();
+    expect(views.map((v) => v.name)).toEqual(["rolePos"]);
+    expect(views[0].stageRect()).toEqual({ x: 420, y: 340, width: 100, height: 80 });
+    const scene = {};
+    const camera = {};
+    views[0].attach(scene, camera);
+    expect(root.findDeep("rolePos")).toBe(views[0]);
+    expect(views[0].attachment).toEqual({ scene, camera });
+    ui.close("view/P.scene");
+    expect(ui.sprite3DViews()).toEqual([]);
+  });
+});

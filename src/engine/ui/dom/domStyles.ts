@@ -35,7 +35,11 @@ export function boxStyle(node: UINode): CssDeclarations {
 }
 
 export function visualStyle(node: UINode): CssDeclarations {
-  return { opacity: String(node.alpha), display: node.visible ? "block" : "none" };
+  return {
+    opacity: String(node.alpha),
+    display: node.visible ? "block" : "none",
+    filter: node.disabled ? "grayscale(1) brightness(0.8)" : "none",
+  };
 }
 
 /** The layer that draws an image's skin: a stretched background, or a nine-slice border image. */
