@@ -47,6 +47,7 @@ interface Playing {
   def: TimelineDef;
   startMs: number;
   loop: boolean;
+  finished: boolean;
 }
 
 /** Frames differing from a whole number by less than this count as that frame (ms arithmetic drifts). */
@@ -59,13 +60,13 @@ function snapFrame(frame: number): number {
 
 /** Runs every playing timeline animation on the game clock. */
 export class TimelinePlayer {
-  private readonly playing: Playing[] = [];
+  private playing: Playing[] = [];
 
   constructor(private readonly clock: GameClock) {}
 
   play(def: TimelineDef, loop: boolean): void {
     this.stop(def);
-    const entry = { def, startMs: this.clock.nowMs, loop };
+    const entry = { def, startMs: this.clock.nowMs, loop, finished: false };
     this.playing.push(entry);
     this.apply(entry, 0);
   }
@@ -81,15 +82,21 @@ export class TimelinePlayer {
 
   update(): void {
     const now = this.clock.nowMs;
-    for (const entry of [...this.playing]) {
+    let finished = false;
+    for (let i = 0; i < this.playing.length; i++) {
+      const entry = this.playing[i];
       const { def } = entry;
       let frame = snapFrame(((now - entry.startMs) * def.frameRate) / 1000);
       const ended = frame >= def.lastFrame;
       if (ended && entry.loop && def.lastFrame > 0) frame %= def.lastFrame;
       else if (ended) frame = def.lastFrame;
       this.apply(entry, frame);
-      if (ended && !entry.loop) this.stop(def);
+      if (ended && !entry.loop) {
+        entry.finished = true;
+        finished = true;
+      }
     }
+    if (finished) this.playing = this.playing.filter((p) => !p.finished);
   }
 
   private apply(entry: Playing, frame: number): void {
