@@ -52,7 +52,10 @@ export class Main {
     if (GameConfig.debug || this.host.queryParam("debug") === "true") this.host.showDebugPanel();
     if (GameConfig.stat) this.host.showStatPanel();
     this.host.enableErrorAlert();
-    await this.onVersionLoaded(engine, await engine.loader.json<Record<string, string>>(VERSION_MANIFEST_PATH));
+    await this.onVersionLoaded(
+      engine,
+      await engine.loader.json<Record<string, string>>(VERSION_MANIFEST_PATH),
+    );
   }
 
   private async onVersionLoaded(engine: Engine, manifest: Record<string, string> | null): Promise<void> {

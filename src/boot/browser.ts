@@ -57,7 +57,11 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(
-        new HostPlatformAdapter(null, (line) => engine!.log(line), (ms) => navigator.vibrate?.(ms)),
+        new HostPlatformAdapter(
+          null,
+          (line) => engine!.log(line),
+          (ms) => navigator.vibrate?.(ms),
+        ),
       );
       loop = new BrowserLoop(engine);
       loop.start();

@@ -5,7 +5,8 @@ import { UserComData, type LapRecord, type RoleShopEntry } from "./UserComData";
 
 type Check<T> = (value: unknown) => value is T;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /** A JSON map holding every key from 1 to `count`, each value passing `item`. */
@@ -19,7 +20,10 @@ function mapOf<T>(count: number, item: (v: unknown) => boolean): Check<Record<nu
 
 const isRoleShop = mapOf<RoleShopEntry>(
   4,
-  (e) => isRecord(e) && typeof e.isOpen === "boolean" && (e.isVoide === undefined || typeof e.isVoide === "boolean"),
+  (e) =>
+    isRecord(e) &&
+    typeof e.isOpen === "boolean" &&
+    (e.isVoide === undefined || typeof e.isVoide === "boolean"),
 );
 const isMapRecord = mapOf<number>(6, (e) => isFiniteNumber(e) && e >= 0);
 const isMapSingleRecord = mapOf<LapRecord>(

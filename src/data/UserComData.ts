@@ -84,7 +84,11 @@ export class UserComData {
 
   /** Shows a message in a hint toast: opens the toast, then tells it the text on the stage. */
   static showMsg(desc: string): void {
-    UIManager.instance.openView(UIConst.UI_HINT, () => Engine.inst.ui.stage.event(SHOW_MSG_EVENT, { desc }), "");
+    UIManager.instance.openView(
+      UIConst.UI_HINT,
+      () => Engine.inst.ui.stage.event(SHOW_MSG_EVENT, { desc }),
+      "",
+    );
   }
 
   /** Back to the defaults of a first start (tests and a new game in the same process). */

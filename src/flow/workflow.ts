@@ -38,6 +38,9 @@ export class workflow extends WorkflowBase {
     ];
     this.loopState = workflow.GAME_HOME;
     this.readyGateState = workflow.GAME_HOME;
-    this.productPages = [`${workflow.GAME_HOME}.${workflow.NATIVE}`, `${workflow.GAME_PLAY}.${workflow.OVER}`];
+    this.productPages = [
+      `${workflow.GAME_HOME}.${workflow.NATIVE}`,
+      `${workflow.GAME_PLAY}.${workflow.OVER}`,
+    ];
   }
 }

@@ -2,6 +2,7 @@ import { Engine } from "../engine/Engine";
 import { LoadingProgress } from "./LoadingProgress";
 import type { ConfigStore, PrefabStore } from "./Resources";
 import { Switches, type SwitchValue } from "./Switches";
+import { applySwitchTexts } from "./SwitchOverrides";
 import { passingPages, type ProductConfig, type ProductPageRunner, type WorkflowBase } from "./Workflow";
 
 /** The framework configuration file the core reads at init. */
@@ -36,6 +37,7 @@ export class WqCore {
   saveData: Record<string, unknown> | null = null;
   /** Extra work the framework runs while loading (UI packages of the promotion panels). */
   readonly loadSteps: Array<() => Promise<void>> = [];
+  private switchOverrides: Record<string, string> = {};
   private gameReady = false;
   private loaded = false;
   private initCalled = false;
@@ -58,6 +60,14 @@ export class WqCore {
     void this.load();
   }
 
+  /**
+   * Switch values a tester gives (texts, typed like the switch they replace). They win over the
+   * publisher's values and apply before the workflow starts; set them before `init`.
+   */
+  overrideSwitches(texts: Record<string, string>): void {
+    this.switchOverrides = { ...this.switchOverrides, ...texts };
+  }
+
   /** The game has what it needs to show its first screen. */
   readyFinish(): void {
     this.gameReady = true;
@@ -71,10 +81,11 @@ export class WqCore {
   private async load(): Promise<void> {
     const engine = Engine.inst;
     const page = this.nativeLoadingPage;
-    if (page) engine.ui.open(page.url, false);
+    if (page) await engine.ui.open(page.url, false).catch((e: unknown) => engine.log(String(e)));
     const stopProgress = this.trackLoaderProgress();
     const framework = (await engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH)) ?? {};
     this.applyNetworkDefaults(framework);
+    for (const line of applySwitchTexts(this.switches, this.switchOverrides)) engine.log(line);
     const configEntries = Object.entries(framework.resources?.configs ?? {});
     const docs = await Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
     configEntries.forEach(([name], i) => this.configs.set(name, docs[i]));

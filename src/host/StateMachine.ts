@@ -24,7 +24,11 @@ export class StateMachine {
   }
 
   has(name: string): boolean {
-    return name === this.defaultState || this.transitions.has(name) || [...this.transitions.values()].includes(name);
+    return (
+      name === this.defaultState ||
+      this.transitions.has(name) ||
+      [...this.transitions.values()].includes(name)
+    );
   }
 }
 

@@ -69,7 +69,10 @@ export class WorkflowBase {
     this.pages = pages;
     for (const [key, entry] of Object.entries(config)) {
       if (!key.includes(".") && Array.isArray(entry.states) && !this.machines.has(key)) {
-        this.machines.set(key, sequenceMachine(entry.states.filter((s): s is string => typeof s === "string")));
+        this.machines.set(
+          key,
+          sequenceMachine(entry.states.filter((s): s is string => typeof s === "string")),
+        );
       }
     }
   }
@@ -107,7 +110,8 @@ export class WorkflowBase {
   next(): void {
     if (this.topIndex < 0) return;
     this.leaveCurrent();
-    const nextIndex = this.topIndex + 1 < this.topStates.length ? this.topIndex + 1 : this.topStates.indexOf(this.loopState);
+    const nextIndex =
+      this.topIndex + 1 < this.topStates.length ? this.topIndex + 1 : this.topStates.indexOf(this.loopState);
     this.enterTop(nextIndex);
   }
 
@@ -144,6 +148,8 @@ export class WorkflowBase {
     if (this.topIndex !== index || this.child !== null) return;
     const machine = this.machines.get(state);
     if (machine && machine.default) {
+      this.showParentPages(state);
+      if (this.topIndex !== index || this.child !== null) return;
       this.enterChild(machine.default);
       return;
     }
@@ -158,6 +164,14 @@ export class WorkflowBase {
     this.runHandlers(key);
     if (this.topIndex !== index || this.child !== name) return;
     this.passIfSelfAdvancing(key, index, name);
+  }
+
+  /** A parent's own pages (its events and panels) show while its children run; they never hold it. */
+  private showParentPages(state: string): void {
+    const entry = this.config[state];
+    if (!entry) return;
+    if (this.switches && !this.switches.gateOpen(entry.switch)) return;
+    this.pages.enter(state, entry, true, () => {});
   }
 
   /** Framework states and closed gates show their pages (if any) and then advance by themselves. */

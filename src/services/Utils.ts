@@ -41,7 +41,11 @@ export const Utils = {
   },
 
   /** Unit horizontal direction from `cur` to `tar`; zero when they share X and Z; nothing when missing. */
-  UpdateDir(cur: XZ | null | undefined, tar: XZ | null | undefined, out = new Vector3()): Vector3 | undefined {
+  UpdateDir(
+    cur: XZ | null | undefined,
+    tar: XZ | null | undefined,
+    out = new Vector3(),
+  ): Vector3 | undefined {
     if (!cur || !tar) return undefined;
     out.set(tar.x - cur.x, 0, tar.z - cur.z);
     const length = out.length();

@@ -8,9 +8,17 @@ const GAME_PLAY_CHILDREN = ["PLAY", "OVER", "SETTLE", "OPENBOX", "AWARD", "END"]
 
 function makeFlow(config: ProductConfig = {}, switches = new Switches(), pages?: ProductPageRunner) {
   const flow = new workflow();
-  const home = new StateMachine().registe("HOME", "NATIVE").registe("NATIVE", "SELECTMAP").registe("SELECTMAP", "HOME").setDefault("HOME");
+  const home = new StateMachine()
+    .registe("HOME", "NATIVE")
+    .registe("NATIVE", "SELECTMAP")
+    .registe("SELECTMAP", "HOME")
+    .setDefault("HOME");
   flow.setFSM("GAME_HOME", home);
-  flow.attach({ GAME_PLAY: { states: GAME_PLAY_CHILDREN }, ...config }, switches, pages ?? { enter: (_k, _e, _g, done) => done(), exit: () => {} });
+  flow.attach(
+    { GAME_PLAY: { states: GAME_PLAY_CHILDREN }, ...config },
+    switches,
+    pages ?? { enter: (_k, _e, _g, done) => done(), exit: () => {} },
+  );
   return flow;
 }
 
@@ -93,7 +101,8 @@ describe("workflow", () => {
     switches.reset({ wq_newly_switch1: 1 });
     let finishPage: (() => void) | null = null;
     const flow = makeFlow({ "GAME_HOME.NATIVE": { switch: "wq_newly_switch1" } }, switches, {
-      enter: (key, _e, gateOpen, done) => (key === "GAME_HOME.NATIVE" && gateOpen ? (finishPage = done) : done()),
+      enter: (key, _e, gateOpen, done) =>
+        key === "GAME_HOME.NATIVE" && gateOpen ? (finishPage = done) : done(),
       exit: () => {},
     });
     flow.start();

@@ -69,7 +69,8 @@ export class Animator extends Component {
   getState(name: string, layer = 0): AnimatorState | null {
     if (layer !== 0) return null;
     if (this.states.size === 0) {
-      for (const c of this.clips) this.states.set(c.clip.name, new AnimatorState(c.clip.name, c.clip, c.loop));
+      for (const c of this.clips)
+        this.states.set(c.clip.name, new AnimatorState(c.clip.name, c.clip, c.loop));
     }
     return this.states.get(name) ?? null;
   }

@@ -32,7 +32,9 @@ export class Camera3D extends Node3D {
 
   /** Cameras that should draw this frame, in drawing order. */
   static drawable(): Camera3D[] {
-    return [...Camera3D.live].filter((c) => c.isLive && c.activeInHierarchy).sort((a, b) => a.depth - b.depth);
+    return [...Camera3D.live]
+      .filter((c) => c.isLive && c.activeInHierarchy)
+      .sort((a, b) => a.depth - b.depth);
   }
 
   override copy(source: this, recursive = true): this {

@@ -1,0 +1,174 @@
+import { Matrix4, Quaternion, Vector3 } from "three";
+import { Component } from "../scene/Component";
+import type { Node3D } from "../scene/Node3D";
+import { RAPIER } from "./rapier";
+import { PhysicsWorld } from "./PhysicsWorld";
+import { RigidBody } from "./RigidBody";
+import { readWorldPose, type PhysicsBody } from "./PhysicsBody";
+import type { ContactKind } from "./ContactEvents";
+
+/**
+ * Colliders of dynamic bodies keep this thin gap to what they touch. Without it a body driven by its
+ * velocity catches on the edge where two flush road or wall pieces meet.
+ */
+const MOVING_CONTACT_SKIN = 0.02;
+
+const offset = new Vector3();
+const turn = new Quaternion();
+const bakedScale = new Vector3();
+const bodyPosition = new Vector3();
+const bodyRotation = new Quaternion();
+const bodyFrame = new Matrix4();
+const relative = new Matrix4();
+const UNIT_SCALE = new Vector3(1, 1, 1);
+
+/**
+ * A collision shape on a node. It joins the rigid body on its node or the nearest one above; without
+ * one it gets a body of its own, fixed, or kinematic (following the node each step) when `kinematic`
+ * is set. The node's world scale is baked into the shape when the collider is created, mirroring
+ * included; shape sizes are read at that moment too.
+ */
+export abstract class Collider extends Component {
+  /** Offset of the shape in the node's own space. */
+  readonly center = new Vector3();
+  /** Without a rigid body above: follow the node as a kinematic body (animated obstacles). */
+  kinematic = false;
+  private _isTrigger = false;
+  private _friction = 0.5;
+  private _restitution = 0;
+  private raw: RAPIER.Collider | null = null;
+  private body: PhysicsBody | null = null;
+  private host: RigidBody | null = null;
+  private world: PhysicsWorld | null = null;
+  /** @internal The colliders touching this one and how each pair reports. */
+  readonly _contacts = new Map<Collider, ContactKind>();
+
+  /** A trigger reports overlaps and blocks nothing; it can be switched while live. */
+  get isTrigger(): boolean {
+    return this._isTrigger;
+  }
+
+  set isTrigger(value: boolean) {
+    this._isTrigger = value;
+    this.raw?.setSensor(value);
+  }
+
+  /** Used when the collider has no rigid body; a rigid body's own friction holds for all its colliders. */
+  get friction(): number {
+    return this._friction;
+  }
+
+  set friction(value: number) {
+    this._friction = value;
+    this._applyMaterial();
+  }
+
+  get restitution(): number {
+    return this._restitution;
+  }
+
+  set restitution(value: number) {
+    this._restitution = value;
+    this._applyMaterial();
+  }
+
+  /** @internal The node carrying the body this collider belongs to; null while not in the world. */
+  get _bodyNode(): Node3D | null {
+    return this.body?.node ?? null;
+  }
+
+  /** @internal */
+  get _raw(): RAPIER.Collider | null {
+    return this.raw;
+  }
+
+  /** The shape, with `scale` (signed, per axis) applied to the node-space sizes. */
+  protected abstract createShape(scale: Vector3): RAPIER.ColliderDesc;
+
+  override onEnable(): void {
+    this._attach();
+  }
+
+  override onDisable(): void {
+    this._detach();
+  }
+
+  override copyFrom(source: this): void {
+    this.center.copy(source.center);
+    this.kinematic = source.kinematic;
+    this._isTrigger = source._isTrigger;
+    this._friction = source._friction;
+    this._restitution = source._restitution;
+  }
+
+  /** @internal Puts the collider into the world, on its rigid body or on a body of its own. */
+  _attach(): void {
+    if (this.raw) return;
+    const world = PhysicsWorld.current;
+    const host = RigidBody.hostFor(this.owner);
+    const desc = this.shapeInFrameOf(host ? host.owner : this.owner);
+    const body = host
+      ? host._ensureBody()
+      : world.createBody(this.owner, this.kinematic ? "kinematic" : "fixed", null);
+    desc
+      .setSensor(this._isTrigger)
+      .setFriction(host ? host.friction : this._friction)
+      .setFrictionCombineRule(RAPIER.CoefficientCombineRule.Min)
+      .setRestitution(this._restitution)
+      .setActiveEvents(RAPIER.ActiveEvents.COLLISION_EVENTS);
+    if (body.kind === "dynamic") desc.setDensity(0).setContactSkin(MOVING_CONTACT_SKIN);
+    this.world = world;
+    this.body = body;
+    this.host = host;
+    this.raw = world.addCollider(this, desc, body);
+    host?._collidersChanged();
+  }
+
+  /** @internal Takes the collider out of the world; its own body goes with it. */
+  _detach(): void {
+    const { raw, body, host, world } = this;
+    if (!raw || !body || !world) return;
+    world.removeCollider(this, raw, body);
+    this.raw = null;
+    this.body = null;
+    this.host = null;
+    if (host) host._collidersChanged();
+    else world.removeBody(body);
+  }
+
+  /** @internal */
+  _applyMaterial(): void {
+    if (!this.raw) return;
+    this.raw.setFriction(this.host ? this.host.friction : this._friction);
+    this.raw.setRestitution(this._restitution);
+  }
+
+  /** @internal The rigid body this collider is on, when it is on one. */
+  get _host(): RigidBody | null {
+    return this.host;
+  }
+
+  /** The shape placed relative to the body frame (position and rotation of `bodyNode`, no scale). */
+  private shapeInFrameOf(bodyNode: Node3D): RAPIER.ColliderDesc {
+    const node = this.owner;
+    node.updateWorldMatrix(true, false);
+    if (bodyNode === node) {
+      offset.set(0, 0, 0);
+      turn.identity();
+      node.matrixWorld.decompose(bodyPosition, bodyRotation, bakedScale);
+    } else {
+      readWorldPose(bodyNode, bodyPosition, bodyRotation);
+      bodyFrame.compose(bodyPosition, bodyRotation, UNIT_SCALE).invert();
+      relative.multiplyMatrices(bodyFrame, node.matrixWorld);
+      relative.decompose(offset, turn, bakedScale);
+    }
+    const desc = this.createShape(bakedScale);
+    offset.add(bodyPosition.copy(this.center).multiply(bakedScale).applyQuaternion(turn));
+    return desc.setTranslation(offset.x, offset.y, offset.z).setRotation(turn);
+  }
+}
+
+/** The node's physics collider: its first collider component. */
+export function getCollider(node: Node3D): Collider | null {
+  return node.getComponent(Collider);
+}

@@ -1,0 +1,116 @@
+import { Quaternion, Vector3 } from "three";
+import { loadRapier, RAPIER } from "./rapier";
+import { PhysicsBody, readWorldPose, type BodyKind } from "./PhysicsBody";
+import { ContactEvents } from "./ContactEvents";
+import type { Node3D } from "../scene/Node3D";
+import type { Collider } from "./Collider";
+import type { RigidBody } from "./RigidBody";
+
+const position = new Vector3();
+const rotation = new Quaternion();
+
+/**
+ * The simulation of one running game. Each step: bodies follow the nodes that scripts moved, the solver
+ * runs one fixed step, dynamic bodies write their poses back, and contacts are told to the scripts.
+ * Every body has its own gravity (a constant force), so the solver's world gravity is zero.
+ */
+export class PhysicsWorld {
+  private static instance: PhysicsWorld | null = null;
+
+  /** @internal */
+  readonly rapier = new RAPIER.World({ x: 0, y: 0, z: 0 });
+  private readonly eventQueue = new RAPIER.EventQueue(true);
+  private readonly colliders = new Map<number, Collider>();
+  private readonly contacts = new ContactEvents((handle) => this.colliders.get(handle));
+  private readonly dynamicBodies: PhysicsBody[] = [];
+  private readonly kinematicBodies: PhysicsBody[] = [];
+  private readonly fixedBodies: PhysicsBody[] = [];
+  private stepDtS = 0;
+
+  private constructor() {}
+
+  /** Creates the world that components created from now on join. */
+  static async create(): Promise<PhysicsWorld> {
+    await loadRapier();
+    PhysicsWorld.instance = new PhysicsWorld();
+    return PhysicsWorld.instance;
+  }
+
+  /** The world made by the last `create`. */
+  static get current(): PhysicsWorld {
+    if (!PhysicsWorld.instance) throw new Error("no physics world: call PhysicsWorld.create() first");
+    return PhysicsWorld.instance;
+  }
+
+  get bodyCount(): number {
+    return this.dynamicBodies.length + this.kinematicBodies.length + this.fixedBodies.length;
+  }
+
+  step(dtS: number): void {
+    if (dtS !== this.stepDtS) {
+      this.stepDtS = dtS;
+      this.rapier.timestep = dtS;
+    }
+    for (let i = 0; i < this.fixedBodies.length; i++) this.fixedBodies[i].followIfMoved();
+    for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow();
+    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
+    this.rapier.step(this.eventQueue);
+    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack();
+    this.contacts.deliver(this.eventQueue);
+  }
+
+  /** @internal A body at the node's world pose. */
+  createBody(node: Node3D, kind: BodyKind, rigid: RigidBody | null): PhysicsBody {
+    readWorldPose(node, position, rotation);
+    const desc =
+      kind === "dynamic"
+        ? RAPIER.RigidBodyDesc.dynamic().setCanSleep(false).setCcdEnabled(true)
+        : kind === "kinematic"
+          ? RAPIER.RigidBodyDesc.kinematicPositionBased()
+          : RAPIER.RigidBodyDesc.fixed();
+    desc.setTranslation(position.x, position.y, position.z).setRotation(rotation);
+    const body = new PhysicsBody(this.rapier.createRigidBody(desc), node, kind, rigid);
+    this.listOf(kind).push(body);
+    return body;
+  }
+
+  /** @internal Removes a body whose colliders have all been removed. */
+  removeBody(body: PhysicsBody): void {
+    const list = this.listOf(body.kind);
+    list.splice(list.indexOf(body), 1);
+    this.rapier.removeRigidBody(body.raw);
+  }
+
+  /** @internal */
+  addCollider(collider: Collider, desc: RAPIER.ColliderDesc, body: PhysicsBody): RAPIER.Collider {
+    const raw = this.rapier.createCollider(desc, body.raw);
+    this.colliders.set(raw.handle, collider);
+    body.colliders.push(collider);
+    return raw;
+  }
+
+  /** @internal Open contacts of the collider end; their exits are told at the next step. */
+  removeCollider(collider: Collider, raw: RAPIER.Collider, body: PhysicsBody): void {
+    this.contacts.forget(collider, body.node);
+    this.colliders.delete(raw.handle);
+    body.colliders.splice(body.colliders.indexOf(collider), 1);
+    this.rapier.removeCollider(raw, true);
+  }
+
+  /** @internal The colliders of every body but `except`, for a rigid body taking over those below it. */
+  collidersOutside(except: PhysicsBody): Collider[] {
+    const found: Collider[] = [];
+    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixedBodies]) {
+      for (const body of list) if (body !== except) found.push(...body.colliders);
+    }
+    return found;
+  }
+
+  private listOf(kind: BodyKind): PhysicsBody[] {
+    return kind === "dynamic"
+      ? this.dynamicBodies
+      : kind === "kinematic"
+        ? this.kinematicBodies
+        : this.fixedBodies;
+  }
+}

@@ -1,0 +1,228 @@
+import { describe, expect, it } from "vitest";
+import { Vector3 } from "three";
+import { RigidBody } from "../../../src/engine/physics/RigidBody";
+import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
+import { TICK_S, box, createPhysicsScene, Drive, floor, node, racer } from "./fixture";
+
+describe("RigidBody gravity", () => {
+  it.each([
+    { gravityY: -100, mass: 1000 },
+    { gravityY: -100, mass: 1 },
+    { gravityY: -9.81, mass: 1000 },
+    { gravityY: 0, mass: 1000 },
+  ])("falls at its own gravity $gravityY, whatever its mass ($mass)", async ({ gravityY, mass }) => {
+    const scene = await createPhysicsScene();
+    const { root, rigid } = racer("Role", new Vector3(0, 500, 0));
+    rigid.mass = mass;
+    rigid.gravity = new Vector3(0, gravityY, 0);
+    scene.root.add(root);
+
+    const ticks = 60;
+    scene.tick(ticks);
+
+    const t = ticks * TICK_S;
+    expect(rigid.linearVelocity.y).toBeCloseTo(gravityY * t, 3);
+    // Stepping leaves at most a fraction of one tick's travel between the fall and ½·g·t².
+    const fallen = root.position.y - 500;
+    expect(Math.abs(fallen - 0.5 * gravityY * t * t)).toBeLessThanOrEqual(
+      (Math.abs(gravityY) * TICK_S * t) / 4,
+    );
+  });
+
+  it("keeps its own gravity when its forces are cleared", async () => {
+    const scene = await createPhysicsScene();
+    const { root, rigid } = racer("Role", new Vector3(0, 500, 0));
+    scene.root.add(root);
+    scene.tick(10);
+    rigid.clearForces();
+    rigid.linearVelocity = new Vector3(0, 0, 0);
+    scene.tick(30);
+    expect(rigid.linearVelocity.y).toBeCloseTo(-100 * 30 * TICK_S, 3);
+  });
+});
+
+describe("RigidBody factors", () => {
+  it("with linear factor (0, 1, 0) settles vertically but cannot slide; (1, 1, 1) frees it", async () => {
+    const scene = await createPhysicsScene();
+    scene.root.add(floor());
+    const { root, rigid } = racer("Role", new Vector3(3, 2, 4));
+    rigid.linearFactor = new Vector3(0, 1, 0);
+    const drive = root.addComponent(Drive);
+    drive.velocity.set(30, 0, 40);
+    scene.root.add(root);
+
+    scene.tick(60);
+    expect(root.position.x).toBe(3);
+    expect(root.position.z).toBe(4);
+    expect(root.position.y).toBeLessThan(0.1);
+    expect(rigid.linearVelocity.x).toBe(0);
+
+    rigid.linearFactor = new Vector3(1, 1, 1);
+    scene.tick(60);
+    expect(root.position.x).toBeCloseTo(3 + 30, 0);
+    expect(root.position.z).toBeCloseTo(4 + 40, 0);
+  });
+
+  it.each([
+    { factor: 0, keepsOrientation: true },
+    { factor: 1, keepsOrientation: false },
+  ])(
+    "with angular factor $factor, a box landing half over a ledge keeps its orientation: $keepsOrientation",
+    async ({ factor, keepsOrientation }) => {
+      const scene = await createPhysicsScene();
+      scene.root.add(box("ledge", new Vector3(-5, -0.5, 0), new Vector3(10, 1, 10)));
+      const crate = node("crate", 0.8, 1, 0);
+      crate.rotation.set(0, 0.3, 0);
+      const rigid = crate.addComponent(RigidBody);
+      rigid.angularFactor = new Vector3(factor, factor, factor);
+      crate.addComponent(BoxCollider).size.set(2, 1, 2);
+      scene.root.add(crate);
+      const before = crate.quaternion.clone();
+
+      scene.tick(90);
+
+      expect(crate.quaternion.angleTo(before) < 1e-4).toBe(keepsOrientation);
+    },
+  );
+});
+
+describe("RigidBody and its node", () => {
+  it("jumps to where a script moved its node and keeps its velocity", async () => {
+    const scene = await createPhysicsScene();
+    const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
+    scene.root.add(root);
+    scene.tick(30);
+    const speed = rigid.linearVelocity.y;
+
+    root.position.set(50, 200, -20);
+    scene.tick(1);
+
+    expect(root.position.x).toBeCloseTo(50, 4);
+    expect(root.position.z).toBeCloseTo(-20, 4);
+    expect(root.position.y).toBeCloseTo(200 + speed * TICK_S, 1);
+    expect(rigid.linearVelocity.y).toBeCloseTo(speed - 100 * TICK_S, 3);
+  });
+
+  it("follows a teleport of its parent, and writes back in the parent's space", async () => {
+    const scene = await createPhysicsScene();
+    const pool = node("rolePool", 10, 0, 0);
+    pool.rotation.set(0, Math.PI / 2, 0);
+    scene.root.add(pool);
+    const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
+    rigid.gravity = new Vector3(0, 0, 0);
+    rigid.linearVelocity = new Vector3(6, 0, 0);
+    pool.add(root);
+
+    scene.tick(10);
+    // World +X is the pool's local +Z after its quarter turn.
+    expect(root.position.z).toBeCloseTo(1, 4);
+    expect(root.position.x).toBeCloseTo(0, 4);
+
+    pool.position.set(10, 50, 0);
+    scene.tick(10);
+    const world = root.getWorldPosition(new Vector3());
+    expect(world.y).toBeCloseTo(150, 3);
+    expect(world.x).toBeCloseTo(12, 3);
+  });
+
+  it("gives a velocity set before the body exists to the body", async () => {
+    const scene = await createPhysicsScene();
+    const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
+    rigid.gravity = new Vector3(0, 0, 0);
+    rigid.linearVelocity = new Vector3(0, 0, 12);
+    scene.root.add(root);
+    scene.tick(60);
+    expect(root.position.z).toBeCloseTo(12, 3);
+  });
+
+  it("gives every clone of a template its own body, configured like the template", async () => {
+    const scene = await createPhysicsScene();
+    const template = racer("Role").root;
+    template.getComponent(RigidBody)!.gravity = new Vector3(0, -30, 0);
+    expect(scene.physics.bodyCount).toBe(0);
+
+    const first = template.clone();
+    const second = template.clone();
+    first.position.set(0, 100, 0);
+    second.position.set(20, 100, 0);
+    scene.root.add(first, second);
+    expect(scene.physics.bodyCount).toBe(2);
+
+    second.getComponent(RigidBody)!.linearVelocity = new Vector3(0, 0, 30);
+    scene.tick(60);
+
+    expect(scene.physics.bodyCount).toBe(2);
+    expect(first.getComponent(RigidBody)!.linearVelocity.y).toBeCloseTo(-30, 3);
+    expect(first.position.z).toBe(0);
+    expect(second.position.z).toBeCloseTo(30, 3);
+    expect(template.position.y).toBe(0);
+  });
+
+  it("leaves the world with its colliders when its node is destroyed", async () => {
+    const scene = await createPhysicsScene();
+    const { root } = racer();
+    scene.root.add(root, floor());
+    expect(scene.physics.bodyCount).toBe(2);
+    root.destroy();
+    scene.tick();
+    expect(scene.physics.bodyCount).toBe(1);
+  });
+
+  it("takes over a collider that got its own fixed body before the rigid body was added", async () => {
+    const scene = await createPhysicsScene();
+    const crate = node("crate", 0, 10, 0);
+    crate.addComponent(BoxCollider);
+    scene.root.add(crate);
+    scene.tick(30);
+    expect(crate.position.y).toBe(10);
+
+    crate.addComponent(RigidBody).gravity = new Vector3(0, -100, 0);
+    scene.tick(30);
+    expect(scene.physics.bodyCount).toBe(1);
+    expect(crate.position.y).toBeLessThan(10 - 12);
+  });
+});
+
+describe("RigidBody speed", () => {
+  it("does not pass through a thin wall at 200 units per second", async () => {
+    const scene = await createPhysicsScene();
+    scene.root.add(floor("road", 500));
+    scene.root.add(box("wall_front", new Vector3(0, 2, 30), new Vector3(20, 4, 0.1)));
+    const { root } = racer("Role", new Vector3(0, 0.05, 0));
+    root.addComponent(Drive).velocity.set(0, 0, 200);
+    scene.root.add(root);
+    scene.tick(30);
+    expect(root.position.z).toBeLessThan(30);
+  });
+});
+
+describe("determinism", () => {
+  async function race(): Promise<number[]> {
+    const scene = await createPhysicsScene();
+    scene.root.add(floor("road", 300));
+    const ramp = box("jump_base", new Vector3(0, 0, 40), new Vector3(12, 2, 8));
+    ramp.rotation.set(-0.25, 0, 0);
+    scene.root.add(ramp);
+    scene.root.add(box("wall_left", new Vector3(8, 2, 60), new Vector3(0.5, 4, 120)));
+    const positions: number[] = [];
+    const racers = [0, 1, 2, 3].map((i) => {
+      const { root } = racer(`Role${i}`, new Vector3(i * 2 - 3, 1, 0));
+      const drive = root.addComponent(Drive);
+      drive.velocity.set(4 + i * 3, 0, 50 + i * 10);
+      scene.root.add(root);
+      return root;
+    });
+    for (let t = 0; t < 240; t++) {
+      scene.tick();
+      for (const r of racers) positions.push(r.position.x, r.position.y, r.position.z);
+    }
+    return positions;
+  }
+
+  it("gives bit-identical positions in two identical runs", async () => {
+    const first = await race();
+    const second = await race();
+    expect(second).toEqual(first);
+    expect(new Set(first).size).toBeGreaterThan(100);
+  });
+});
