@@ -14,12 +14,14 @@ function chromiumPath(): string {
   return "/usr/bin/chromium";
 }
 
-const PORT = 4173;
+// Own port and build folder per run, so several browser runs can share a machine.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.test.ts",
-  outputDir: "test-results/e2e",
+  outputDir: process.env.E2E_OUTPUT ?? "test-results/e2e",
   timeout: 120_000,
   workers: 2,
   reporter: [["list"]],
@@ -37,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,9 +1,13 @@
 import { synthesizeSounds } from "./sound/synthesize";
+import { drawUiImages } from "./images/drawUiImages";
 
-/** Makes every generated asset again: sounds now; images when their script is present. */
+/** Makes every generated asset again: the sounds and the UI images. */
 async function main(): Promise<void> {
-  const sounds = synthesizeSounds(new URL("../public/sound/", import.meta.url).pathname);
+  const publicDir = new URL("../public/", import.meta.url).pathname;
+  const sounds = synthesizeSounds(new URL("sound/", `file://${publicDir}`).pathname);
   console.log(`sounds: ${sounds.length} files`);
+  const images = await drawUiImages(publicDir);
+  console.log(`images: ${images.length} files`);
 }
 
 void main();
