@@ -75,7 +75,9 @@ describe("angles and directions", () => {
 
   it("gives a horizontal unit direction, zero for the same spot, nothing for a missing point", () => {
     const dir = Utils.UpdateDir({ x: 1, z: 1 }, { x: 4, z: 5 })!;
-    expect([dir.x, dir.y, dir.z]).toEqual([0.6, 0, 0.8]);
+    expect(dir.x).toBeCloseTo(0.6, 12);
+    expect(dir.y).toBe(0);
+    expect(dir.z).toBeCloseTo(0.8, 12);
     expect(Utils.UpdateDir({ x: 2, z: 2 }, { x: 2, z: 2 })!.length()).toBe(0);
     expect(Utils.UpdateDir(null, { x: 1, z: 1 })).toBeUndefined();
     expect(Utils.gethorizontalDistance({ x: 0, z: 0 }, { x: 3, z: 4 })).toBe(5);
