@@ -30,7 +30,7 @@ export class SceneBuilder {
         keys: t.keys.map((k) => ({ index: k.index, value: k.value, tween: k.tween, ease: Ease[k.ease] })),
       }));
       const lastFrame = Math.max(0, ...tracks.map((t) => t.keys[t.keys.length - 1].index));
-      return { name: a.name, frameRate: a.frameRate, loop: a.loop, tracks, lastFrame };
+      return { name: a.name, frameRate: a.frameRate, loop: a.loop, autoPlay: a.autoPlay, tracks, lastFrame };
     });
     if (defs.length > 0) root.animations = new SceneAnimations(defs, this.player);
     return root;

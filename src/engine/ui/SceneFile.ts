@@ -44,7 +44,8 @@ import { ELEMENT_KINDS, ROOT_PROPS, type PropType } from "./ElementKinds";
  * - `animations`: timelines played by name on the root. `frames` maps a target, a compId or a node name
  *   (which must be unique), to its animated properties, each a list of keys at frame `index`. A key with
  *   `tween` moves numbers smoothly to the next key with `ease` (an `Ease` curve, linear by default);
- *   otherwise the value holds until the next key. `frameRate` defaults to 60, `loop` to false.
+ *   otherwise the value holds until the next key. `frameRate` defaults to 60, `loop` to false;
+ *   `autoPlay` (default false) starts the animation each time the screen opens.
  */
 export interface SceneFile {
   path: string;
@@ -90,6 +91,7 @@ export interface SceneAnimationDef {
   name: string;
   frameRate: number;
   loop: boolean;
+  autoPlay: boolean;
   tracks: SceneTrackDef[];
 }
 
@@ -284,6 +286,8 @@ class SceneParser {
       if (typeof frameRate !== "number" || !(frameRate > 0)) this.fail(`${label}: frameRate must be above 0`);
       if (a.loop !== undefined && typeof a.loop !== "boolean")
         this.fail(`${label}: loop must be true or false`);
+      if (a.autoPlay !== undefined && typeof a.autoPlay !== "boolean")
+        this.fail(`${label}: autoPlay must be true or false`);
       if (!isRecord(a.frames)) this.fail(`${label}: frames is not an object`);
       const tracks: SceneTrackDef[] = [];
       for (const [targetKey, propsRaw] of Object.entries(a.frames)) {
@@ -296,7 +300,7 @@ class SceneParser {
           tracks.push({ target, prop, keys: this.keys(keysRaw, type, `${label}: "${targetKey}".${prop}`) });
         }
       }
-      return { name: a.name, frameRate, loop: a.loop === true, tracks };
+      return { name: a.name, frameRate, loop: a.loop === true, autoPlay: a.autoPlay === true, tracks };
     });
   }
 

@@ -24,6 +24,8 @@ export interface TimelineDef {
   name: string;
   frameRate: number;
   loop: boolean;
+  /** Starts when the screen opens. */
+  autoPlay: boolean;
   tracks: TimelineTrack[];
   /** The highest key frame of any track: where the animation ends or wraps. */
   lastFrame: number;
@@ -135,6 +137,11 @@ export class SceneAnimations {
   isPlaying(name: string): boolean {
     const def = this.byName.get(name);
     return def !== undefined && this.player.isPlaying(def);
+  }
+
+  /** Starts the animations the scene file marks to play when the screen opens. */
+  playAutoPlay(): void {
+    for (const def of this.byName.values()) if (def.autoPlay) this.player.play(def, def.loop);
   }
 
   stopAll(): void {

@@ -272,6 +272,7 @@ export class UIRuntime implements UIInputSink {
     const root = this.screens.takeKept(path) ?? new SceneBuilder(file, registry, this.player).build();
     if (closeOthers) this.screens.closeAll();
     this.screens.add(path, root, file.root.props.autoDestroyAtClosed !== false);
+    root.animations?.playAutoPlay();
     notifyOpened(root, param);
     onOpened?.(root);
     return root;

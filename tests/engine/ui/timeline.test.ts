@@ -102,4 +102,17 @@ describe("timeline animations", () => {
     expect(root.isPlaying("loop")).toBe(false);
     expect(() => root.playAnimation("ani9")).toThrow('no animation "ani9"; this scene has ani1, loop');
   });
+
+  it("starts the animations marked autoPlay each time a screen opens, and no others", async () => {
+    const scene = structuredClone(SCENE) as typeof SCENE & { animations: Record<string, unknown>[] };
+    scene.animations[1].autoPlay = true;
+    const { ui, tick } = makeUI({ "view/Auto.json": scene });
+    const first = await ui.open("view/Auto.scene");
+    tick(2);
+    expect([first.isPlaying("ani1"), first.isPlaying("loop")]).toEqual([false, true]);
+    expect(first.getChildByName<UIImage>("hand")!.y).toBeCloseTo(4, 6);
+    ui.close("view/Auto.scene");
+    const second = await ui.open("view/Auto.scene");
+    expect(second.isPlaying("loop")).toBe(true);
+  });
 });
