@@ -5,7 +5,7 @@ import type { UIStage } from "./UIStage";
 
 /** What pointer listeners receive. */
 export interface UIPointerEvent {
-  type: "mousedown" | "mouseup" | "mouseout" | "click";
+  type: "mousedown" | "mousemove" | "mouseup" | "mouseout" | "click";
   stageX: number;
   stageY: number;
   pointerId: number;
@@ -31,7 +31,8 @@ interface Press {
  * Turns pointer input into node events, one press per pointer id, so that several fingers each hold
  * their own button. A pressed node gets "mousedown"; "mouseout" each time its finger slides off it;
  * "mouseup" when its finger lifts, wherever that is; then "click" when the finger lifted over it and
- * did not drag a list. The stage gets every "mousedown" and "mouseup" as well.
+ * did not drag a list. The stage gets every "mousedown", "mouseup" and, while a finger is down,
+ * "mousemove" as well.
  */
 export class PointerInput {
   private readonly presses = new Map<number, Press>();
@@ -79,6 +80,7 @@ export class PointerInput {
     }
     press.lastX = x;
     press.lastY = y;
+    this.send(this.stage, "mousemove", x, y, pointerId, press.target);
   }
 
   up(x: number, y: number, pointerId: number): void {
