@@ -5,6 +5,7 @@ import { Timers } from "./time/Timers";
 import { Tweens } from "./time/Tweens";
 import { PhysicsWorld } from "./physics/PhysicsWorld";
 import { UIRuntime } from "./ui/UIRuntime";
+import type { Sprite3DView } from "./ui/Sprite3DView";
 import type { UIRenderer } from "./ui/UIRenderer";
 import type { KeyValueStorage } from "./storage/KeyValueStorage";
 import type { SoundBackend } from "./audio/SoundBackend";
@@ -14,9 +15,9 @@ import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
 
-/** Draws the 3D stage once per display frame; absent headless. */
+/** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
-  render(stage: WorldRoot): void;
+  render(stage: WorldRoot, views: readonly Sprite3DView[]): void;
 }
 
 export interface EngineBackends {
@@ -127,7 +128,7 @@ export class Engine {
 
   /** Draws the current state (browser only). */
   draw(): void {
-    this.stageRenderer?.render(this.stage);
+    if (this.stageRenderer) this.stageRenderer.render(this.stage, this.ui.sprite3DViews());
     this.ui.render();
   }
 }

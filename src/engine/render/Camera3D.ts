@@ -22,6 +22,8 @@ export class Camera3D extends Node3D {
   viewport: Viewport = { x: 0, y: 0, width: 1, height: 1 };
   clearFlags: ClearFlags = "skybox";
   clearColor = 0x9fd8f5;
+  /** Drawn only by the UI 3D view it is attached to (`Sprite3DView.attach`), never onto the stage. */
+  offStage = false;
 
   constructor(name = "Camera", fovDeg = 60, near = 0.3, far = 1000) {
     super(name);
@@ -33,7 +35,7 @@ export class Camera3D extends Node3D {
   /** Cameras that should draw this frame, in drawing order. */
   static drawable(): Camera3D[] {
     return [...Camera3D.live]
-      .filter((c) => c.isLive && c.activeInHierarchy)
+      .filter((c) => c.isLive && c.activeInHierarchy && !c.offStage)
       .sort((a, b) => a.depth - b.depth);
   }
 
@@ -43,6 +45,7 @@ export class Camera3D extends Node3D {
     this.viewport = { ...source.viewport };
     this.clearFlags = source.clearFlags;
     this.clearColor = source.clearColor;
+    this.offStage = source.offStage;
     this.lens.copy(source.lens);
     if (recursive) for (const c of source.children) if (c !== source.lens) this.add(c.clone());
     return this;

@@ -1,7 +1,10 @@
 import { Color, PCFSoftShadowMap, SRGBColorSpace, WebGLRenderer, type Scene } from "three";
 import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
+import type { Sprite3DView } from "../ui/Sprite3DView";
+import { DESIGN_WIDTH } from "../ui/UIStage";
 import { Camera3D } from "./Camera3D";
+import { Sprite3DViewRenderer } from "./Sprite3DViewRenderer";
 
 /** Per-frame figures of the last drawn frame. */
 export interface DrawStats {
@@ -9,11 +12,15 @@ export interface DrawStats {
   triangles: number;
 }
 
-/** Draws the live 3D stage into a canvas with every active camera, in depth order. */
+/**
+ * Draws the live 3D stage into a canvas with every active camera, in depth order, then the scenes of
+ * the UI's 3D views onto their own surfaces.
+ */
 export class WebGLStageRenderer implements StageRenderer {
   readonly renderer: WebGLRenderer;
   readonly stats: DrawStats = { drawCalls: 0, triangles: 0 };
   private readonly clearColor = new Color();
+  private readonly viewRenderer = new Sprite3DViewRenderer();
   private width = 0;
   private height = 0;
 
@@ -27,7 +34,7 @@ export class WebGLStageRenderer implements StageRenderer {
     this.renderer.info.autoReset = false;
   }
 
-  render(stage: WorldRoot): void {
+  render(stage: WorldRoot, views: readonly Sprite3DView[] = []): void {
     this.fitToCanvas();
     const r = this.renderer;
     r.info.reset();
@@ -58,6 +65,10 @@ export class WebGLStageRenderer implements StageRenderer {
     }
     this.stats.drawCalls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
+    if (views.length > 0) {
+      // The stage's design width spans the canvas (fixed-width scaling).
+      this.viewRenderer.render(views, (this.width / DESIGN_WIDTH) * r.getPixelRatio());
+    }
   }
 
   /** A camera draws the scene it lives in: the stage child that holds it. */

@@ -6,6 +6,12 @@ export interface Scene3DAttachment {
   camera: object;
 }
 
+/** Where a view's picture is shown: the renderer of the UI hands one to each view it draws. */
+export interface Sprite3DSurface {
+  /** Copies the top-left `widthPx` × `heightPx` of `source` onto the view. */
+  present(source: CanvasImageSource, widthPx: number, heightPx: number): void;
+}
+
 export interface StageRect {
   x: number;
   y: number;
@@ -15,11 +21,14 @@ export interface StageRect {
 
 /**
  * Reserves a rectangle of the screen where the 3D renderer draws another scene through its camera.
- * The UI draws nothing here; the 3D renderer reads `stageRect()` and `attachment` of every view that
- * `UIRuntime.sprite3DViews()` lists.
+ * The UI renderer gives the view a `surface` in its drawing order; the 3D renderer draws the
+ * `attachment` of every view that `UIRuntime.sprite3DViews()` lists at the size of `stageRect()` and
+ * presents it there, so the picture sits between the screens below and above it.
  */
 export class Sprite3DView extends UINode {
   private _attachment: Scene3DAttachment | null = null;
+  /** Set by the UI renderer when it can show pictures (the DOM); null headless. */
+  surface: Sprite3DSurface | null = null;
 
   override get kind(): string {
     return "Sprite3DView";

@@ -3,6 +3,7 @@ import { UIImage } from "../UIImage";
 import { UILabel } from "../UILabel";
 import type { UINode } from "../UINode";
 import { UIPanel } from "../UIPanel";
+import { Sprite3DView, type Sprite3DSurface } from "../Sprite3DView";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { DomInputBridge } from "./DomInputBridge";
@@ -42,6 +43,23 @@ const LAYER_STYLE: CssDeclarations = {
   height: "100%",
   "pointer-events": "none",
 };
+
+/** A 3D view's picture on a 2D canvas stretched over the view's box. */
+function canvasSurface(canvas: HTMLCanvasElement): Sprite3DSurface {
+  const context = canvas.getContext("2d");
+  return {
+    present(source, widthPx, heightPx) {
+      if (!context) return;
+      if (canvas.width !== widthPx || canvas.height !== heightPx) {
+        canvas.width = widthPx;
+        canvas.height = heightPx;
+      } else {
+        context.clearRect(0, 0, widthPx, heightPx);
+      }
+      context.drawImage(source, 0, 0, widthPx, heightPx, 0, 0, widthPx, heightPx);
+    },
+  };
+}
 
 /**
  * Draws the UI tree as DOM elements on a 1334-pixel-wide stage element scaled to the window's width.
@@ -171,6 +189,11 @@ export class DomUIRenderer implements UIRenderer {
     } else if (node instanceof UIPanel) {
       host = this.layer(doc);
       layers.push(host);
+    } else if (node instanceof Sprite3DView) {
+      const canvas = doc.createElement("canvas");
+      applyStyle(canvas, LAYER_STYLE);
+      layers.push(canvas);
+      node.surface = canvasSurface(canvas);
     }
     if (node.clipsContent) element.style.overflow = "hidden";
     for (const l of layers) element.appendChild(l);
