@@ -1,0 +1,127 @@
+import { Vector3 } from "three";
+import { Engine } from "../engine/Engine";
+import { BattleData } from "../data/BattleData";
+import type { BehaviourEntry } from "../data/BehaviourEntry";
+import { UserComData } from "../data/UserComData";
+import type { ActorInitArg } from "./Actor";
+import { passCheckpoint } from "./checkpoints";
+import { HeldKeys } from "./HeldKeys";
+import { lapsOfTrack } from "./Player";
+import { TrackRacer } from "./TrackRacer";
+import { setYawDeg, wholeDegreeYawOf } from "./yaw";
+
+/** Farther than this from a due entry's position, the racer first steers back to it. */
+const HOMING_START_DISTANCE = 4;
+/** Homing ends this close to the entry's position. */
+const HOMING_END_DISTANCE = 2;
+
+const here = new Vector3();
+
+/**
+ * A computer racer: it replays a recorded list of held-key sets through the driving rule. When it is
+ * off the recorded line as an entry falls due, it steers straight back to the recorded position and
+ * lets the rest of its timetable run that much later. It counts its own checkpoints, and posts its
+ * finishing time to `BattleData.AiRecord`.
+ */
+export class AI extends TrackRacer {
+  /** The replay list; `nextEntry` is the index of the entry due next. */
+  roadData: BehaviourEntry[] = [];
+  keyEvts = new HeldKeys();
+  lastKey = new HeldKeys();
+  isFar = false;
+  /** Game-clock ms at which the current homing began. */
+  durT = 0;
+  /** Seconds lost to homing. */
+  delayT = 0;
+  curPointLaps: Record<string, number> = {};
+  endTiggerCheckPoint = "check_1";
+  is_end = false;
+  private nextEntry = 0;
+  private readonly released: number[] = [];
+
+  protected get isPlayerRacer(): boolean {
+    return false;
+  }
+
+  protected get respawnCheckpoint(): string {
+    return this.endTiggerCheckPoint;
+  }
+
+  override Init(arg: ActorInitArg): void {
+    super.Init(arg);
+    this.roadData = UserComData.AIRoadList[arg.id] ?? [];
+    this.nextEntry = 0;
+    this.curPointLaps = { ...BattleData.curPointLaps };
+  }
+
+  /**
+   * The racer's own clock: the race clock less the time lost to homing, so that after a detour the
+   * rest of the recording plays as late as the racer now is.
+   */
+  GetCurT(): number {
+    return BattleData.PlayGameTime - this.delayT;
+  }
+
+  /** Entries not yet applied. */
+  get pendingEntries(): number {
+    return this.roadData.length - this.nextEntry;
+  }
+
+  protected raceStep(): void {
+    if (this.is_end) return;
+    this.replayDueEntry();
+    this.releaseKeys();
+    this.driving.driveHeld(this.keyEvts);
+    this.MoveStep();
+  }
+
+  /** At most one entry a frame: home on it when off the line, otherwise apply it. */
+  private replayDueEntry(): void {
+    const entry = this.roadData[this.nextEntry];
+    if (!entry || this.GetCurT() < entry.time) return;
+    const info = this.info;
+    info.owner.getWorldPosition(here);
+    const dx = entry.pos.x - here.x;
+    const dz = entry.pos.z - here.z;
+    const distance = Math.sqrt(dx * dx + dz * dz);
+    if (this.isFar || distance > HOMING_START_DISTANCE) {
+      if (!this.isFar) this.durT = Engine.inst.clock.nowMs;
+      this.isFar = true;
+      setYawDeg(info.mod, wholeDegreeYawOf(dx, dz));
+      this.driving.MoveStraight();
+      if (distance < HOMING_END_DISTANCE) {
+        this.isFar = false;
+        this.delayT += (Engine.inst.clock.nowMs - this.durT) / 1000;
+      }
+      return;
+    }
+    this.keyEvts.setFromAction(entry.action);
+    this.nextEntry++;
+    if (entry.up) this.driving.MoveStraight();
+  }
+
+  /** Codes held last frame and no longer held go through the key-release rule. */
+  private releaseKeys(): void {
+    const released = this.released;
+    released.length = 0;
+    const before = this.lastKey.ascending;
+    for (let i = 0; i < before.length; i++) if (!this.keyEvts.has(before[i])) released.push(before[i]);
+    for (let i = 0; i < released.length; i++) this.onProcKeyUp(released[i]);
+    this.lastKey.copyFrom(this.keyEvts);
+  }
+
+  onProcKeyUp(keyCode: number): void {
+    const release = this.driving.onProcKeyUp(keyCode);
+    if (release === "endedDrift") Engine.inst.log("AI 从漂移转换成直走");
+    else if (release === "endedSideslip") Engine.inst.log("AI 从左转动作转换成直走");
+  }
+
+  checkPointLaps(name: string): void {
+    const pass = passCheckpoint(this, name, BattleData.curLapsCount);
+    if (pass !== "lapDone") return;
+    if ((this.curPointLaps[this.endTiggerCheckPoint] ?? 0) < lapsOfTrack()) return;
+    BattleData.AiRecord.push(BattleData.PlayGameTime);
+    this.is_end = true;
+    this.finishPose();
+  }
+}

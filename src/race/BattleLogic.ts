@@ -1,0 +1,219 @@
+import { Quaternion, Vector3 } from "three";
+import { Engine } from "../engine/Engine";
+import { Animator } from "../engine/anim/Animator";
+import type { Node3D } from "../engine/scene/Node3D";
+import { RigidBody } from "../engine/physics/RigidBody";
+import { wq } from "../host/wq";
+import { BattleData } from "../data/BattleData";
+import type { BehaviourEntry } from "../data/BehaviourEntry";
+import { EventType } from "../data/EventType";
+import type { RacerRecord } from "../data/RacerRecord";
+import { UserComData } from "../data/UserComData";
+import { EventMgr } from "../services/EventMgr";
+import { UIManager } from "../services/UIManager";
+import { Utils } from "../services/Utils";
+import { UIConst } from "../compUI/UIConst";
+import { AI } from "./AI";
+import { CameraLogic } from "./CameraLogic";
+import { Player } from "./Player";
+import { SceneLogic } from "./SceneLogic";
+import type { TrackRacer } from "./TrackRacer";
+
+/** The map screen stays up this long after the build, then the race screen takes over. */
+const HAND_OVER_MS = 1500;
+/** The player's racer spawns this far above the start marker and settles onto the road. */
+const SPAWN_RAISE = 2;
+/** In recording mode the racer starts this far along −X from the start marker. */
+const RECORDING_SHIFT_X = -6;
+const DEG = Math.PI / 180;
+
+interface EffectMount {
+  prefab: "ef_roleQuicken0" | "ef_roleSnowflake" | "ef_roleTrailing" | "ef_roleQuicken1" | "ef_roleHit";
+  onView: boolean;
+  pos: Vector3;
+}
+
+/** The effects every racer carries, in the order they are attached. */
+const EFFECTS: readonly EffectMount[] = [
+  { prefab: "ef_roleQuicken0", onView: false, pos: new Vector3(0, 0.5, 0) },
+  { prefab: "ef_roleSnowflake", onView: false, pos: new Vector3(0, 0.2, 0) },
+  { prefab: "ef_roleTrailing", onView: false, pos: new Vector3(0, 0.2, 0) },
+  { prefab: "ef_roleQuicken1", onView: true, pos: new Vector3(0, 0.2, 0) },
+  { prefab: "ef_roleHit", onView: false, pos: new Vector3(0, 2.5, 6) },
+];
+const TRAILS = ["ef_trail1", "ef_trail2"];
+
+/**
+ * Turns a map choice into a race ready to count down, and removes the racers after it: builds the
+ * track, spawns the player's racer and three computer racers with their recorded behaviours, gives the
+ * camera a fresh chase component and hands over to the race screen.
+ */
+export class BattleLogic {
+  /** Computer racers' offsets from the player's spawn point; the last is the spawn point without a marker. */
+  readonly bornList: readonly Vector3[] = [
+    new Vector3(12, 0, 0),
+    new Vector3(6, 0, 0),
+    new Vector3(-6, 0, 0),
+    new Vector3(0, 0, 0),
+  ];
+
+  constructor() {
+    EventMgr.inst.onEvent(EventType.GAME_BUILD, this, this.creatScene);
+    wq.core.readyFinish();
+  }
+
+  /** Builds the race of map `UserComData.UserLevel`. */
+  creatScene(): void {
+    const scene = SceneLogic.inst;
+    const engine = Engine.inst;
+    BattleData.players = {};
+    if (!scene?.rolePool) {
+      engine.log("race scene is not ready: no race is built");
+      return;
+    }
+    if (UserComData.isFristLogin) {
+      UserComData.isFristLogin = false;
+      scene.PreloadEff();
+    }
+    scene.creatCj();
+    const spawn = this.spawnPoint(scene);
+    const noTurn = new Quaternion();
+    const player = this.create(scene.rolePool, spawn, noTurn, true);
+    if (player) {
+      BattleData.players[player.id] = player;
+      (player.control as TrackRacer).Init({ id: player.id });
+    }
+    UserComData.AIRoadList = {};
+    if (!UserComData.isSaveAIBehaviour) {
+      for (let i = 0; i < 3; i++) {
+        const pos = spawn.clone().add(this.bornList[i]);
+        const source = Utils.Range(1, 2);
+        const racer = this.create(scene.rolePool, pos, noTurn, false);
+        if (!racer) continue;
+        UserComData.AIRoadList[racer.id] = copyRecording(source === 1 ? "aiBehavior" : "middleAI");
+        BattleData.players[racer.id] = racer;
+        (racer.control as TrackRacer).Init({ id: racer.id });
+      }
+    }
+    this.attachCamera();
+    engine.timers.once(HAND_OVER_MS, this, this.handOver);
+  }
+
+  /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
+  create(root: Node3D, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerRecord | null {
+    const engine = Engine.inst;
+    const owner = wq.prefabs.get("Role")?.clone() ?? null;
+    const rigid = owner?.getComponent(RigidBody) ?? null;
+    if (!owner || !rigid) {
+      engine.log('no racer prefab "Role" with a rigid body');
+      return null;
+    }
+    root.add(owner);
+    let id = 0;
+    let roleId = BattleData.curSkinId;
+    if (isPlayer) {
+      owner.name = "Player";
+    } else {
+      id = BattleData.gid++;
+      owner.name = "AI_" + id;
+      roleId = Utils.Range(1, 4);
+    }
+    rigid.angularFactor = new Vector3(0, 0, 0);
+    rigid.linearFactor = new Vector3(1, 1, 1);
+    rigid.linearVelocity = new Vector3(0, 0, 0);
+    owner.position.copy(pos);
+    owner.quaternion.copy(rot);
+    const follow = owner.findChild("follow") ?? owner;
+    const mod = owner.findChild("mod") ?? owner;
+    const view = owner.findChild("view") ?? owner;
+    mod.rotation.reorder("YXZ");
+    view.rotation.reorder("YXZ");
+    mod.destroyChildren();
+    const body = Utils.creatInitalPrefab("role_0" + roleId, mod, new Vector3(), new Vector3(), true);
+    if (!body) {
+      engine.log(`no role model "role_0${roleId}"`);
+      owner.destroy();
+      return null;
+    }
+    const effects: Partial<Record<EffectMount["prefab"], Node3D | null>> = {};
+    for (const mount of EFFECTS) {
+      const parent = mount.onView ? view : body;
+      const effect = Utils.creatInitalPrefab(mount.prefab, parent, mount.pos);
+      effects[mount.prefab] = effect;
+      if (effect && mount.prefab === "ef_roleTrailing") {
+        for (const trailName of TRAILS) effect.findChild(trailName)?.rotateX(-90 * DEG);
+        effect.active = true;
+      }
+    }
+    const control = isPlayer ? owner.addComponent(Player) : owner.addComponent(AI);
+    return {
+      id,
+      role_id: roleId,
+      owner,
+      transform: owner,
+      follow,
+      mod,
+      body,
+      view,
+      humanAni: body.getComponent(Animator) ?? body.getComponentInChildren(Animator),
+      rigid,
+      curAniName: "idle",
+      control,
+      factor: 1,
+      basefactor: 1,
+      moveDir: new Vector3(0, 0, 0),
+      curGas: 0,
+      ef_roleQuicken0: effects.ef_roleQuicken0 ?? null,
+      ef_roleSnowflake: effects.ef_roleSnowflake ?? null,
+      ef_roleTrailing: effects.ef_roleTrailing ?? null,
+      ef_roleQuicken1: effects.ef_roleQuicken1 ?? null,
+      ef_roleHit: effects.ef_roleHit ?? null,
+    };
+  }
+
+  /** Removes every racer (at the end of the race's workflow). */
+  dispose(): void {
+    for (const record of Object.values(BattleData.players)) {
+      record.control?.destroy();
+      this.clear(record);
+    }
+    BattleData.players = {};
+  }
+
+  /** Removes one racer's root from the scene and destroys it with all its children. */
+  clear(record: RacerRecord): void {
+    record.owner.destroy();
+  }
+
+  private spawnPoint(scene: SceneLogic): Vector3 {
+    const marker = scene.decorate?.findChild("start_01");
+    if (!marker) return this.bornList[3].clone();
+    const spawn = marker.getWorldPosition(new Vector3());
+    spawn.y += SPAWN_RAISE;
+    if (UserComData.isSaveAIBehaviour) spawn.x += RECORDING_SHIFT_X;
+    return spawn;
+  }
+
+  private attachCamera(): void {
+    const rig = BattleData.camera;
+    if (!rig) {
+      Engine.inst.log("race scene has no camera rig");
+      return;
+    }
+    rig.getComponent(CameraLogic)?.destroy();
+    rig.addComponent(CameraLogic);
+  }
+
+  private handOver(): void {
+    UIManager.instance.closeView(UIConst.UI_SELECT);
+    wq.core.workflow?.next();
+  }
+}
+
+/** A fresh copy, entry by entry, of the chosen recording of the current map. */
+function copyRecording(source: "aiBehavior" | "middleAI"): BehaviourEntry[] {
+  const doc = source === "aiBehavior" ? UserComData.AIBehaviourCfg : UserComData.MiddleAICfg;
+  const list = doc[UserComData.UserLevel];
+  if (!Array.isArray(list)) return [];
+  return list.map((e) => ({ time: e.time, pos: { ...e.pos }, action: { ...e.action }, up: e.up }));
+}

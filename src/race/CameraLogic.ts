@@ -1,0 +1,88 @@
+import { Quaternion, Vector3 } from "three";
+import { Engine } from "../engine/Engine";
+import { Component } from "../engine/scene/Component";
+import type { Node3D } from "../engine/scene/Node3D";
+import { wq } from "../host/wq";
+import { BattleData } from "../data/BattleData";
+import { GameState } from "../data/GameState";
+import { setWorldPosition } from "./sceneNodes";
+
+const DEG = Math.PI / 180;
+const target = new Vector3();
+const targetTurn = new Quaternion();
+const parentTurn = new Quaternion();
+
+/**
+ * The chase camera on the race scene's camera rig: it sits on the player's racer and turns, eased,
+ * with the racer's view; after the finish it glides to the finish shot. It owns the three screen
+ * effects under the rig.
+ */
+export class CameraLogic extends Component {
+  obj!: Node3D;
+  ef_screenSpeed: Node3D | null = null;
+
+  override onAwake(): void {
+    this.obj = this.owner;
+    const main = BattleData.camera_Main;
+    if (main) {
+      const { pos, rota } = BattleData.CameraInfo;
+      main.position.copy(pos);
+      main.rotation.set(rota.x * DEG, rota.y * DEG, rota.z * DEG, "YXZ");
+    }
+    this.ef_screenSpeed = this.effect("ef_screenSpeed");
+    BattleData.ef_roleQuicken1 = this.effect("ef_roleQuicken1");
+    BattleData.ef_screenWin = this.effect("ef_screenWin");
+    if (BattleData.ef_screenWin) BattleData.ef_screenWin.active = false;
+  }
+
+  override onLateUpdate(): void {
+    const rig = this.obj;
+    const player = BattleData.players[0];
+    const rate = BattleData.CameraLerpCount * Engine.inst.clock.deltaS;
+    if (player) {
+      const winObj = BattleData.winObj;
+      if (BattleData.GameState === GameState.over && winObj && !winObj.destroyed) {
+        winObj.getWorldPosition(target);
+        this.localOf(target);
+        rig.position.lerp(target, rate);
+      } else {
+        setWorldPosition(rig, player.follow.getWorldPosition(target));
+      }
+      player.view.getWorldQuaternion(targetTurn);
+      if (rig.parent) targetTurn.premultiply(rig.parent.getWorldQuaternion(parentTurn).invert());
+      rig.quaternion.slerp(targetTurn, rate);
+    }
+    const speed = this.ef_screenSpeed;
+    const main = BattleData.camera_Main;
+    if (speed) {
+      const racing = BattleData.GameState === GameState.game;
+      if (speed.active !== racing) speed.active = racing;
+      if (main) {
+        speed.position.copy(main.position);
+        speed.quaternion.copy(main.quaternion);
+      }
+    }
+  }
+
+  /** The rig's child of this name, or a new inactive one from the prefab; kept across races. */
+  private effect(name: string): Node3D | null {
+    const rig = this.owner;
+    const own = rig.findChild(name);
+    if (own) return own;
+    const made = wq.prefabs.get(name)?.clone() ?? null;
+    if (!made) {
+      Engine.inst.log(`no effect prefab "${name}"`);
+      return null;
+    }
+    made.active = false;
+    rig.add(made);
+    return made;
+  }
+
+  private localOf(world: Vector3): void {
+    const parent = this.obj.parent;
+    if (!parent) return;
+    parent.updateWorldMatrix(true, false);
+    parent.worldToLocal(world);
+  }
+}
