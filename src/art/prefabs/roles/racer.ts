@@ -1,0 +1,42 @@
+import { Vector3 } from "three";
+import type { Node3D } from "../../../engine/scene/Node3D";
+import { RigidBody } from "../../../engine/physics/RigidBody";
+import { group, mesh } from "../../build/nodes";
+import { addCollider } from "../../build/colliders";
+import { characterMaterial } from "../../materials";
+import { Parts } from "../../geometry/Parts";
+import { classicSled } from "./sledParts";
+
+/** The racer's body: a capsule standing on the racer's origin, long enough to cover rider and sled. */
+export const RACER_CAPSULE = { radius: 1.1, height: 3.2 } as const;
+
+/**
+ * `Role`: the racer. The root carries the rigid body and its capsule; "follow" is the point the chase
+ * camera sits on, "mod" holds the body model (a plain sled until the race puts the chosen role in) and
+ * "view" is the yaw-only reference for steering and the camera.
+ */
+export function buildRacer(): Node3D {
+  const placeholder = new Parts();
+  classicSled(placeholder, { deck: 0xc9d6e6, trim: 0xe4ecf5, rail: 0x8fa2bb, runner: 0x5b6b82 });
+  const root = group("Role", [
+    group("follow", [], { at: [0, 1.2, 0] }),
+    group("mod", [
+      group("role_placeholder", [
+        mesh("role_placeholder_mesh", placeholder.build(), characterMaterial(), { castShadow: true }),
+      ]),
+    ]),
+    group("view"),
+  ]);
+  const body = root.addComponent(RigidBody);
+  body.mass = 1000;
+  body.friction = 0;
+  body.gravity = new Vector3(0, -100, 0);
+  body.angularFactor = new Vector3(0, 0, 0);
+  addCollider(root, {
+    shape: "capsule",
+    radius: RACER_CAPSULE.radius,
+    height: RACER_CAPSULE.height,
+    center: [0, RACER_CAPSULE.height / 2, 0],
+  });
+  return root;
+}
