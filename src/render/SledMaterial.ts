@@ -76,6 +76,7 @@ export abstract class SledMaterial extends ShaderMaterial {
       caster.name = `${shaderName}.ShadowCaster`;
       caster.defines = this.defines;
       this.shadowCaster = caster;
+      followVertexColors(this, caster);
     }
   }
 
@@ -218,10 +219,33 @@ export abstract class SledMaterial extends ShaderMaterial {
     if (this.shadowCaster) this.shadowCaster.needsUpdate = true;
   }
 
-  /** Sets on `target`, through its setters, every property of the table read through this one's getters. */
+  /**
+   * Sets on `target`, through its setters, every property of the table read through this one's getters,
+   * and the vertex-colour switch, which decides the look of a vertex-coloured model as much as `_Color`.
+   */
   protected copyPropertiesTo(target: SledMaterial): void {
     for (const p of this.properties) Reflect.set(target, p.accessor, Reflect.get(this, p.accessor));
+    target.vertexColors = this.vertexColors;
   }
+}
+
+/**
+ * three reads `vertexColors` from the material of each pass, so the shadow caster is kept switched
+ * with the forward pass: a vertex alpha that cuts the model cuts its shadow too.
+ */
+function followVertexColors(material: ShaderMaterial, caster: ShaderMaterial): void {
+  let on = material.vertexColors;
+  Object.defineProperty(material, "vertexColors", {
+    configurable: true,
+    enumerable: true,
+    get: () => on,
+    set: (value: boolean) => {
+      on = value;
+      caster.vertexColors = value;
+      material.needsUpdate = true;
+      caster.needsUpdate = true;
+    },
+  });
 }
 
 export function isSledMaterial(value: unknown): value is SledMaterial {

@@ -103,7 +103,7 @@ export class UVEffectMaterial extends SledMaterial {
     this.setRenderState(UVEffectMaterial.DEPTH_WRITE, false);
   }
 
-  /** Same properties (textures shared), render queue, render states and vertex-colour switch. */
+  /** Same properties (textures shared), vertex-colour switch, render queue and render states. */
   override clone(): this {
     const copy = new UVEffectMaterial();
     this.copyPropertiesTo(copy);
@@ -113,7 +113,6 @@ export class UVEffectMaterial extends SledMaterial {
     copy.blendSrcFactor = this.blendSrcFactor;
     copy.blendDstFactor = this.blendDstFactor;
     copy.depthWrite = this.depthWrite;
-    copy.vertexColors = this.vertexColors;
     return copy as this;
   }
 

@@ -1,13 +1,6 @@
 import { Engine } from "../engine/Engine";
-import { ArrowGuideMaterial } from "./ArrowGuideMaterial";
-import { ArrowGuideShader } from "./ArrowGuideShader";
-import { OpaqueMaterial } from "./OpaqueMaterial";
-import { OpaqueShader } from "./OpaqueShader";
-import { RunnerMaterial } from "./RunnerMaterial";
-import { RunnerShader } from "./RunnerShader";
+import { registerMaterials } from "./registerMaterials";
 import { setShaderTimeSource } from "./ShaderTime";
-import { UVEffectMaterial } from "./UVEffectMaterial";
-import { UVEffectShader } from "./UVEffectShader";
 
 /**
  * Registers the game's material classes and shaders, once at start-up and before any asset loads (a
@@ -15,14 +8,7 @@ import { UVEffectShader } from "./UVEffectShader";
  * game clock in seconds.
  */
 export function initMaterials(): void {
-  OpaqueMaterial.init();
-  OpaqueShader.init();
-  RunnerMaterial.init();
-  RunnerShader.init();
-  UVEffectMaterial.init();
-  UVEffectShader.init();
-  ArrowGuideMaterial.init();
-  ArrowGuideShader.init();
+  registerMaterials();
   setShaderTimeSource(gameClockSeconds);
 }
 
@@ -31,8 +17,15 @@ function gameClockSeconds(): number | null {
 }
 
 export { applyMaterial } from "./applyMaterial";
-export { ArrowGuideMaterial, OpaqueMaterial, RunnerMaterial, UVEffectMaterial };
-export { ArrowGuideShader, OpaqueShader, RunnerShader, UVEffectShader };
+export { ArrowGuideMaterial } from "./ArrowGuideMaterial";
+export { ArrowGuideShader } from "./ArrowGuideShader";
+export { OpaqueMaterial } from "./OpaqueMaterial";
+export { OpaqueShader } from "./OpaqueShader";
+export { RunnerMaterial } from "./RunnerMaterial";
+export { RunnerShader } from "./RunnerShader";
+export { UVEffectMaterial } from "./UVEffectMaterial";
+export { UVEffectShader } from "./UVEffectShader";
+export { registerMaterials } from "./registerMaterials";
 export { SledMaterial, isSledMaterial } from "./SledMaterial";
 export { RenderQueue } from "./RenderQueue";
 export { setShaderTimeS, setShaderTimeSource } from "./ShaderTime";

@@ -1,4 +1,6 @@
-import { FOG_GLSL, GUARDS_GLSL, SKIN_MATRIX_GLSL } from "./guards";
+import { FOG_GLSL } from "./fog";
+import { GUARDS_GLSL } from "./guards";
+import { SKIN_MATRIX_GLSL } from "./drawTransforms";
 
 /** Half the width, in texture V, of the highlight band that sweeps over the arrows. */
 export const HIGHLIGHT_HALF_WIDTH = 0.15;

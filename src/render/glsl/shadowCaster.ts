@@ -1,4 +1,6 @@
-import { GUARDS_GLSL, SKIN_MATRIX_GLSL } from "./guards";
+import { GUARDS_GLSL } from "./guards";
+import { SKIN_MATRIX_GLSL } from "./drawTransforms";
+import { VERTEX_COLOR_PASS, VERTEX_COLOR_VARYING } from "./vertexColor";
 
 /**
  * Shadow-caster pass shared by "Runner" and "Opaque": writes depth only, and cuts the same regions as the
@@ -10,6 +12,7 @@ export const SHADOW_CASTER_VERTEX = /* glsl */ `
 #include <logdepthbuf_pars_vertex>
 ${SKIN_MATRIX_GLSL}
 varying vec2 v_Texcoord0;
+${VERTEX_COLOR_VARYING}
 #ifdef TRANSFEREABLE
   varying float v_ModelHeight;
 #endif
@@ -30,6 +33,7 @@ void main() {
   v_ModelHeight = position.y;
 #endif
   v_Texcoord0 = uv;
+${VERTEX_COLOR_PASS}
   #include <logdepthbuf_vertex>
 }
 `;
@@ -39,6 +43,7 @@ export const SHADOW_CASTER_FRAGMENT = /* glsl */ `
 #include <logdepthbuf_pars_fragment>
 ${GUARDS_GLSL}
 varying vec2 v_Texcoord0;
+${VERTEX_COLOR_VARYING}
 uniform vec4 u_DiffuseColor;
 uniform float u_AlphaCull;
 #ifdef DIFFUSEMAP
@@ -63,6 +68,9 @@ void main() {
   vec4 base = u_DiffuseColor;
 #ifdef DIFFUSEMAP
   base *= texture2D(u_DiffuseTexture, v_Texcoord0);
+#endif
+#ifdef USE_COLOR
+  base *= v_Color;
 #endif
   if (base.a <= u_AlphaCull) discard;
 #ifdef TRANSFEREABLE

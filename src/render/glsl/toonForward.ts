@@ -1,4 +1,7 @@
-import { ANY_LIGHT_CONDITION, FOG_GLSL, GUARDS_GLSL, SKIN_MATRIX_GLSL } from "./guards";
+import { ANY_LIGHT_CONDITION, SKIN_MATRIX_GLSL } from "./drawTransforms";
+import { FOG_GLSL } from "./fog";
+import { GUARDS_GLSL } from "./guards";
+import { VERTEX_COLOR_PASS, VERTEX_COLOR_VARYING } from "./vertexColor";
 
 /** Which of the runner's extras a toon pass carries; the scenery pass has none of them. */
 export interface ToonPassOptions {
@@ -40,6 +43,7 @@ ${only(
 varying vec2 v_Texcoord0;
 varying vec3 v_Normal;
 varying vec3 v_ViewDir;
+${VERTEX_COLOR_VARYING}
 #ifdef NORMALMAP
   #ifndef USE_TANGENT
     attribute vec4 tangent;
@@ -79,6 +83,7 @@ ${only(
 `,
 )}
   v_ViewDir = cameraPosition - worldPosition.xyz;
+${VERTEX_COLOR_PASS}
   v_Texcoord0 = uv * vec2(u_TillingX, u_TillingY);
 ${only(
   runnerExtras,
@@ -186,6 +191,7 @@ ${FOG_GLSL}
 varying vec2 v_Texcoord0;
 varying vec3 v_Normal;
 varying vec3 v_ViewDir;
+${VERTEX_COLOR_VARYING}
 ${TOON_LIGHTING_GLSL}
 uniform vec4 u_DiffuseColor;
 uniform float u_Intensity;
@@ -236,6 +242,9 @@ void main() {
   vec4 base = u_DiffuseColor;
 #ifdef DIFFUSEMAP
   base *= texture2D(u_DiffuseTexture, v_Texcoord0);
+#endif
+#ifdef USE_COLOR
+  base *= v_Color;
 #endif
   if (base.a <= u_AlphaCull) discard;
   base *= u_Intensity;

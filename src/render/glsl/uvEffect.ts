@@ -1,4 +1,6 @@
-import { ANY_LIGHT_CONDITION, GUARDS_GLSL, SKIN_MATRIX_GLSL } from "./guards";
+import { ANY_LIGHT_CONDITION, SKIN_MATRIX_GLSL } from "./drawTransforms";
+import { GUARDS_GLSL } from "./guards";
+import { VERTEX_COLOR_PASS, VERTEX_COLOR_VARYING } from "./vertexColor";
 
 /** Distance used for the fade when the scene has no light to measure against. */
 const UNLIT_DISTANCE = "20.0";
@@ -12,19 +14,13 @@ uniform float u_TargetPosX;
 uniform float u_TargetPosZ;
 varying vec2 v_Texcoord0;
 varying float v_Distance;
-#ifdef USE_COLOR
-  varying vec4 v_Color;
-#endif
+${VERTEX_COLOR_VARYING}
 
 void main() {
   vec4 worldPosition = drawWorldMatrix() * (vertexSkinMatrix() * vec4(position, 1.0));
   gl_Position = projectionMatrix * viewMatrix * worldPosition;
   v_Texcoord0 = uv;
-#if defined(USE_COLOR_ALPHA)
-  v_Color = color;
-#elif defined(USE_COLOR)
-  v_Color = vec4(color, 1.0);
-#endif
+${VERTEX_COLOR_PASS}
 #if ${ANY_LIGHT_CONDITION}
   v_Distance = length(vec2(u_TargetPosX - worldPosition.x, u_TargetPosZ - worldPosition.z));
 #else
@@ -40,9 +36,7 @@ export const UV_EFFECT_FRAGMENT = /* glsl */ `
 ${GUARDS_GLSL}
 varying vec2 v_Texcoord0;
 varying float v_Distance;
-#ifdef USE_COLOR
-  varying vec4 v_Color;
-#endif
+${VERTEX_COLOR_VARYING}
 uniform float u_Time;
 uniform vec4 u_TintColor;
 uniform float u_TillingX;

@@ -85,6 +85,8 @@ export interface ToonFragmentInput {
   ambient: Vec3;
   /** Shadow attenuation, 1 for unshadowed. */
   shadow: number;
+  /** Vertex colour, when the material's `vertexColors` is on. */
+  vertexColor?: Vec4;
   /** Stored vertex y, for the height hide. */
   modelHeight?: number;
   fog?: FogInput;
@@ -98,7 +100,8 @@ const UNLIT_DIRECTION = normalize3([1, 1, 1]);
 function cutBase(input: ToonFragmentInput): Vec4 | null {
   const { values: m, defines, samples } = input;
   if (defines.BURNEABLE && need(samples.burn, "burn")[0] <= m.burnAmount) return null;
-  const base = defines.DIFFUSEMAP ? mul4(m.color, need(samples.diffuse, "diffuse")) : m.color;
+  const textured = defines.DIFFUSEMAP ? mul4(m.color, need(samples.diffuse, "diffuse")) : m.color;
+  const base = input.vertexColor ? mul4(textured, input.vertexColor) : textured;
   return base[3] <= m.alphaCull ? null : base;
 }
 
@@ -176,7 +179,7 @@ export function opaqueFragment(input: ToonFragmentInput): Rgba | null {
 
 /** Whether the shared shadow-caster pass keeps the fragment (writes its depth). */
 export function shadowCasterKeeps(
-  input: Pick<ToonFragmentInput, "values" | "defines" | "samples" | "modelHeight">,
+  input: Pick<ToonFragmentInput, "values" | "defines" | "samples" | "modelHeight" | "vertexColor">,
 ): boolean {
   const full = input as ToonFragmentInput;
   if (!cutBase(full)) return false;

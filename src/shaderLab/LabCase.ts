@@ -1,0 +1,54 @@
+/** One test quad for the pixel probe: a material asset, the scene around it, the pixel read back. */
+
+export type Vec3 = [number, number, number];
+export type Vec4 = [number, number, number, number];
+
+export interface LabCase {
+  /** A material asset as the game's files give it: {"type": "Sled.Runner", "props": {...}}. */
+  asset: { type: string; props: Record<string, unknown> };
+  /** Textures the asset names, each a single texel (sampled exactly, whatever the coordinate). */
+  texels?: Record<string, Vec4>;
+  /** Vertex colour of every corner; the asset must switch `vertexColors` on for it to count. */
+  vertexColor?: Vec4;
+  /** Normal of every corner (default straight up, toward the camera). */
+  normal?: Vec3;
+  /** Stored y of every corner: the quad lies flat at this height (default 0). */
+  modelHeight?: number;
+  /**
+   * Half the side of the square quad, centred on the world origin (default 1). Every corner lies
+   * `quadHalfSize` × √2 from the origin horizontally, so a per-vertex distance from the origin is the
+   * same all over the quad.
+   */
+  quadHalfSize?: number;
+  /** The scene's directional light: unit vector toward it and its colour; none by default. */
+  light?: { towardLight: Vec3; color: Vec3 };
+  /** Colour of the scene's ambient light; none by default. */
+  ambient?: Vec3;
+  /** Linear fog of the scene. */
+  fog?: { color: Vec3; near: number; far: number };
+  /** The orthographic camera looks straight down from this far above the quad (default 10). */
+  cameraHeight?: number;
+  /** Scene time in seconds. */
+  timeS?: number;
+  /**
+   * Draw with the pass's own blending over `background`. By default blending is switched off, so the
+   * fragment's own colour and alpha are read back.
+   */
+  keepBlending?: boolean;
+  background?: Vec4;
+}
+
+/** The centre pixel of the drawn quad. */
+export interface LabPixel {
+  /** The fragment was discarded: the pixel still holds the background. */
+  discarded: boolean;
+  rgba: Vec4;
+}
+
+/** What the shader-lab page puts on `window.__shaderLab`. */
+export interface ShaderLabApi {
+  ready: true;
+  /** Whether pixels are read from a float target (unclamped, exact) or an 8-bit one. */
+  floatTarget: boolean;
+  draw(labCase: LabCase): LabPixel;
+}
