@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import { Vector3 } from "three";
+import { BattleData } from "../../src/data/BattleData";
+import { EventType, RESTART_GAME_EVENT } from "../../src/data/EventType";
+import { UserComData } from "../../src/data/UserComData";
+import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
+import { EventMgr } from "../../src/services/EventMgr";
+import { SceneLogic } from "../../src/race/SceneLogic";
+import { Node3D } from "../../src/engine/scene/Node3D";
+import { wq } from "../../src/host/wq";
+import type { WorkflowBase } from "../../src/host/Workflow";
+import { CameraLogic } from "../../src/race/CameraLogic";
+import { Player } from "../../src/race/Player";
+import { AI } from "../../src/race/AI";
+import { createRaceWorld, element, straightLevel } from "./raceFixture";
+
+const entry = (time: number, x: number): BehaviourEntry => ({
+  time,
+  pos: { x, y: 0, z: 0 },
+  action: { "65": 65 },
+  up: false,
+});
+
+function racerNames(): string[] {
+  return SceneLogic.inst!.rolePool!.childNodes.map((n) => n.name);
+}
+
+describe("race set-up", () => {
+  it("spawns the player above the start marker and three computer racers beside it", async () => {
+    await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
+    BattleData.curSkinId = 3;
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(racerNames()).toEqual(["Player", "AI_1", "AI_2", "AI_3"]);
+    const player = BattleData.players[0];
+    expect(player.role_id).toBe(3);
+    expect(player.control).toBeInstanceOf(Player);
+    expect(player.owner.position.toArray()).toEqual([0, 2, 10]);
+    const offsets = [1, 2, 3].map((id) => BattleData.players[id].owner.position.x);
+    expect(offsets).toEqual([12, 6, -6]);
+    for (const id of [1, 2, 3]) {
+      const record = BattleData.players[id];
+      expect(record.control).toBeInstanceOf(AI);
+      expect(record.role_id).toBeGreaterThanOrEqual(1);
+      expect(record.role_id).toBeLessThanOrEqual(4);
+      expect((record.control as AI).controlId).toBe(id);
+    }
+    expect(player.curAniName).toBe("ready");
+    expect(player.ef_roleTrailing!.active).toBe(true);
+    expect(player.ef_roleQuicken0!.active).toBe(false);
+    expect(player.ef_roleQuicken1!.parent).toBe(player.view);
+    expect(player.ef_roleHit!.parent).toBe(player.body);
+    expect(player.ef_roleHit!.position.toArray()).toEqual([0, 2.5, 6]);
+    expect(player.mod.childNodes).toEqual([player.body]);
+  });
+
+  it("hands over to the race 1500 ms after the build", async () => {
+    const world = await createRaceWorld();
+    let steps = 0;
+    wq.core.workflow = { next: () => steps++ } as unknown as WorkflowBase;
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    world.tick(89);
+    expect(steps).toBe(0);
+    world.tick(1);
+    expect(steps).toBe(1);
+    wq.core.workflow = null;
+  });
+
+  it("gives each computer racer its own copy of the recording it drew", async () => {
+    const recordings = { 1: [entry(1, 0), entry(2, 5)] };
+    await createRaceWorld({ recordings });
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    const lists = [1, 2, 3].map((id) => UserComData.AIRoadList[id]);
+    expect(lists[0]).toEqual(recordings[1]);
+    expect(lists[0]).not.toBe(recordings[1]);
+    expect(lists[0][0]).not.toBe(recordings[1][0]);
+    expect(lists[0]).not.toBe(lists[1]);
+    expect((BattleData.players[1].control as AI).roadData).toBe(lists[0]);
+  });
+
+  it("draws each racer's source independently, about half the time each", async () => {
+    const first = [entry(1, 0)];
+    const second = [entry(1, 1)];
+    const world = await createRaceWorld({ seed: 11 });
+    UserComData.AIBehaviourCfg = { 1: first };
+    UserComData.MiddleAICfg = { 1: second };
+    const firstCounts = [0, 0, 0];
+    const races = 200;
+    for (let race = 0; race < races; race++) {
+      EventMgr.inst.emit(EventType.GAME_BUILD);
+      for (let i = 0; i < 3; i++) if (UserComData.AIRoadList[i + 1][0].pos.x === 0) firstCounts[i]++;
+      world.battle.dispose();
+      EventMgr.inst.emit(RESTART_GAME_EVENT);
+    }
+    for (const count of firstCounts) {
+      expect(count).toBeGreaterThan(races * 0.35);
+      expect(count).toBeLessThan(races * 0.65);
+    }
+  });
+
+  it("in recording mode spawns only the player, 6 to the −X side of the marker", async () => {
+    await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
+    UserComData.isSaveAIBehaviour = true;
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(racerNames()).toEqual(["Player"]);
+    expect(BattleData.players[0].owner.position.toArray()).toEqual([-6, 2, 10]);
+    expect(UserComData.AIRoadList).toEqual({});
+  });
+
+  it("without a start marker puts the player at the origin", async () => {
+    const level = straightLevel();
+    level.decorate = level.decorate.filter((e) => e.name !== "start_01");
+    await createRaceWorld({ levels: { 1: level } });
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(BattleData.players[0].owner.position.toArray()).toEqual([0, 0, 0]);
+  });
+
+  it("preloads the effects at the first race of a run only", async () => {
+    const world = await createRaceWorld();
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(UserComData.isFristLogin).toBe(false);
+    const pooled = BattleData.EffectPool!.childNodes.length;
+    expect(pooled).toBe(7);
+    world.battle.dispose();
+    EventMgr.inst.emit(RESTART_GAME_EVENT);
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(BattleData.EffectPool!.childNodes.length).toBe(pooled);
+  });
+
+  it("tears the racers down, and the next race numbers its computer racers from 1 again", async () => {
+    const world = await createRaceWorld();
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    const oldPlayer = BattleData.players[0].control as Player;
+    world.battle.dispose();
+    expect(racerNames()).toEqual([]);
+    expect(BattleData.players).toEqual({});
+    expect(oldPlayer.destroyed).toBe(true);
+    expect(EventMgr.inst.listenerCount(EventType.GAME_START)).toBe(0);
+    expect(EventMgr.inst.listenerCount(EventType.PLAYER_REBORN)).toBe(0);
+    EventMgr.inst.emit(RESTART_GAME_EVENT);
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(Object.keys(BattleData.players)).toEqual(["0", "1", "2", "3"]);
+    expect(racerNames()).toEqual(["Player", "AI_1", "AI_2", "AI_3"]);
+  });
+
+  it("gives the camera rig a fresh chase component each race", async () => {
+    const world = await createRaceWorld();
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    const rig = BattleData.camera!;
+    const first = rig.getComponent(CameraLogic);
+    world.battle.dispose();
+    EventMgr.inst.emit(RESTART_GAME_EVENT);
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(rig.getComponents(CameraLogic)).toHaveLength(1);
+    expect(rig.getComponent(CameraLogic)).not.toBe(first);
+    expect(first!.destroyed).toBe(true);
+  });
+
+  it("a race scene without the racer prefab is refused with a line, not a crash", async () => {
+    const world = await createRaceWorld();
+    world.engine.prefabs.register("Role", () => new Node3D("Role"));
+    expect(() => EventMgr.inst.emit(EventType.GAME_BUILD)).not.toThrow();
+    expect(world.logs.some((l) => l.includes('"Role"'))).toBe(true);
+    expect(BattleData.players).toEqual({});
+  });
+
+  it("places the spawn by the marker's world position", async () => {
+    const level = straightLevel();
+    level.decorate[0] = element("start_01", -3, 1, 20);
+    await createRaceWorld({ levels: { 1: level } });
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(BattleData.players[0].owner.position).toEqual(new Vector3(-3, 3, 20));
+  });
+});
