@@ -1,0 +1,49 @@
+import { Engine } from "../../engine/Engine";
+import type { UIImage } from "../../engine/ui/UIImage";
+import { BattleData } from "../../data/BattleData";
+import { EventType } from "../../data/EventType";
+import { GameState } from "../../data/GameState";
+import { EventMgr } from "../../services/EventMgr";
+import { SoundMgr } from "../../services/SoundMgr";
+
+const TICK_MS = 1000;
+
+export function countdownSkin(startT: number): string {
+  return startT > 0 ? `common/start_${startT}.png` : "common/GO.png";
+}
+
+/**
+ * 3, 2, 1, GO, one second apart; a second after GO the race begins: the state becomes `game`, the
+ * screen starts its side of the race, then every racer is told to go.
+ */
+export class Countdown {
+  startT = 3;
+
+  constructor(
+    private readonly downT: UIImage,
+    private readonly onRaceStart: () => void,
+  ) {}
+
+  begin(): void {
+    SoundMgr.inst.playSound("bem_num");
+    this.downT.skin = countdownSkin(this.startT);
+    this.downT.visible = true;
+    Engine.inst.timers.loop(TICK_MS, this, this.tick);
+  }
+
+  stop(): void {
+    Engine.inst.timers.clear(this, this.tick);
+  }
+
+  private tick(): void {
+    this.startT--;
+    SoundMgr.inst.playSound(this.startT > 0 ? "bem_num" : "bem_start");
+    this.downT.skin = countdownSkin(this.startT);
+    if (this.startT >= 0) return;
+    this.downT.visible = false;
+    BattleData.GameState = GameState.game;
+    this.onRaceStart();
+    EventMgr.inst.emit(EventType.GAME_START);
+    this.stop();
+  }
+}

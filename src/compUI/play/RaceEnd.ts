@@ -1,0 +1,47 @@
+import { Engine } from "../../engine/Engine";
+import type { UINode } from "../../engine/ui/UINode";
+import { BattleData } from "../../data/BattleData";
+import { GameState } from "../../data/GameState";
+import { wq } from "../../host/wq";
+import { SoundMgr } from "../../services/SoundMgr";
+import { UIManager } from "../../services/UIManager";
+import { VibrateMgr } from "../../services/VibrateMgr";
+import { UIConst } from "../UIConst";
+
+/** How long the finish shot runs before the settlement takes over. */
+export const HAND_OVER_MS = 3000;
+
+/** The end of the race: the state becomes `over`, and three seconds later the workflow moves on. */
+export class RaceEnd {
+  constructor(private readonly controlUI: UINode) {}
+
+  onWin(): void {
+    this.controlUI.visible = false;
+    BattleData.isPass = true;
+    this.end();
+  }
+
+  onLose(): void {
+    BattleData.isPass = false;
+    this.end();
+  }
+
+  private end(): void {
+    SoundMgr.inst.playSound("bem_win");
+    VibrateMgr.inst.shortVibrate();
+    Engine.inst.clock.timeScale = 1;
+    BattleData.GameState = GameState.over;
+    Engine.inst.timers.once(HAND_OVER_MS, this, this.handOver);
+  }
+
+  /** A screen closed before its hand-over leaves the workflow alone. */
+  stop(): void {
+    Engine.inst.timers.clear(this, this.handOver);
+  }
+
+  private handOver(): void {
+    Engine.inst.log("进入结算页");
+    wq.core.workflow?.childNext();
+    UIManager.instance.closeView(UIConst.UI_GAME);
+  }
+}
