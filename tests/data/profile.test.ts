@@ -15,7 +15,7 @@ async function startWith(contents: Record<string, string>): Promise<void> {
   storage = new MemoryStorage(contents);
   logs = [];
   await Engine.create({
-    readText: async () => null,
+    readText: (path) => Promise.reject(new Error(`no file ${path}`)),
     storage,
     sound: new RecordingSoundBackend(() => 0),
     uiRenderer: new HeadlessUIRenderer(),
