@@ -27,6 +27,7 @@ const FALL_HEIGHT = -5;
 const FALL_CHECK_MS = 1000;
 const RACER_MASS = 1000;
 const RACER_GRAVITY = new Vector3(0, -100, 0);
+const NO_GRAVITY = new Vector3(0, 0, 0);
 const SETTLE_ONLY = new Vector3(0, 1, 0);
 const FREE = new Vector3(1, 1, 1);
 const CROSS_FADE = 0.5;
@@ -78,6 +79,7 @@ export abstract class Actor extends BaseScript {
   leapInfo: LeapInfo = { pos: new Vector3(), euler: new Quaternion(), speedDir: new Vector3() };
   isTouchWall = false;
   private tweenRunning = false;
+  private gravityOn = true;
   private readonly velocity = new Vector3();
 
   /** The racer record; only valid after `Init`. */
@@ -217,7 +219,16 @@ export abstract class Actor extends BaseScript {
     } else {
       this.velocity.set(dir.x * speed, rigid.linearVelocity.y, dir.z * speed);
     }
+    // In a wall-ride zone the velocity alone decides the height: gravity would pull the racer down a
+    // little in every step.
+    this.setGravityOn(!this.isLeap && !this.canLeap);
     rigid.linearVelocity = this.velocity;
+  }
+
+  protected setGravityOn(on: boolean): void {
+    if (on === this.gravityOn) return;
+    this.gravityOn = on;
+    this.info.rigid.gravity = on ? RACER_GRAVITY : NO_GRAVITY;
   }
 
   private watchFall(): void {

@@ -158,6 +158,9 @@ export abstract class TrackRacer extends Actor {
       Engine.inst.log(`respawn point "${this.respawnCheckpoint}" is not on the track`);
     }
     info.rigid.clearForces();
+    // Left moving, the racer would slide on the way it fell off, often straight off the road again.
+    info.rigid.linearVelocity = ZERO;
+    this.setGravityOn(true);
     this.blinkCount = 1;
     Engine.inst.timers.loop(BLINK_MS, this, this.blink);
   }

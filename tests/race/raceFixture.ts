@@ -4,6 +4,7 @@ import { MemoryStorage } from "../../src/engine/storage/KeyValueStorage";
 import { RecordingSoundBackend } from "../../src/engine/audio/SoundBackend";
 import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
 import { Node3D } from "../../src/engine/scene/Node3D";
+import { Component } from "../../src/engine/scene/Component";
 import { Animator } from "../../src/engine/anim/Animator";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../src/engine/physics/BoxCollider";
@@ -14,6 +15,8 @@ import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData, type LevelElement } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
+import { EventType } from "../../src/data/EventType";
+import { GameState } from "../../src/data/GameState";
 import { BattleLogic } from "../../src/race/BattleLogic";
 import { SceneLogic } from "../../src/race/SceneLogic";
 import type { Player } from "../../src/race/Player";
@@ -230,6 +233,9 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   for (let map = 1; map <= 6; map++) UserComData.deployCfg[map] = { id: map, laps, star: 1 };
   UserComData.AIBehaviourCfg = options.recordings ?? {};
   UserComData.MiddleAICfg = options.recordings ?? {};
+  const clock = new Node3D("raceClock");
+  clock.addComponent(RaceClock);
+  engine.stage.add(clock);
   const scene = buildRaceScene();
   engine.stage.addChildAt(scene, 0);
   scene.addComponent(SceneLogic);
@@ -248,4 +254,22 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
     player: () => BattleData.players[0].control as Player,
     ai: (id: number) => BattleData.players[id].control as AI,
   };
+}
+
+/** Advances the race clock each frame before the racers run, as the race screen does. */
+class RaceClock extends Component {
+  override onUpdate(): void {
+    if (BattleData.GameState !== GameState.game) return;
+    BattleData.PlayGameTime = (Engine.inst.clock.nowMs - BattleData.StartGameTime) / 1000;
+  }
+}
+
+/** Builds the race, lets the racers settle on the start line, and gives the start signal. */
+export function startRace(world: RaceWorld, settleTicks = 30): void {
+  EventMgr.inst.emit(EventType.GAME_BUILD);
+  world.tick(settleTicks);
+  BattleData.GameState = GameState.game;
+  BattleData.StartGameTime = world.engine.clock.nowMs;
+  BattleData.PlayGameTime = 0;
+  EventMgr.inst.emit(EventType.GAME_START);
 }
