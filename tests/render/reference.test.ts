@@ -34,7 +34,9 @@ const VALUES: ToonValues = {
   hideMode: 1,
 };
 
-function toon(over: Partial<ToonFragmentInput> & { values?: Partial<ToonValues> } = {}): ToonFragmentInput {
+function toon(
+  over: Partial<Omit<ToonFragmentInput, "values">> & { values?: Partial<ToonValues> } = {},
+): ToonFragmentInput {
   return {
     defines: {},
     samples: {},
