@@ -154,3 +154,89 @@ export function drawSet(sink: ImageSink): void {
   sink.svg("common/tips_s.png", 300, 84, toastSvg(300, 84));
   sink.svg("common/bar_balance.png", 260, 72, balanceBarSvg(260, 72));
 }
+
+/** Colours of one backdrop: sky from top to horizon, far mountains, near snow. */
+export interface BackdropColors {
+  skyTop: string;
+  skyBottom: string;
+  far: string;
+  near: string;
+}
+
+export const BACKDROPS: Record<string, BackdropColors> = {
+  day: { skyTop: "#3aa6ea", skyBottom: "#c9efff", far: "#9ccbe9", near: "#eaf8ff" },
+  dusk: { skyTop: "#5a7be0", skyBottom: "#ffd6e8", far: "#a9b6ea", near: "#f1f4ff" },
+};
+
+/** A small deterministic random source, so a drawing comes out the same every time. */
+export function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A snow-capped mountain range along `baseY`. */
+function rangeSvg(w: number, baseY: number, peakH: number, fill: string, rnd: () => number): string {
+  let d = `M 0 ${baseY}`;
+  let x = -40;
+  while (x < w + 40) {
+    const step = 120 + rnd() * 160;
+    const peak = baseY - peakH * (0.55 + rnd() * 0.45);
+    d += ` L ${x + step / 2} ${peak.toFixed(1)} L ${x + step} ${baseY - peakH * 0.15 * rnd()}`;
+    x += step;
+  }
+  d += ` L ${w} ${baseY + 400} L 0 ${baseY + 400} Z`;
+  return `<path d="${d}" fill="${fill}"/>`;
+}
+
+function pineSvg(x: number, y: number, s: number): string {
+  const o = UI.outline;
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+<rect x="-6" y="-8" width="12" height="26" fill="#7a4a2a" stroke="${o}" stroke-width="3"/>
+<polygon points="0,-120 -40,-50 -24,-50 -52,-8 52,-8 24,-50 40,-50" fill="#2fa36b" stroke="${o}" stroke-width="4" stroke-linejoin="round"/>
+<polygon points="0,-120 -22,-82 -8,-86 0,-74 8,-86 22,-82" fill="#ffffff"/>
+<path d="M -40 -50 Q -20 -42 0 -52 Q 20 -42 40 -50" fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>
+<path d="M -52 -8 Q -26 2 0 -10 Q 26 2 52 -8" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>
+</g>`;
+}
+
+/**
+ * A bright winter backdrop: sky, sun glow, two mountain ranges, rolling snow with pines and drifting
+ * flakes. Drawn taller than the stage so that it covers tall windows when centred.
+ */
+export function backdropSvg(w: number, h: number, c: BackdropColors, seed: number): string {
+  const rnd = seeded(seed);
+  const horizon = h * 0.6;
+  const flakes: string[] = [];
+  for (let i = 0; i < 70; i++) {
+    const r = 2 + rnd() * 5;
+    flakes.push(
+      `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" opacity="${(0.45 + rnd() * 0.45).toFixed(2)}"/>`,
+    );
+  }
+  const pines: string[] = [];
+  for (const [px, scale] of [
+    [70, 1.1],
+    [160, 0.8],
+    [w - 90, 1.2],
+    [w - 190, 0.85],
+    [w - 260, 0.6],
+  ] as const) {
+    pines.push(pineSvg(px, horizon + 150 + (1.2 - scale) * 60, scale));
+  }
+  return `${verticalGradient("sky", c.skyTop, c.skyBottom)}${verticalGradient("snow", c.near, "#cfe9f8")}
+<rect width="${w}" height="${h}" fill="url(#sky)"/>
+<circle cx="${w * 0.78}" cy="${h * 0.2}" r="${h * 0.22}" fill="#ffffff" opacity="0.25"/>
+<circle cx="${w * 0.78}" cy="${h * 0.2}" r="${h * 0.1}" fill="#fffbe6" opacity="0.7"/>
+${rangeSvg(w, horizon, h * 0.3, c.far, rnd)}
+${rangeSvg(w, horizon + 40, h * 0.18, "#c4e3f5", rnd)}
+<path d="M 0 ${horizon + 90} Q ${w * 0.25} ${horizon + 40} ${w * 0.5} ${horizon + 80} T ${w} ${horizon + 60} L ${w} ${h} L 0 ${h} Z" fill="url(#snow)"/>
+<path d="M 0 ${horizon + 200} Q ${w * 0.3} ${horizon + 150} ${w * 0.62} ${horizon + 210} T ${w} ${horizon + 190} L ${w} ${h} L 0 ${h} Z" fill="#ffffff" opacity="0.8"/>
+${pines.join("")}
+${flakes.join("")}`;
+}
