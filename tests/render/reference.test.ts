@@ -124,7 +124,9 @@ describe("toon reference: no light in the scene", () => {
 
 describe("UV-effect reference", () => {
   const effect = (
-    over: Partial<UVEffectFragmentInput> & { values?: Partial<UVEffectFragmentInput["values"]> },
+    over: Partial<Omit<UVEffectFragmentInput, "values">> & {
+      values?: Partial<UVEffectFragmentInput["values"]>;
+    },
   ) =>
     uvEffectFragment({
       defines: {},
