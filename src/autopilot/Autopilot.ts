@@ -1,0 +1,117 @@
+import { Vector3 } from "three";
+import { Engine } from "../engine/Engine";
+import { BattleData } from "../data/BattleData";
+import { GameState } from "../data/GameState";
+import type { RacerRecord } from "../data/RacerRecord";
+import { KeyCode } from "../race/HeldKeys";
+import { SceneLogic } from "../race/SceneLogic";
+import { TrackRacer } from "../race/TrackRacer";
+import { getYawDeg } from "../race/yaw";
+import { CourseLine } from "./CourseLine";
+import { KeyboardPad, type KeySink } from "./KeyboardPad";
+import { chooseKeys, turnDeg, type PilotKeys, type PilotStyle, type PilotView } from "./steering";
+import { TutorialWalker } from "./TutorialWalker";
+
+/** How far ahead on the road the autopilot aims, in world units. */
+const LOOK_AHEAD = 22;
+/** How far ahead the road must run straight before a boost is worth it. */
+const BOOST_RUN = 140;
+const BOOST_MAX_BEND_DEG = 25;
+
+const DEG = 180 / Math.PI;
+
+/**
+ * Drives the player's racer hands-free through the keyboard, as a person at a keyboard would: key
+ * downs with auto-repeat, key ups, never touching the racer itself. It aims along the course's centre
+ * line, steers, and in the drift style drifts through bends and boosts on straights once the gauge is
+ * full. It also taps through the first-race guide.
+ */
+export class Autopilot {
+  private readonly pad: KeyboardPad;
+  private readonly tutorial: TutorialWalker;
+  private course: CourseLine | null = null;
+  private courseOf: RacerRecord | null = null;
+  private running = false;
+  private readonly pos = new Vector3();
+  private readonly target = new Vector3();
+
+  constructor(
+    readonly style: PilotStyle,
+    private readonly engine: Engine = Engine.inst,
+    keys: KeySink = engine.ui,
+  ) {
+    this.pad = new KeyboardPad(keys);
+    this.tutorial = new TutorialWalker(engine.ui);
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Starts driving from the next tick on. */
+  start(): void {
+    this.running = true;
+    this.engine.timers.frameLoop(1, this, this.step);
+  }
+
+  stop(): void {
+    this.running = false;
+    this.engine.timers.clear(this, this.step);
+    this.pad.releaseAll();
+  }
+
+  private step(): void {
+    const now = this.engine.clock.nowMs;
+    this.pad.update(now);
+    if (this.tutorial.step()) return;
+    const racer = BattleData.players[0];
+    const control = racer?.control;
+    if (BattleData.GameState !== GameState.game || !(control instanceof TrackRacer) || control.isDead) {
+      this.pad.releaseAll();
+      return;
+    }
+    const course = this.courseFor(racer);
+    if (!course) return;
+    this.apply(chooseKeys(this.style, this.look(racer, control, course)), now);
+  }
+
+  private courseFor(racer: RacerRecord): CourseLine | null {
+    if (this.courseOf !== racer) {
+      this.courseOf = racer;
+      const road = SceneLogic.inst?.road?.childNodes ?? [];
+      const line = new CourseLine(road, racer.transform.getWorldPosition(this.pos));
+      this.course = line.isEmpty ? null : line;
+    }
+    return this.course;
+  }
+
+  private look(racer: RacerRecord, control: TrackRacer, course: CourseLine): PilotView {
+    const pos = racer.transform.getWorldPosition(this.pos);
+    const here = course.locate(pos);
+    const aim = course.points[course.ahead(here, LOOK_AHEAD)];
+    this.target.copy(aim);
+    const anim = racer.curAniName;
+    const headingHere = course.headingAt(here);
+    let bend = 0;
+    for (let d = 10; d <= BOOST_RUN; d += 10) {
+      bend = Math.max(bend, Math.abs(turnDeg(headingHere, course.headingAt(course.ahead(here, d)))));
+    }
+    return {
+      travelYawDeg: Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG,
+      modYawDeg: getYawDeg(racer.mod),
+      targetYawDeg: Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG,
+      driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
+      gasFull: racer.curGas >= 1,
+      straightAhead: bend < BOOST_MAX_BEND_DEG && !control.isOutcontrol,
+    };
+  }
+
+  private apply(keys: PilotKeys, now: number): void {
+    const pad = this.pad;
+    // Drift goes down before the direction, as fingers on J then A do.
+    pad.set(KeyCode.drift, keys.drift, now);
+    pad.set(KeyCode.left, keys.left, now);
+    pad.set(KeyCode.right, keys.right, now);
+    pad.set(KeyCode.boost, keys.boost, now);
+  }
+}

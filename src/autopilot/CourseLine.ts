@@ -1,0 +1,177 @@
+import { Vector3 } from "three";
+import type { Node3D } from "../engine/scene/Node3D";
+import { ROAD_PIECES, type RoadPieceFacts } from "../art/roadPieces";
+import { readElementName } from "../race/elementNames";
+
+/** Spacing of the points along the centre line. */
+const STEP = 2;
+/** A piece's entry this close to the previous exit continues the road. */
+const JOIN_TOLERANCE = 3;
+/** Beyond this, no piece follows: the road ends (a jump may bridge a shorter gap). */
+const MAX_GAP = 60;
+/** How far along the line a racer is looked for from where it was last found. */
+const SEARCH_BACK = 15;
+const SEARCH_AHEAD = 60;
+/** Further off the line than this, the racer is looked for along the whole line (after a respawn). */
+const LOST_DISTANCE = 24;
+
+interface PlacedPiece {
+  node: Node3D;
+  facts: RoadPieceFacts;
+  entry: Vector3;
+  exit: Vector3;
+}
+
+/**
+ * The course's centre line, from the road pieces as they lie on the track: every piece's own centre
+ * line put into the world, the pieces chained exit to entry from the one nearest the start. Points
+ * are about two units apart; a closed course wraps around.
+ */
+export class CourseLine {
+  readonly points: Vector3[] = [];
+  /** Distance along the line to each point. */
+  readonly along: number[] = [];
+  readonly closed: boolean;
+  private lastIndex = 0;
+
+  constructor(roadNodes: readonly Node3D[], start: Vector3) {
+    const placed = roadNodes.map(place).filter((p): p is PlacedPiece => p !== null);
+    for (const piece of chain(placed, start)) this.addPiece(piece);
+    const n = this.points.length;
+    this.closed = n > 2 && this.points[0].distanceTo(this.points[n - 1]) < JOIN_TOLERANCE * 2;
+  }
+
+  get length(): number {
+    return this.along[this.along.length - 1] ?? 0;
+  }
+
+  get isEmpty(): boolean {
+    return this.points.length < 2;
+  }
+
+  /** Index of the point nearest `pos`, searched near the last one found unless the racer is lost. */
+  locate(pos: Vector3): number {
+    let best = this.searchNear(pos);
+    if (horizontalDistance(this.points[best], pos) > LOST_DISTANCE) best = this.searchAll(pos);
+    this.lastIndex = best;
+    return best;
+  }
+
+  /** Forgets where the racer was (a new race). */
+  reset(): void {
+    this.lastIndex = 0;
+  }
+
+  /** Index of the point `distance` further along from `index`; wraps on a closed course. */
+  ahead(index: number, distance: number): number {
+    const n = this.points.length;
+    let i = index;
+    let left = distance;
+    while (left > 0) {
+      const next = i + 1;
+      if (next >= n) {
+        if (!this.closed) return n - 1;
+        i = 0;
+        continue;
+      }
+      left -= this.along[next] - this.along[i];
+      i = next;
+    }
+    return i;
+  }
+
+  /** Heading of the line at a point, in degrees (0 is +Z, larger is further left). */
+  headingAt(index: number): number {
+    const n = this.points.length;
+    const a = this.points[Math.max(0, Math.min(n - 2, index))];
+    const b = this.points[Math.max(1, Math.min(n - 1, index + 1))];
+    return (Math.atan2(b.x - a.x, b.z - a.z) * 180) / Math.PI;
+  }
+
+  private searchNear(pos: Vector3): number {
+    const n = this.points.length;
+    let best = this.lastIndex;
+    let bestD = Infinity;
+    for (let k = -SEARCH_BACK; k <= SEARCH_AHEAD; k++) {
+      let i = this.lastIndex + k;
+      if (this.closed) i = ((i % n) + n) % n;
+      else if (i < 0 || i >= n) continue;
+      const d = distanceSq(this.points[i], pos);
+      if (d < bestD) {
+        bestD = d;
+        best = i;
+      }
+    }
+    return best;
+  }
+
+  private searchAll(pos: Vector3): number {
+    let best = 0;
+    let bestD = Infinity;
+    for (let i = 0; i < this.points.length; i++) {
+      const d = distanceSq(this.points[i], pos);
+      if (d < bestD) {
+        bestD = d;
+        best = i;
+      }
+    }
+    return best;
+  }
+
+  private addPiece(piece: PlacedPiece): void {
+    const steps = Math.max(1, Math.ceil(piece.facts.length / STEP));
+    for (let s = 0; s <= steps; s++) {
+      const sample = piece.facts.sample(s / steps);
+      const p = piece.node.localToWorld(new Vector3(sample.x, sample.y, sample.z));
+      const last = this.points[this.points.length - 1];
+      if (last && last.distanceTo(p) < STEP / 4) continue;
+      this.along.push(last ? this.length + last.distanceTo(p) : 0);
+      this.points.push(p);
+    }
+  }
+}
+
+function place(node: Node3D): PlacedPiece | null {
+  const facts = ROAD_PIECES[readElementName(node.name).prefab];
+  if (!facts) return null;
+  node.updateWorldMatrix(true, false);
+  const entry = node.localToWorld(new Vector3(facts.entry.x, facts.entry.y, facts.entry.z));
+  const exit = node.localToWorld(new Vector3(facts.exit.x, facts.exit.y, facts.exit.z));
+  return { node, facts, entry, exit };
+}
+
+/** The pieces in driving order: from the entry nearest the start, each next entry nearest the exit. */
+function chain(pieces: PlacedPiece[], start: Vector3): PlacedPiece[] {
+  const left = [...pieces];
+  const ordered: PlacedPiece[] = [];
+  let from = start;
+  let maxGap = Infinity;
+  while (left.length > 0) {
+    let best = -1;
+    let bestD = Infinity;
+    for (let i = 0; i < left.length; i++) {
+      const d = from.distanceTo(left[i].entry);
+      if (d < bestD) {
+        bestD = d;
+        best = i;
+      }
+    }
+    if (bestD > maxGap) break;
+    const [piece] = left.splice(best, 1);
+    ordered.push(piece);
+    from = piece.exit;
+    maxGap = MAX_GAP;
+  }
+  return ordered;
+}
+
+function distanceSq(a: Vector3, b: Vector3): number {
+  const dx = a.x - b.x;
+  const dz = a.z - b.z;
+  const dy = (a.y - b.y) * 0.5;
+  return dx * dx + dy * dy + dz * dz;
+}
+
+function horizontalDistance(a: Vector3, b: Vector3): number {
+  return Math.hypot(a.x - b.x, a.z - b.z);
+}

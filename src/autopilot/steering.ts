@@ -1,0 +1,66 @@
+/** How the autopilot drives: plain steering only, or drifting through bends and boosting on straights. */
+export type PilotStyle = "steer" | "drift";
+
+export const PILOT_STYLES: readonly PilotStyle[] = ["steer", "drift"];
+
+/** What the autopilot sees of its racer and the road at one moment. Yaws in degrees. */
+export interface PilotView {
+  /** The way the racer travels (its direction of travel). */
+  travelYawDeg: number;
+  /** The way its model faces; a released drift sends the racer this way. */
+  modYawDeg: number;
+  /** The way to the point on the road it aims for. */
+  targetYawDeg: number;
+  /** The racer is drifting, and to which side: 1 left, −1 right, 0 not. */
+  driftSide: 1 | -1 | 0;
+  /** The gas gauge is full. */
+  gasFull: boolean;
+  /** The road runs nearly straight far enough ahead for a boost. */
+  straightAhead: boolean;
+}
+
+export interface PilotKeys {
+  left: boolean;
+  right: boolean;
+  drift: boolean;
+  boost: boolean;
+}
+
+/** Steering corrects errors above this, so the racer does not weave on a straight. */
+export const STEER_DEADBAND_DEG = 1;
+/** A bend asking for more than this is drifted through. */
+export const DRIFT_START_DEG = 10;
+
+/** The signed smallest turn from one yaw to another, in (−180°, 180°]. */
+export function turnDeg(fromDeg: number, toDeg: number): number {
+  const d = (((toDeg - fromDeg) % 360) + 360) % 360;
+  return d > 180 ? d - 360 : d;
+}
+
+/** The keys to hold now. */
+export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
+  const keys: PilotKeys = { left: false, right: false, drift: false, boost: false };
+  const error = turnDeg(view.travelYawDeg, view.targetYawDeg);
+  if (style === "drift") {
+    if (view.driftSide !== 0) {
+      // Let go once the model faces the target: the released racer then heads where the model faces.
+      if (view.driftSide * turnDeg(view.modYawDeg, view.targetYawDeg) > 0) {
+        keys.drift = true;
+        keys.left = view.driftSide > 0;
+        keys.right = view.driftSide < 0;
+        return keys;
+      }
+    } else if (Math.abs(error) > DRIFT_START_DEG) {
+      keys.drift = true;
+      keys.left = error > 0;
+      keys.right = error < 0;
+      return keys;
+    }
+    keys.boost = view.gasFull && view.straightAhead && Math.abs(error) < DRIFT_START_DEG;
+  }
+  if (view.driftSide === 0 || style === "steer") {
+    keys.left = error > STEER_DEADBAND_DEG;
+    keys.right = error < -STEER_DEADBAND_DEG;
+  }
+  return keys;
+}
