@@ -11,7 +11,7 @@ import { saveProfileKey } from "../data/ProfileStorage";
 import { StorageKey } from "../data/StorageKeys";
 import { UIManager } from "../services/UIManager";
 import { UIConst } from "./UIConst";
-import { ChestView } from "./chest/ChestView";
+import { ChestView, WOBBLE_MS } from "./chest/ChestView";
 import { AWARD_RANGES, drawPrizes, shuffled, type PrizeRange } from "./chest/awardPrizes";
 
 export const CHEST_COUNT = 9;
@@ -50,6 +50,7 @@ export class UIAward extends UIScript {
   chest_box: UINode[] = [];
 
   private chests: ChestView[] = [];
+  private wobbleStartMs = 0;
   private videoPending = false;
   private leaving = false;
 
@@ -79,7 +80,8 @@ export class UIAward extends UIScript {
     this.new_hand.visible = false;
     for (const chest of this.chests) chest.reset();
     this.rotateIndex = 0;
-    this.wobbleNext();
+    this.wobbleStartMs = Engine.inst.clock.nowMs;
+    Engine.inst.timers.frameLoop(1, this, this.wobbleStep);
     this.showKeys();
     this.award_data = drawPrizes(this.award_random);
     this.max_awardNum = this.award_data[this.award_data.length - 1];
@@ -136,13 +138,18 @@ export class UIAward extends UIScript {
     });
   }
 
-  private wobbleNext(): void {
-    const view = this.chests[this.rotateIndex];
-    if (!view) return this.afterWobble();
-    view.wobble(() => {
-      this.rotateIndex += 1;
-      this.wobbleNext();
-    });
+  /** One frame of the wobble sequence: the chests take turns, each for its own wobble. */
+  private wobbleStep(): void {
+    const elapsedMs = Engine.inst.clock.nowMs - this.wobbleStartMs;
+    const index = Math.min(Math.floor(elapsedMs / WOBBLE_MS), this.chests.length);
+    for (let k = this.rotateIndex; k < index; k++) this.chests[k].wobbleAt(0);
+    this.rotateIndex = index;
+    if (index < this.chests.length) {
+      this.chests[index].wobbleAt(elapsedMs - index * WOBBLE_MS);
+      return;
+    }
+    Engine.inst.timers.clear(this, this.wobbleStep);
+    this.afterWobble();
   }
 
   private afterWobble(): void {

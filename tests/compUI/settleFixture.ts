@@ -56,7 +56,8 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
   UIRuntime.registerScript("compUI/UIAward", UIAward);
 
   const video = { outcome: "watched" as VideoOutcome, requests: 0 };
-  const banners: string[] = [];
+  /** Host calls other than videos (banners), with the game time they came at. */
+  const banners: { operation: string; atMs: number }[] = [];
   const adapter: PlatformAdapter = {
     init: () => {},
     playVideo: () => {
@@ -71,7 +72,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     screenHeight: () => 750,
     isNetValid: () => true,
     vibrate: () => {},
-    other: (operation) => banners.push(`${operation}@${Math.round(engine!.clock.nowMs)}`),
+    other: (operation) => banners.push({ operation, atMs: engine!.clock.nowMs }),
   };
   wq.platform.setAdapter(adapter);
 

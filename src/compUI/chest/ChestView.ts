@@ -14,6 +14,18 @@ export const COIN_LABEL_DELAY_MS = 300;
 const COIN_GROW_SCALE = 2;
 const COIN_SETTLE_SCALE = 1.4;
 
+/** Length of one chest's wobble: to one side, back, to the other side, back. */
+export const WOBBLE_MS = 4 * WOBBLE_STEP_MS;
+
+/** The chest's tilt during its wobble: straight lines through 12°, 0°, −12° and 0° again. */
+export function wobbleAngleDeg(msIntoWobble: number): number {
+  if (msIntoWobble <= 0 || msIntoWobble >= WOBBLE_MS) return 0;
+  const step = Math.floor(msIntoWobble / WOBBLE_STEP_MS);
+  const within = (msIntoWobble - step * WOBBLE_STEP_MS) / WOBBLE_STEP_MS;
+  const side = step < 2 ? WOBBLE_DEG : -WOBBLE_DEG;
+  return step % 2 === 0 ? side * within : side * (1 - within);
+}
+
 /** The image of opening frame `frame` (1 = closed). */
 export function chestFrameSkin(frame: number): string {
   return `box/chest_${frame}.png`;
@@ -49,16 +61,9 @@ export class ChestView {
     this.goldIcon.visible = false;
   }
 
-  /** Tips the chest to one side and the other, then calls back. */
-  wobble(done: () => void): void {
-    const swings = [WOBBLE_DEG, 0, -WOBBLE_DEG, 0];
-    const swing = (i: number): void => {
-      if (i === swings.length) return done();
-      Engine.inst.tweens.to(this.chest, { rotation: swings[i] }, WOBBLE_STEP_MS, {
-        onComplete: () => swing(i + 1),
-      });
-    };
-    swing(0);
+  /** Tips the chest by the wobble's angle at `msIntoWobble`. */
+  wobbleAt(msIntoWobble: number): void {
+    this.chest.rotation = wobbleAngleDeg(msIntoWobble);
   }
 
   /** Plays the opening frames; at their end calls `opened`, shows the coins and fades the chest. */
