@@ -1,4 +1,8 @@
 import { wq, type AdMediation } from "../host/wq";
+import { UserComData } from "../data/UserComData";
+import { Autopilot } from "../autopilot/Autopilot";
+import { PILOT_STYLES, type PilotStyle } from "../autopilot/steering";
+import { walkIntoRace } from "../autopilot/raceWalk";
 
 /** Mediation result codes the stand-in video module answers with. */
 const VIDEO_RESULTS: Record<string, number> = { watched: 1, skipped: 0, unavailable: -1 };
@@ -18,7 +22,25 @@ export function installVideoSwitch(query: URLSearchParams): void {
   wq.vedo = standIn;
 }
 
+/** `?race=<1..6>` goes from the home screen straight into a race on that map, as the screens would. */
+export function installRaceSwitch(query: URLSearchParams): void {
+  const map = Number(query.get("race"));
+  if (!Number.isInteger(map) || map < 1 || map > UserComData.maxLevel) return;
+  walkIntoRace(map);
+}
+
+/** `?autopilot=steer|drift` lets the autopilot drive the player's racer through the keyboard path. */
+export function installAutopilotSwitch(query: URLSearchParams): Autopilot | null {
+  const style = query.get("autopilot");
+  if (!PILOT_STYLES.includes(style as PilotStyle)) return null;
+  const pilot = new Autopilot(style as PilotStyle);
+  pilot.start();
+  return pilot;
+}
+
 /** Development switches read from the page address; none changes a rule of the game. */
 export function applyPageSwitches(query: URLSearchParams): void {
   installVideoSwitch(query);
+  installRaceSwitch(query);
+  installAutopilotSwitch(query);
 }

@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { Vector3 } from "three";
+import { Node3D } from "../../src/engine/scene/Node3D";
+import { ROAD_PIECES } from "../../src/art/roadPieces";
+import { CourseLine } from "../../src/autopilot/CourseLine";
+
+const DEG = Math.PI / 180;
+
+/** Lays road pieces end to end from the origin heading +Z, as a course tool chains them; "~" mirrors one. */
+function layCourse(names: string[]): Node3D[] {
+  const at = new Vector3();
+  let yawDeg = 0;
+  return names.map((spec) => {
+    const mirrored = spec.startsWith("~");
+    const name = mirrored ? spec.slice(1) : spec;
+    const facts = ROAD_PIECES[name.split("_").slice(0, 2).join("_")];
+    const node = new Node3D(name);
+    node.position.copy(at);
+    node.rotation.set(0, yawDeg * DEG, 0, "YXZ");
+    if (mirrored) node.scale.x = -1;
+    node.updateWorldMatrix(true, false);
+    // wall pieces line the road without moving along it
+    if (!facts) return node;
+    const exit = node.localToWorld(new Vector3(facts.exit.x, facts.exit.y, facts.exit.z));
+    at.copy(exit);
+    yawDeg += mirrored ? -facts.exit.yawDeg : facts.exit.yawDeg;
+    return node;
+  });
+}
+
+/** A square loop: four straights and four tight left bends. */
+const LOOP = ["road_01", "road_05", "road_01", "road_05_left", "road_01", "road_05", "road_01", "road_05"];
+
+function maxStep(line: CourseLine): number {
+  let max = 0;
+  for (let i = 1; i < line.points.length; i++)
+    max = Math.max(max, line.points[i].distanceTo(line.points[i - 1]));
+  return max;
+}
+
+describe("the course centre line", () => {
+  it("chains the pieces in driving order whatever order the level lists them in", () => {
+    const inOrder = new CourseLine(layCourse(LOOP), new Vector3(0, 0, -5));
+    const nodes = layCourse(LOOP);
+    const shuffled = new CourseLine(
+      [nodes[5], nodes[2], nodes[7], nodes[0], nodes[3], nodes[6], nodes[1], nodes[4]],
+      new Vector3(0, 0, -5),
+    );
+    const pieceLength = 4 * ROAD_PIECES.road_01.length + 4 * ROAD_PIECES.road_05.length;
+    for (const line of [inOrder, shuffled]) {
+      expect(line.length).toBeCloseTo(pieceLength, 0);
+      expect(maxStep(line)).toBeLessThan(2.5);
+      expect(line.closed).toBe(true);
+      expect(line.points[0].length()).toBeLessThan(0.01);
+    }
+    expect(shuffled.points.map((p) => p.toArray().map((v) => v.toFixed(3)))).toEqual(
+      inOrder.points.map((p) => p.toArray().map((v) => v.toFixed(3))),
+    );
+  });
+
+  it("ignores wall pieces and follows mirrored pieces the way they turn", () => {
+    const line = new CourseLine(layCourse(["road_01", "mod_wall_02", "~road_05", "road_02"]), new Vector3());
+    const end = line.points[line.points.length - 1];
+    // a mirrored left bend turns right, towards −X
+    expect(line.headingAt(line.points.length - 2)).toBeCloseTo(-90, 0);
+    expect(end.x).toBeLessThan(-20);
+    expect(line.closed).toBe(false);
+    expect(maxStep(line)).toBeLessThan(2.5);
+  });
+
+  it("looks ahead around a closed loop and stops at the end of an open run", () => {
+    const loop = new CourseLine(layCourse(LOOP), new Vector3());
+    const last = loop.points.length - 1;
+    const wrapped = loop.ahead(last - 2, 20);
+    expect(wrapped).toBeLessThan(15);
+    const run = new CourseLine(layCourse(["road_01", "road_02"]), new Vector3());
+    expect(run.ahead(run.points.length - 5, 100)).toBe(run.points.length - 1);
+  });
+
+  it("finds the racer near where it was, and anywhere once it has been moved far away", () => {
+    const line = new CourseLine(layCourse(LOOP), new Vector3());
+    const opposite = line.ahead(0, line.length / 2);
+    expect(line.locate(new Vector3(0.5, 0, 4))).toBeLessThan(4);
+    expect(line.locate(line.points[opposite].clone().add(new Vector3(1, 0, 0)))).toBe(opposite);
+    expect(line.locate(new Vector3(0.5, 0, 10))).toBeLessThan(8);
+  });
+});
