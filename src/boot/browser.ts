@@ -12,6 +12,8 @@ import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
 import { applyPageSwitches } from "./pageSwitches";
+import { BattleData } from "../data/BattleData";
+import { UserComData } from "../data/UserComData";
 
 function openStorage(): KeyValueStorage {
   try {
@@ -85,5 +87,6 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   });
   await main.started;
   if (engine) applyPageSwitches(query);
-  Object.assign(window, { __sled: { engine, wq } });
+  // The records too, so browser tests can open a screen with prepared race results and profile.
+  Object.assign(window, { __sled: { engine, wq, BattleData, UserComData } });
 }
