@@ -14,7 +14,7 @@ export interface LoadingPageClass {
   readonly url: string;
 }
 
-interface FrameworkConfig {
+export interface FrameworkConfig {
   resources?: { configs?: Record<string, [string, ...unknown[]]>; prefabs?: Record<string, string> };
   network?: Record<string, Record<string, unknown>>;
   fguiPacks?: string[];
@@ -36,7 +36,7 @@ export class WqCore {
   /** The save record handed over at init. */
   saveData: Record<string, unknown> | null = null;
   /** Extra work the framework runs while loading (UI packages of the promotion panels). */
-  readonly loadSteps: Array<() => Promise<void>> = [];
+  readonly loadSteps: Array<(config: FrameworkConfig) => Promise<void>> = [];
   private switchOverrides: Record<string, string> = {};
   private gameReady = false;
   private loaded = false;
@@ -90,7 +90,7 @@ export class WqCore {
     const docs = await Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
     configEntries.forEach(([name], i) => this.configs.set(name, docs[i]));
     const product = (await engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH)) ?? {};
-    for (const step of this.loadSteps) await step();
+    for (const step of this.loadSteps) await step(framework);
     this.onFGUIBind?.();
     const workflow = this.requireWorkflow();
     workflow.attach(product, this.switches, this.pages);

@@ -39,10 +39,19 @@ export const WqTween = {
   },
 };
 
+/** Copies lists and objects all the way down; objects keep their class, so their methods still work. */
+function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(deepCopy) as T;
+  if (typeof value !== "object" || value === null) return value;
+  const copy = Object.create(Object.getPrototypeOf(value) as object | null) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(value)) copy[k] = deepCopy(v);
+  return copy as T;
+}
+
 export const wqUtils = {
-  /** A deep copy of a list of plain data. */
+  /** A deep copy of a list; entries keep their class. */
   arrayDeepCopy<T>(list: T[]): T[] {
-    return structuredClone(list);
+    return list.map(deepCopy);
   },
   /** `count` different whole numbers drawn from [min, max], in drawing order. */
   pickNumbers(min: number, max: number, count: number): number[] {

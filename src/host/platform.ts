@@ -1,3 +1,5 @@
+import { Engine } from "../engine/Engine";
+
 /** Why a rewarded video gave no reward: none could be shown, or the player left it before the end. */
 export type VideoFailure = "unavailable" | "unfinished";
 
@@ -18,6 +20,12 @@ export interface PlatformAdapter {
   other(operation: string, args: unknown[]): void;
 }
 
+/** Ad operations are logged with what they were asked, so a tester can follow them without an ad network. */
+function logAd(operation: string, args: unknown[]): void {
+  if (Engine.isRunning)
+    Engine.inst.log(`ad ${operation}${args.length > 0 ? ` ${JSON.stringify(args)}` : ""}`);
+}
+
 /** The framework's platform module: synchronous calls and promise-based calls, forwarded to the adapter. */
 export class PlatformModule {
   private adapter: PlatformAdapter | null = null;
@@ -32,14 +40,21 @@ export class PlatformModule {
     return this.adapter;
   }
 
+  /** Answers nothing (undefined): no ad network is reached from here. */
+  private ad(operation: string, args: unknown[]): unknown {
+    logAd(operation, args);
+    return this.target.other(operation, args);
+  }
+
   readonly sync = {
     vibrate: (options: { isLong: boolean }) => this.target.vibrate(options),
-    showBanner: (...args: unknown[]) => this.target.other("showBanner", args),
-    hideBanner: (...args: unknown[]) => this.target.other("hideBanner", args),
-    hasBanner: (...args: unknown[]) => this.target.other("hasBanner", args),
-    updateBanner: (...args: unknown[]) => this.target.other("updateBanner", args),
-    showCustomAd: (...args: unknown[]) => this.target.other("showCustomAd", args),
-    hideCustomAd: (...args: unknown[]) => this.target.other("hideCustomAd", args),
+    showBanner: (...args: unknown[]) => this.ad("showBanner", args),
+    hideBanner: (...args: unknown[]) => this.ad("hideBanner", args),
+    hasBanner: (...args: unknown[]) => this.ad("hasBanner", args),
+    updateBanner: (...args: unknown[]) => this.ad("updateBanner", args),
+    showCustomAd: (...args: unknown[]) => this.ad("showCustomAd", args),
+    hideCustomAd: (...args: unknown[]) => this.ad("hideCustomAd", args),
+    showInterstitial: (...args: unknown[]) => this.ad("showInterstitial", args),
     getLaunchOptions: () => this.target.getLaunchOptions(),
     getScene: () => this.target.getScene(),
     statusBarHeight: () => this.target.statusBarHeight(),
