@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Vector3 } from "three";
 import { BattleData } from "../../src/data/BattleData";
 import type { Animator } from "../../src/engine/anim/Animator";
-import { createRaceWorld, startRace, type RaceWorld } from "./raceFixture";
+import { createRaceWorld, giveStartSignal, startRace, type RaceWorld } from "./raceFixture";
 
 async function racing(): Promise<RaceWorld> {
   const world = await createRaceWorld();
@@ -22,7 +22,7 @@ describe("racer animation switch", () => {
     EventMgr.inst.emit(EventType.GAME_BUILD);
     expect(BattleData.players[0].curAniName).toBe("ready");
     expect(animatorOf().currentStateName).toBe("ready");
-    startRace(world, 0);
+    giveStartSignal(world);
     expect(BattleData.players[0].curAniName).toBe("move");
   });
 
@@ -151,7 +151,7 @@ describe("racer speed and motion", () => {
     expect(info.owner.position.x).toBe(0);
     expect(info.owner.position.z).toBe(10);
     expect(info.owner.position.y).toBeCloseTo(0, 1);
-    startRace(world, 0);
+    giveStartSignal(world);
     world.tick(60);
     // One second at 50 along +Z, on the road.
     expect(info.owner.position.z).toBeCloseTo(60, 0);

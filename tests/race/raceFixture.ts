@@ -268,6 +268,11 @@ class RaceClock extends Component {
 export function startRace(world: RaceWorld, settleTicks = 30): void {
   EventMgr.inst.emit(EventType.GAME_BUILD);
   world.tick(settleTicks);
+  giveStartSignal(world);
+}
+
+/** The end of the countdown: the race state becomes `game`, the clock starts and the racers go. */
+export function giveStartSignal(world: RaceWorld): void {
   BattleData.GameState = GameState.game;
   BattleData.StartGameTime = world.engine.clock.nowMs;
   BattleData.PlayGameTime = 0;

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { Quaternion, Vector3 } from "three";
+import { Node3D } from "../../src/engine/scene/Node3D";
+import { BattleData } from "../../src/data/BattleData";
+import { EventType } from "../../src/data/EventType";
+import { GameState } from "../../src/data/GameState";
+import { EventMgr } from "../../src/services/EventMgr";
+import { CameraLogic } from "../../src/race/CameraLogic";
+import { setYawDeg } from "../../src/race/yaw";
+import { createRaceWorld, giveStartSignal, startRace } from "./raceFixture";
+
+function rig(): Node3D {
+  return BattleData.camera!;
+}
+
+function effect(name: string): Node3D[] {
+  return rig().childNodes.filter((n) => n.name === name);
+}
+
+describe("chase camera", () => {
+  it("puts the main camera at the scene's rest pose and the effects under the rig, the win effect off", async () => {
+    await createRaceWorld();
+    BattleData.camera_Main!.position.set(9, 9, 9);
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(BattleData.camera_Main!.position.toArray()).toEqual([0.5, 15, -15]);
+    expect(BattleData.ef_roleQuicken1!.parent).toBe(rig());
+    expect(BattleData.ef_screenWin!.active).toBe(false);
+    expect(effect("ef_screenSpeed")).toHaveLength(1);
+  });
+
+  it("a rig that already carries the effects gets no second copy", async () => {
+    const world = await createRaceWorld();
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    world.battle.dispose();
+    EventMgr.inst.emit("ReStartGame");
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    for (const name of ["ef_screenSpeed", "ef_roleQuicken1", "ef_screenWin"])
+      expect(effect(name)).toHaveLength(1);
+  });
+
+  it("sits on the racer's follow point and eases its turn towards the view at 2 × frame time", async () => {
+    const world = await createRaceWorld();
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    const info = BattleData.players[0];
+    world.tick();
+    const follow = info.follow.getWorldPosition(new Vector3());
+    expect(rig().position.distanceTo(follow)).toBeLessThan(1e-9);
+    giveStartSignal(world);
+    setYawDeg(info.view, 90);
+    const before = rig().quaternion.clone();
+    world.tick();
+    const target = info.view.getWorldQuaternion(new Quaternion());
+    const expected = before.clone().slerp(target, 2 / 60);
+    expect(rig().quaternion.angleTo(expected)).toBeLessThan(1e-6);
+    expect(rig().position.distanceTo(info.follow.getWorldPosition(new Vector3()))).toBeLessThan(1e-9);
+    world.tick(240);
+    expect(rig().quaternion.angleTo(target)).toBeLessThan(0.01);
+  });
+
+  it("shows the speed effect only while racing, posed like the main camera", async () => {
+    const world = await createRaceWorld();
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    const speed = effect("ef_screenSpeed")[0];
+    world.tick();
+    expect(speed.active).toBe(false);
+    giveStartSignal(world);
+    world.tick();
+    expect(speed.active).toBe(true);
+    expect(speed.position.toArray()).toEqual(BattleData.camera_Main!.position.toArray());
+    BattleData.GameState = GameState.over;
+    world.tick();
+    expect(speed.active).toBe(false);
+  });
+
+  it("after the finish glides to the finish shot, and a long frame overshoots", async () => {
+    const world = await createRaceWorld();
+    startRace(world);
+    world.tick(5);
+    const target = new Node3D("winObj");
+    target.position.set(0, 0, 30);
+    world.scene.add(target);
+    BattleData.winObj = target;
+    BattleData.GameState = GameState.over;
+    const start = rig().position.clone();
+    world.tick();
+    const goal = target.getWorldPosition(new Vector3());
+    expect(rig().position.distanceTo(start.clone().lerp(goal, 2 / 60))).toBeLessThan(1e-9);
+    world.engine.clock.timeScale = 45;
+    const before = rig().position.clone();
+    world.tick();
+    // 2 × 0.75 s: half again past the goal.
+    expect(rig().position.distanceTo(before.clone().lerp(goal, 1.5))).toBeLessThan(1e-9);
+    expect(rig().position.z - goal.z).toBeCloseTo((goal.z - before.z) * 0.5, 9);
+    expect(rig().getComponent(CameraLogic)).not.toBeNull();
+  });
+});
