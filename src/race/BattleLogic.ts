@@ -5,7 +5,6 @@ import type { Node3D } from "../engine/scene/Node3D";
 import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
-import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { EventType } from "../data/EventType";
 import type { RacerRecord } from "../data/RacerRecord";
 import { UserComData } from "../data/UserComData";
@@ -15,6 +14,7 @@ import { Utils } from "../services/Utils";
 import { UIConst } from "../compUI/UIConst";
 import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
+import { copyRecording } from "./recordings";
 import { Player } from "./Player";
 import { SceneLogic } from "./SceneLogic";
 import type { TrackRacer } from "./TrackRacer";
@@ -84,13 +84,17 @@ export class BattleLogic {
       (player.control as TrackRacer).Init({ id: player.id });
     }
     UserComData.AIRoadList = {};
+    const log = (line: string) => engine.log(line);
     if (!UserComData.isSaveAIBehaviour) {
       for (let i = 0; i < 3; i++) {
         const pos = spawn.clone().add(this.bornList[i]);
         const source = Utils.Range(1, 2);
         const racer = this.create(scene.rolePool, pos, noTurn, false);
         if (!racer) continue;
-        UserComData.AIRoadList[racer.id] = copyRecording(source === 1 ? "aiBehavior" : "middleAI");
+        UserComData.AIRoadList[racer.id] =
+          source === 1
+            ? copyRecording(UserComData.AIBehaviourCfg, "aiBehavior", UserComData.UserLevel, log)
+            : copyRecording(UserComData.MiddleAICfg, "middleAI", UserComData.UserLevel, log);
         BattleData.players[racer.id] = racer;
         (racer.control as TrackRacer).Init({ id: racer.id });
       }
@@ -208,12 +212,4 @@ export class BattleLogic {
     UIManager.instance.closeView(UIConst.UI_SELECT);
     wq.core.workflow?.next();
   }
-}
-
-/** A fresh copy, entry by entry, of the chosen recording of the current map. */
-function copyRecording(source: "aiBehavior" | "middleAI"): BehaviourEntry[] {
-  const doc = source === "aiBehavior" ? UserComData.AIBehaviourCfg : UserComData.MiddleAICfg;
-  const list = doc[UserComData.UserLevel];
-  if (!Array.isArray(list)) return [];
-  return list.map((e) => ({ time: e.time, pos: { ...e.pos }, action: { ...e.action }, up: e.up }));
 }

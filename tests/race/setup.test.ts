@@ -77,6 +77,19 @@ describe("race set-up", () => {
     expect((BattleData.players[1].control as AI).roadData).toBe(lists[0]);
   });
 
+  it("leaves out recording entries that cannot be replayed, naming file, map and entry", async () => {
+    const broken = [
+      entry(1, 0),
+      { time: "2", pos: { x: 0, y: 0, z: 0 }, action: {}, up: false },
+      entry(3, 0),
+    ];
+    const world = await createRaceWorld({ recordings: { 1: broken as BehaviourEntry[] } });
+    EventMgr.inst.emit(EventType.GAME_BUILD);
+    expect(UserComData.AIRoadList[1].map((e) => e.time)).toEqual([1, 3]);
+    const line = world.logs.find((l) => l.endsWith(': map 1, entry 1: time is not a number ("2")'));
+    expect(line).toMatch(/^config\/(aiBehavior|middleAI)\.json: /);
+  });
+
   it("draws each racer's source independently, about half the time each", async () => {
     const first = [entry(1, 0)];
     const second = [entry(1, 1)];
