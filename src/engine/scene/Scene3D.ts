@@ -1,4 +1,4 @@
-import type { Color, Fog, Texture } from "three";
+import type { Color, Fog, Material, Texture } from "three";
 import { Node3D } from "./Node3D";
 
 /** Root node of a loaded 3D scene: carries the scene-wide look (background and fog). */
@@ -11,4 +11,6 @@ export class Scene3D extends Node3D {
   backgroundBlurriness = 0;
   backgroundIntensity = 1;
   environmentIntensity = 1;
+  /** three draws every mesh with this material when it is set; it must be null, not missing, otherwise. */
+  overrideMaterial: Material | null = null;
 }
