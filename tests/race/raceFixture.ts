@@ -11,6 +11,8 @@ import { BoxCollider } from "../../src/engine/physics/BoxCollider";
 import { CapsuleCollider } from "../../src/engine/physics/CapsuleCollider";
 import type { PrefabLibrary } from "../../src/engine/scene/PrefabLibrary";
 import { bindFrameworkToEngine } from "../../src/host/wq";
+import { registerPrefabs } from "../../src/art";
+import { initMaterials } from "../../src/render";
 import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData, type LevelElement } from "../../src/data/UserComData";
@@ -206,6 +208,8 @@ export interface RaceWorldOptions {
   laps?: number;
   recordings?: Record<number, BehaviourEntry[]>;
   seed?: number;
+  /** Build from the game's own prefab catalogue instead of the small stand-ins. */
+  gamePrefabs?: boolean;
 }
 
 /** A headless engine with the race scene, `SceneLogic` and `BattleLogic`, as the flow sets them up. */
@@ -227,7 +231,10 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   });
   nowMs = () => engine.clock.nowMs;
   bindFrameworkToEngine();
-  registerTestPrefabs(engine.prefabs);
+  if (options.gamePrefabs) {
+    initMaterials();
+    registerPrefabs(engine.prefabs);
+  } else registerTestPrefabs(engine.prefabs);
   UserComData.levelCfg = (options.levels ?? { 1: straightLevel() }) as typeof UserComData.levelCfg;
   const laps = options.laps ?? 2;
   for (let map = 1; map <= 6; map++) UserComData.deployCfg[map] = { id: map, laps, star: 1 };
