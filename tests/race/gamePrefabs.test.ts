@@ -82,4 +82,33 @@ describe("racing on the game's own road pieces", () => {
     expect(highest).toBeGreaterThan(1);
     expect(world.sounds()).toContain("bem_speedFloor");
   });
+
+  it("rides the wall of a wall-ride zone with the drift key and a direction, and drops back after it", async () => {
+    const level = course();
+    level.road[2] = element("road_01_left", 0, 0, 80);
+    level.road.push(element("mod_wall_02", 8, 0, 80));
+    level.decorate.push(element("flank", 4, 4, 100));
+    const world = await raceOn(level);
+    const player = world.player();
+    const info = BattleData.players[0];
+    const keys = new HeldKeys();
+    keys.add(65);
+    keys.add(74);
+    let rode = false;
+    let highest = 0;
+    let dropped = false;
+    for (let i = 0; i < 170; i++) {
+      if (player.canLeap && !player.isLeap) player.driving.driveHeld(keys);
+      world.tick();
+      rode ||= player.isLeap;
+      highest = Math.max(highest, info.owner.position.y);
+      dropped ||= info.curAniName === "wallDrop";
+    }
+    expect(rode).toBe(true);
+    expect(highest).toBeGreaterThan(3.5);
+    expect(dropped).toBe(true);
+    expect(player.isOutcontrol).toBe(false);
+    expect(info.owner.position.y).toBeCloseTo(0, 0);
+    expect(player.isDead).toBe(false);
+  });
 });
