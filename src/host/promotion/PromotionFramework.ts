@@ -41,7 +41,8 @@ export class PromotionFramework {
     core.loadSteps.push((config) => this.load(config));
   }
 
-  private async load(config: FrameworkConfig): Promise<void> {
+  /** Loads the UI packages and the button configuration; the core runs it while it loads. */
+  async load(config: FrameworkConfig): Promise<void> {
     const engine = Engine.inst;
     const log = (line: string) => engine.log(line);
     for (const path of [...(config.fguiPacks ?? []), ...FRAMEWORK_PACKAGES]) {
