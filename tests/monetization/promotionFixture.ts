@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { Engine } from "../../src/engine/Engine";
 import { RecordingSoundBackend } from "../../src/engine/audio/SoundBackend";
 import { fsReader } from "../../src/engine/headless/fsReader";
@@ -7,6 +8,7 @@ import type { UINode } from "../../src/engine/ui/UINode";
 import { HostPlatformAdapter } from "../../src/boot/HostAdapter";
 import type { PromotedGame } from "../../src/host/ExporterDataMgr";
 import { wq } from "../../src/host/wq";
+import type { ProductEntry } from "../../src/host/Workflow";
 import { bindPromotionPackage } from "../../src/monetization/bindings";
 import { ProductKey } from "../../src/monetization/ProductKey";
 
@@ -38,6 +40,7 @@ export async function makePromotionWorld(
   switches: Record<string, number | string> = {},
 ): Promise<PromotionWorld> {
   const logs: string[] = [];
+  for (const key of wq.promotion.pages.activeKeys) wq.promotion.pages.exit(key);
   const engine = await Engine.create({
     readText: fsReader(PUBLIC_DIR),
     storage: new MemoryStorage(),
@@ -110,4 +113,15 @@ export function openGamesSucceed(): string[] {
 /** Waits for promise callbacks queued so far. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+const productConfig = JSON.parse(
+  readFileSync(new URL("../../public/config/productCfg.json", import.meta.url), "utf8"),
+) as Record<string, ProductEntry>;
+
+/** Shows the product page of a state, as the workflow would with its gate open; tells when it ended. */
+export function openPage(key: string): { ended: () => boolean } {
+  let ended = false;
+  wq.promotion.pages.enter(key, productConfig[key], true, () => (ended = true));
+  return { ended: () => ended };
 }
