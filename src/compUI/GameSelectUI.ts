@@ -23,6 +23,8 @@ import {
 } from "./select/mapCarousel";
 
 export const SELECT_CLICK_GUARD_MS = 200;
+/** The overlay's spinning snowflake while the track is built. */
+const LOADING_ANIMATION = "ani1";
 
 /** The map selection: a carousel of the six tracks, their records and locks, and the race start. */
 export class GameSelectUI extends UIScript {
@@ -54,6 +56,7 @@ export class GameSelectUI extends UIScript {
       setUpMapCard(card, map, stars, this.isOpen(map), map === this.curSelectIndex, record);
     }
     this.placeCards();
+    this.showStartKind();
     this.btnLeft?.on("click", this, this.leftClick);
     this.btnRight?.on("click", this, this.rightClick);
     this.btnStart?.on("click", this, this.startGame);
@@ -102,6 +105,7 @@ export class GameSelectUI extends UIScript {
     UserComData.UserLevel = map;
     Engine.inst.sound.stopMusic();
     if (this.load) this.load.visible = true;
+    this.owner.animations?.play(LOADING_ANIMATION);
     EventMgr.inst.emit(EventType.GAME_BUILD);
   }
 
@@ -116,6 +120,7 @@ export class GameSelectUI extends UIScript {
     this.curSelectIndex = step(oldCentre, count);
     this.setBadge(oldCentre, false);
     this.setBadge(this.curSelectIndex, this.isOpen(this.curSelectIndex));
+    this.showStartKind();
     for (const move of slideMoves(oldCentre, direction, count)) {
       const card = this.cards.get(move.map)?.card;
       if (!card) continue;
@@ -152,6 +157,12 @@ export class GameSelectUI extends UIScript {
   private setBadge(map: number, visible: boolean): void {
     const badge = this.cards.get(map)?.timeBg;
     if (badge) badge.visible = visible;
+  }
+
+  /** A locked map starts through a video: the start button then carries the video sign. */
+  private showStartKind(): void {
+    const sign = this.btnStart?.findDeep("startVideo");
+    if (sign) sign.visible = !this.isOpen(this.curSelectIndex);
   }
 
   private isOpen(map: number): boolean {
