@@ -24,7 +24,7 @@ import { texelTexture } from "./texelTexture";
 /** Odd, so that the centre pixel's centre is exactly the quad's centre. */
 const TARGET_SIZE_PX = 9;
 const CENTRE_PX = (TARGET_SIZE_PX - 1) / 2;
-/** Left in the pixel when the fragment is discarded; no test case produces it. */
+/** Left in the pixel when the fragment is discarded; no test case draws this colour. */
 const DISCARD_MARKER: Vec4 = [0.123, 0.456, 0.789, 0.321];
 
 /**
@@ -63,6 +63,8 @@ export class PixelProbe {
     this.renderer.setRenderTarget(this.target);
     this.renderer.setClearColor(new Color(background[0], background[1], background[2]), background[3]);
     this.renderer.clear(true, true, true);
+    // read back as stored (three premultiplies the clear colour by its alpha)
+    const cleared = this.readCentre();
     this.renderer.render(scene, camera);
     const rgba = this.readCentre();
     this.renderer.setRenderTarget(previousTarget);
@@ -72,7 +74,7 @@ export class PixelProbe {
     scene.traverse((node) => {
       if (node instanceof Mesh) node.geometry.dispose();
     });
-    return { discarded: rgba.every((x, i) => Math.abs(x - background[i]) < 1e-6), rgba };
+    return { discarded: rgba.every((x, i) => x === cleared[i]), rgba };
   }
 
   private readCentre(): Vec4 {

@@ -1,0 +1,469 @@
+import { expect, test, type Page } from "@playwright/test";
+import { arrowGuideFragment } from "../../src/render/reference/arrowGuide";
+import { runnerFragment, opaqueFragment, type ToonFragmentInput } from "../../src/render/reference/toon";
+import { uvEffectFragment } from "../../src/render/reference/uvEffect";
+import type { LabCase, LabPixel, ShaderLabApi, Vec3, Vec4 } from "../../src/shaderLab/LabCase";
+
+// Draws test quads with the game's materials in Chromium and reads the centre pixel back against the
+// formula reference. The lab reads a float target, so values come back unrounded and unclamped.
+
+type Props = Record<string, unknown>;
+interface Expected {
+  name: string;
+  lab: LabCase;
+  /** The reference's colour, or null when the fragment is discarded. */
+  rgba: readonly number[] | null;
+}
+
+const num = (props: Props, key: string, fallback: number): number =>
+  (props[key] as number | undefined) ?? fallback;
+const vec4 = (props: Props, key: string, fallback: Vec4): Vec4 =>
+  (props[key] as Vec4 | undefined) ?? fallback;
+const rgbOf = (v: Vec4): Vec3 => [v[0], v[1], v[2]];
+
+/** Values a toon case starts from; each case changes only what it is about. */
+const TOON_BASE: Props = {
+  _Color: [0.8, 0.6, 0.4, 1],
+  _SpecColor: [0, 0, 0, 1],
+  _RimColor: [0, 0, 0, 1],
+  _Contrast: 1,
+  _Specular: 0.5,
+  _SpecSmooth: 0.1,
+  _RimPower: 0,
+  _Intensity: 1,
+  _AlphaCull: 0,
+  _BurnAmount: 0,
+  _LineWidth: 0.1,
+  _BurnFirstColor: [1, 0.5, 0, 1],
+  _BurnSecondColor: [0.2, 0.4, 1, 1],
+  _EmissionPower: 1,
+  _EmissionColor: [1, 1, 1, 1],
+};
+const RUNNER_BASE: Props = { ...TOON_BASE, _Alpha: 1, _TargetPosY: 0, _HideTransition: 0.5, _HideMode: 1 };
+
+interface ToonScene {
+  texels?: Record<string, Vec4>;
+  normal?: Vec3;
+  modelHeight?: number;
+  light?: { towardLight: Vec3; color: Vec3 };
+  ambient?: Vec3;
+  fog?: { color: Vec3; near: number; far: number };
+  vertexColor?: Vec4;
+}
+
+function toonCase(
+  name: string,
+  shader: "Runner" | "Opaque",
+  caseProps: Props,
+  scene: ToonScene = {},
+): Expected {
+  const props = { ...(shader === "Runner" ? RUNNER_BASE : TOON_BASE), ...caseProps };
+  const texels = scene.texels ?? {};
+  const texel = (key: string): Vec4 | undefined =>
+    typeof props[key] === "string" ? texels[props[key] as string] : undefined;
+  const cameraHeight = 10;
+  const input: ToonFragmentInput = {
+    values: {
+      color: vec4(props, "_Color", [1, 1, 1, 1]),
+      specColor: rgbOf(vec4(props, "_SpecColor", [0, 0, 0, 1])),
+      rimColor: rgbOf(vec4(props, "_RimColor", [0, 0, 0, 1])),
+      contrast: num(props, "_Contrast", 1),
+      specular: num(props, "_Specular", 0.5),
+      specSmooth: num(props, "_SpecSmooth", 0.1),
+      rimPower: num(props, "_RimPower", 0),
+      intensity: num(props, "_Intensity", 1),
+      alphaCull: num(props, "_AlphaCull", 0),
+      burnAmount: num(props, "_BurnAmount", 0),
+      lineWidth: num(props, "_LineWidth", 0.1),
+      burnFirstColor: rgbOf(vec4(props, "_BurnFirstColor", [0, 0, 0, 1])),
+      burnSecondColor: rgbOf(vec4(props, "_BurnSecondColor", [0, 0, 0, 1])),
+      emissionPower: num(props, "_EmissionPower", 1),
+      emissionColor: rgbOf(vec4(props, "_EmissionColor", [1, 1, 1, 1])),
+      alpha: num(props, "_Alpha", 1),
+      targetPosY: num(props, "_TargetPosY", 0),
+      hideTransition: num(props, "_HideTransition", 1),
+      hideMode: num(props, "_HideMode", 0),
+    },
+    defines: {
+      DIFFUSEMAP: texel("_MainTex") !== undefined,
+      RAMPMAP: texel("_RampTex") !== undefined,
+      BURNEABLE: shader === "Runner" ? num(props, "_UseBurn", 0) !== 0 : texel("_BurnMap") !== undefined,
+      EMISSIONMAP: texel("_MaskTex") !== undefined,
+      TRANSFEREABLE: shader === "Runner" && num(props, "_UseTransfer", 0) !== 0,
+    },
+    samples: {
+      diffuse: texel("_MainTex"),
+      burn: texel("_BurnMap"),
+      rampAt: texel("_RampTex") ? () => texel("_RampTex")! : undefined,
+      mask: texel("_MaskTex"),
+      movingMask: texel("_MaskTex"),
+      emission: texel("_EmissionTex"),
+    },
+    normal: scene.normal ?? [0, 1, 0],
+    light: scene.light ?? null,
+    anyLight: scene.light !== undefined,
+    viewVector: [0, cameraHeight, 0],
+    ambient: scene.ambient ?? [0, 0, 0],
+    shadow: 1,
+    modelHeight: scene.modelHeight ?? 0,
+    vertexColor: props.vertexColors ? scene.vertexColor : undefined,
+    fog: scene.fog && {
+      color: scene.fog.color,
+      start: scene.fog.near,
+      range: scene.fog.far - scene.fog.near,
+      depth: cameraHeight,
+    },
+  };
+  const rgba = shader === "Runner" ? runnerFragment(input) : opaqueFragment(input);
+  return {
+    name: `${shader}: ${name}`,
+    lab: { asset: { type: `Sled.${shader}`, props }, ...scene, cameraHeight },
+    rgba,
+  };
+}
+
+interface EffectScene {
+  texels?: Record<string, Vec4>;
+  light?: boolean;
+  quadHalfSize?: number;
+  vertexColor?: Vec4;
+}
+
+function uvEffectCase(name: string, props: Props, scene: EffectScene = {}): Expected {
+  const texels = scene.texels ?? {};
+  const texel = (key: string): Vec4 | undefined =>
+    typeof props[key] === "string" ? texels[props[key] as string] : undefined;
+  const half = scene.quadHalfSize ?? 1;
+  const rgba = uvEffectFragment({
+    values: {
+      tintColor: vec4(props, "_TintColor", [0.2, 0.2, 0.2, 0.2]),
+      blendColor: rgbOf(vec4(props, "_BlendColor", [1, 1, 1, 1])),
+      blendPower: num(props, "_BlendPower", 1),
+      dissolveColor: rgbOf(vec4(props, "_DissolveColor", [0, 0, 0, 1])),
+      dissolvePower: num(props, "_DissolvePower", 2),
+      dissolveFade: num(props, "_DissolveFade", 0.2),
+      hideStart: num(props, "_HideStart", 1000),
+      hideTransition: num(props, "_HideTransition", 1),
+    },
+    defines: {
+      MAINTEXTURE: texel("_MainTex") !== undefined,
+      BLENDTEXTURE: texel("_BlendTex") !== undefined,
+      COLOR: props.vertexColors === true,
+    },
+    samples: { main: texel("_MainTex"), blendRaw: texel("_BlendTex"), blendMoved: texel("_BlendTex") },
+    vertexColor: scene.vertexColor,
+    // every corner of the quad lies half × √2 from the target point at the origin
+    distance: scene.light ? half * Math.SQRT2 : null,
+  });
+  return {
+    name: `UVEffect: ${name}`,
+    lab: {
+      asset: { type: "Sled.UVEffect", props },
+      texels,
+      quadHalfSize: half,
+      vertexColor: scene.vertexColor,
+      light: scene.light ? { towardLight: [0, 1, 0], color: [1, 1, 1] } : undefined,
+    },
+    rgba,
+  };
+}
+
+const SUN = { towardLight: normalise([0.3, 0.9, 0.3]), color: [1, 0.9, 0.8] as Vec3 };
+const S3 = 1 / Math.sqrt(3);
+
+function normalise(v: Vec3): Vec3 {
+  const l = Math.hypot(...v);
+  return [v[0] / l, v[1] / l, v[2] / l];
+}
+
+const CASES: Expected[] = [
+  // dissolve: threshold and band
+  toonCase(
+    "burn red at the threshold is cut",
+    "Runner",
+    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5 },
+    { texels: { burn: [0.5, 0, 0, 1] } },
+  ),
+  toonCase(
+    "burn half a line width above mixes half the band",
+    "Runner",
+    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0.1 },
+    { texels: { burn: [0.55, 0, 0, 1] } },
+  ),
+  toonCase(
+    "burn a line width above is untouched",
+    "Runner",
+    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0.1 },
+    { texels: { burn: [0.61, 0, 0, 1] } },
+  ),
+  toonCase(
+    "burn amount 0 cuts red 0",
+    "Runner",
+    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0 },
+    { texels: { burn: [0, 0, 0, 1] } },
+  ),
+  toonCase(
+    "burn amount 0 mixes no band",
+    "Runner",
+    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0 },
+    { texels: { burn: [0.02, 0, 0, 1] } },
+  ),
+  toonCase(
+    "a burn map without the flag cuts nothing",
+    "Runner",
+    { _BurnMap: "burn", _BurnAmount: 0.5 },
+    { texels: { burn: [0.1, 0, 0, 1] } },
+  ),
+  toonCase(
+    "the dissolve map alone burns the scenery",
+    "Opaque",
+    { _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0.2 },
+    { texels: { burn: [0.6, 0, 0, 1] } },
+  ),
+  toonCase(
+    "a zero line width gives a hard edge, not a division by zero",
+    "Runner",
+    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0 },
+    { texels: { burn: [0.51, 0, 0, 1] } },
+  ),
+  // alpha cut at equality
+  toonCase("base alpha equal to the cut is cut", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }),
+  toonCase("base alpha equal to the cut is cut", "Opaque", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }),
+  toonCase(
+    "textured alpha equal to the cut is cut",
+    "Opaque",
+    { _Color: [1, 1, 1, 1], _MainTex: "main", _AlphaCull: 0.25 },
+    { texels: { main: [1, 1, 1, 0.25] } },
+  ),
+  toonCase("base alpha just above the cut stays", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.49 }),
+  // height hide
+  ...[1, 1.25, 1.4, 1.5].map((h) =>
+    toonCase(
+      `hide mode 1 at height ${h}`,
+      "Runner",
+      { _UseTransfer: 1, _HideMode: 1, _TargetPosY: 0, _HideTransition: 0.5 },
+      { modelHeight: h },
+    ),
+  ),
+  toonCase(
+    "hide mode -1 hides below",
+    "Runner",
+    { _UseTransfer: 1, _HideMode: -1, _TargetPosY: 0, _HideTransition: 0.5 },
+    { modelHeight: 0.75 },
+  ),
+  toonCase(
+    "hide mode 0 hides nothing",
+    "Runner",
+    { _UseTransfer: 1, _HideMode: 0, _TargetPosY: 3, _HideTransition: 0.5 },
+    { modelHeight: 4 },
+  ),
+  toonCase(
+    "a zero hide length keeps what lies below the line",
+    "Runner",
+    { _UseTransfer: 1, _HideMode: 1, _TargetPosY: 0, _HideTransition: 0 },
+    { modelHeight: 0.5 },
+  ),
+  // no light in the scene
+  toonCase(
+    "no light: facing (1, 1, 1) is lit white with the rim",
+    "Runner",
+    { _RimColor: [0.3, 0.5, 0.7, 1], _RimPower: 1, _SpecColor: [1, 1, 1, 1] },
+    { normal: [-S3, -S3, -S3] },
+  ),
+  toonCase(
+    "no light: facing away keeps only the floor of n · L",
+    "Opaque",
+    { _Contrast: 0.5, _SpecColor: [1, 1, 1, 1] },
+    { normal: [S3, S3, S3] },
+  ),
+  // the whole lighting path
+  toonCase(
+    "sun, ambient, contrast, cel specular, rim, intensity",
+    "Runner",
+    {
+      _Contrast: 0.6,
+      _Intensity: 1.2,
+      _SpecColor: [0.5, 0.5, 0.5, 1],
+      _Specular: 0.3,
+      _SpecSmooth: 0.2,
+      _RimColor: [0.2, 0.4, 0.8, 1],
+      _RimPower: 1.5,
+      _MainTex: "main",
+    },
+    {
+      light: SUN,
+      ambient: [0.2, 0.25, 0.3],
+      normal: normalise([0.2, 1, -0.4]),
+      texels: { main: [0.9, 0.8, 0.7, 1] },
+    },
+  ),
+  toonCase(
+    "ramp replaces the diffuse",
+    "Opaque",
+    { _RampTex: "ramp", _RimColor: [0.3, 0.3, 0.3, 1], _RimPower: 1 },
+    {
+      light: SUN,
+      ambient: [0.1, 0.1, 0.1],
+      normal: normalise([1, 1, 0]),
+      texels: { ramp: [0.3, 0.6, 0.9, 1] },
+    },
+  ),
+  toonCase(
+    "emission through the mask",
+    "Opaque",
+    { _MaskTex: "mask", _EmissionTex: "glow", _EmissionPower: 2, _EmissionColor: [1, 0.5, 0.25, 1] },
+    { light: SUN, texels: { mask: [0.75, 0.25, 0.5, 1], glow: [0.4, 0.5, 0.6, 1] } },
+  ),
+  toonCase(
+    "vertex colours multiply the base",
+    "Runner",
+    { vertexColors: true, _Color: [1, 1, 1, 1] },
+    { light: SUN, vertexColor: [0.9, 0.3, 0.2, 1] },
+  ),
+  toonCase(
+    "linear fog over the view depth",
+    "Runner",
+    { _Alpha: 0.7 },
+    { light: SUN, fog: { color: [0.6, 0.8, 1], near: 4, far: 16 } },
+  ),
+  // UV effect
+  uvEffectCase("tint × 5 in every channel", { _TintColor: [0.2, 0.2, 0.2, 0.2] }),
+  uvEffectCase("tint × 5 beyond one", { _TintColor: [0.3, 0.1, 0.05, 0.15] }),
+  uvEffectCase(
+    "tint × vertex colour × main texture",
+    { _TintColor: [0.2, 0.1, 0.2, 0.2], vertexColors: true, _MainTex: "main" },
+    { vertexColor: [0.5, 1, 0.25, 0.8], texels: { main: [0.5, 0.5, 1, 0.5] } },
+  ),
+  ...[0.4, 0.5, 0.6].map((green) =>
+    uvEffectCase(
+      `dissolve of green ${green} at power 0.6, fade 0.2`,
+      {
+        _BlendTex: "blend",
+        _DissolvePower: 0.6,
+        _DissolveFade: 0.2,
+        _DissolveColor: [0.1, 0.9, 0.3, 1],
+        _BlendColor: [1, 0, 0, 1],
+      },
+      { texels: { blend: [0.8, green, 0, 1] } },
+    ),
+  ),
+  ...[1, 1.1, 1.2].map((power) =>
+    uvEffectCase(`no blend texture at power ${power}`, {
+      _DissolvePower: power,
+      _DissolveFade: 0.2,
+      _DissolveColor: [0, 0, 1, 1],
+    }),
+  ),
+  uvEffectCase(
+    "blend colour where the mask is 0",
+    { _BlendTex: "blend", _BlendColor: [0.2, 0.4, 0.6, 1], _BlendPower: 1.5 },
+    { texels: { blend: [0, 0, 0, 1] } },
+  ),
+  uvEffectCase(
+    "no light: distance 20 within the start",
+    { _HideStart: 20, _HideTransition: 5 },
+    { quadHalfSize: 1 },
+  ),
+  uvEffectCase(
+    "no light: distance 20 past the fade",
+    { _HideStart: 10, _HideTransition: 5 },
+    { quadHalfSize: 1 },
+  ),
+  ...[30, 35, 40].map((distance) =>
+    uvEffectCase(
+      `lit: fade at distance ${distance}`,
+      { _HideStart: 30, _HideTransition: 10 },
+      { light: true, quadHalfSize: distance / Math.SQRT2 },
+    ),
+  ),
+];
+
+async function openLab(page: Page): Promise<void> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto("/shader-lab.html?still=0");
+  await page.waitForFunction(() => (window as unknown as { __shaderLab?: ShaderLabApi }).__shaderLab?.ready);
+  expect(errors).toEqual([]);
+}
+
+function draw(page: Page, lab: LabCase): Promise<LabPixel & { floatTarget: boolean }> {
+  return page.evaluate((c) => {
+    const api = (window as unknown as { __shaderLab: ShaderLabApi }).__shaderLab;
+    return { ...api.draw(c), floatTarget: api.floatTarget };
+  }, lab);
+}
+
+test("material pixels match the formula reference", async ({ page }) => {
+  await openLab(page);
+  for (const c of CASES) {
+    const pixel = await draw(page, c.lab);
+    if (c.rgba === null) {
+      expect.soft(pixel.discarded, `${c.name}: discarded`).toBe(true);
+      continue;
+    }
+    expect.soft(pixel.discarded, `${c.name}: drawn`).toBe(false);
+    // the 8-bit fallback rounds and clamps
+    const tolerance = pixel.floatTarget ? 2e-4 : 1.5 / 255;
+    const expected = pixel.floatTarget ? c.rgba : c.rgba.map((x) => Math.min(1, Math.max(0, x)));
+    pixel.rgba.forEach((x, i) =>
+      expect
+        .soft(Math.abs(x - expected[i]), `${c.name}, channel ${i}: ${x} vs ${expected[i]}`)
+        .toBeLessThanOrEqual(tolerance),
+    );
+  }
+});
+
+test("toon passes blend by source alpha; the scenery pass does not blend", async ({ page }) => {
+  await openLab(page);
+  const background: Vec4 = [0, 0, 0, 1];
+  const runner = toonCase("", "Runner", { _Alpha: 0.5 }, { light: SUN });
+  const blended = await draw(page, { ...runner.lab, keepBlending: true, background });
+  const [r, g, b, a] = runner.rgba!;
+  expect(blended.rgba.map((x) => Number(x.toFixed(3)))).toEqual(
+    [r * a, g * a, b * a, a * a + (1 - a)].map((x) => Number(x.toFixed(3))),
+  );
+  const opaque = toonCase("", "Opaque", {}, { light: SUN });
+  const drawn = await draw(page, { ...opaque.lab, keepBlending: true, background });
+  expect(drawn.rgba.map((x) => Number(x.toFixed(3)))).toEqual(opaque.rgba!.map((x) => Number(x.toFixed(3))));
+});
+
+test("arrow guide: tinted texture with the highlight band passing the centre", async ({ page }) => {
+  await openLab(page);
+  const props = {
+    _MainTex: "main",
+    _Color: [1, 0.8, 0.2, 0.9],
+    _HighlightColor: [1, 1, 1, 0.5],
+    _TillingOffset: [1, 1, 0, 0],
+    _Speed: 1,
+    _Delay: 0.5,
+  };
+  for (const timeS of [0.2, 0.6, 0.65]) {
+    const main: Vec4 = [0.5, 1, 1, 0.8];
+    const expected = arrowGuideFragment({
+      color: props._Color as Vec4,
+      highlightColor: props._HighlightColor as Vec4,
+      speed: 1,
+      delayS: 0.5,
+      timeS,
+      main,
+      sweepV: 0.5,
+    });
+    const pixel = await draw(page, { asset: { type: "Sled.ArrowGuide", props }, texels: { main }, timeS });
+    pixel.rgba.forEach((x, i) => expect(x, `time ${timeS}, channel ${i}`).toBeCloseTo(expected[i], 3));
+  }
+});
+
+test("the shader lab shows every material", async ({ page }) => {
+  await openLab(page);
+  await page.waitForTimeout(500);
+  const labels = await page.locator(".label").allTextContents();
+  for (const shader of ["Runner", "Opaque", "UVEffect", "ArrowGuide"])
+    expect(
+      labels.some((l) => l.startsWith(shader)),
+      shader,
+    ).toBe(true);
+  await page.screenshot({ path: test.info().outputPath("shader-lab.png") });
+});
