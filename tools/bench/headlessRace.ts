@@ -1,0 +1,130 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { bootHeadless } from "../../src/boot/headless";
+import { BattleData } from "../../src/data/BattleData";
+import { EventType } from "../../src/data/EventType";
+import { GameState } from "../../src/data/GameState";
+import { UserComData, WORLD_LAP_TARGETS_S } from "../../src/data/UserComData";
+import { EventMgr } from "../../src/services/EventMgr";
+import type { Engine } from "../../src/engine/Engine";
+import { GameClock } from "../../src/engine/time/GameClock";
+import { Autopilot } from "../../src/autopilot/Autopilot";
+import type { PilotStyle } from "../../src/autopilot/steering";
+import { walkIntoRace } from "../../src/autopilot/raceWalk";
+import { SceneLogic } from "../../src/race/SceneLogic";
+
+/** What one headless race measured. */
+export interface RaceFigures {
+  map: number;
+  style: PilotStyle;
+  /** Level elements of the map. */
+  elements: number;
+  /** Wall time of building the track, ms. */
+  creatCjMs: number;
+  /** Ticks run from the start signal to the end. */
+  raceTicks: number;
+  /** Simulated race seconds over wall seconds of those ticks. */
+  speedRatio: number;
+  /** Wall ms of the slowest race tick. */
+  slowestTickMs: number;
+  finished: boolean;
+  raceTimeS: number;
+  lapTimesS: number[];
+  /** The map's default record lap. */
+  worldLapS: number;
+  /** Computer racers that finished before the player. */
+  aiAhead: number;
+}
+
+/** Simulated time after which a race that has not finished is given up. */
+const RACE_LIMIT_S = 300;
+/** Ticks allowed from boot to the start signal (menus, build, hand-over, countdown). */
+const SET_UP_LIMIT_TICKS = 60 * 60;
+
+function elementCount(map: number): number {
+  const level = UserComData.levelCfg[map] as Record<string, unknown[]> | undefined;
+  return level ? Object.values(level).reduce((n, list) => n + (Array.isArray(list) ? list.length : 0), 0) : 0;
+}
+
+/** Boots the whole game headless, walks into a race on `map` and lets the autopilot drive it. */
+export async function runHeadlessRace(
+  map: number,
+  style: PilotStyle,
+  assetsDir?: string,
+  seed = 1,
+): Promise<RaceFigures> {
+  const game = await bootHeadless({ assetsDir, seed, storage: { isGuide: "2" } });
+  const engine: Engine = game.engine;
+  let creatCjMs = 0;
+  let timed = false;
+  walkIntoRace(map, engine);
+  const pilot = new Autopilot(style, engine);
+  pilot.start();
+  const lapEnds: number[] = [];
+  let setUpTicks = 0;
+  while (BattleData.GameState !== GameState.game) {
+    const scene = SceneLogic.inst;
+    if (scene && !timed) {
+      timed = true;
+      const build = scene.creatCj.bind(scene);
+      scene.creatCj = () => {
+        const start = performance.now();
+        build();
+        creatCjMs = performance.now() - start;
+      };
+    }
+    engine.tick();
+    // Files and screens load through promises: let them land between set-up ticks.
+    await new Promise((resolve) => setImmediate(resolve));
+    if (++setUpTicks > SET_UP_LIMIT_TICKS) {
+      throw new Error(`map ${map}: the race did not start (workflow at ${game.logs.at(-1) ?? "?"})`);
+    }
+  }
+  EventMgr.inst.onEvent(EventType.REFRESH_LAPS, null, () => lapEnds.push(BattleData.PlayGameTime));
+  const limitTicks = Math.round((RACE_LIMIT_S * 1000) / GameClock.TICK_MS);
+  let raceTicks = 0;
+  let slowestTickMs = 0;
+  const start = performance.now();
+  while (BattleData.GameState === GameState.game && raceTicks < limitTicks) {
+    const tickStart = performance.now();
+    engine.tick();
+    slowestTickMs = Math.max(slowestTickMs, performance.now() - tickStart);
+    raceTicks++;
+  }
+  const wallS = (performance.now() - start) / 1000;
+  pilot.stop();
+  const lapTimesS = lapEnds.map((t, i) => t - (i === 0 ? 0 : lapEnds[i - 1]));
+  return {
+    map,
+    style,
+    elements: elementCount(map),
+    creatCjMs,
+    raceTicks,
+    speedRatio: (raceTicks * GameClock.TICK_MS) / 1000 / wallS,
+    slowestTickMs,
+    finished: BattleData.isPass,
+    raceTimeS: BattleData.PlayGameTime,
+    lapTimesS,
+    worldLapS: WORLD_LAP_TARGETS_S[map] ?? 0,
+    aiAhead: BattleData.AiRecord.length,
+  };
+}
+
+/** The map with the most level elements in the level file; 0 when there is none. */
+export function largestMap(assetsDir = fileURLToPath(new URL("../../public/", import.meta.url))): number {
+  const path = join(assetsDir, "config/levelCfg.json");
+  if (!existsSync(path)) return 0;
+  const doc = JSON.parse(readFileSync(path, "utf8")) as Record<string, Record<string, unknown[]>>;
+  let best = 0;
+  let bestCount = -1;
+  for (const [key, level] of Object.entries(doc)) {
+    const count = Object.values(level).reduce((n, list) => n + (Array.isArray(list) ? list.length : 0), 0);
+    if (count > bestCount) {
+      best = Number(key);
+      bestCount = count;
+    }
+  }
+  return best;
+}

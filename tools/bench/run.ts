@@ -1,0 +1,82 @@
+/**
+ * Race benchmark: a whole four-racer race headless, driven by the autopilot, timed against real time.
+ *
+ *   npm run bench                 the largest course, drifting style
+ *   npm run bench -- --map 3      one course
+ *   npm run bench -- --all        every course in both styles, with lap times against the record lap
+ *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
+ */
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
+import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
+
+/** Headless races must simulate at least this many times faster than real time. */
+const SPEED_GOAL = 60;
+
+function arg(name: string): string | null {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? (process.argv[at + 1] ?? "") : null;
+}
+
+const seconds = (s: number) => s.toFixed(3);
+
+function report(f: RaceFigures): void {
+  const laps = f.lapTimesS.map(seconds).join(" / ") || "none";
+  const best = f.lapTimesS.length > 0 ? Math.min(...f.lapTimesS) : NaN;
+  console.log(
+    [
+      `map ${f.map} (${f.elements} elements), autopilot ${f.style}`,
+      `  creatCj               ${f.creatCjMs.toFixed(1)} ms`,
+      `  race                  ${f.finished ? "finished" : "NOT finished"} in ${seconds(f.raceTimeS)} s, ` +
+        `${f.aiAhead} computer racer(s) ahead`,
+      `  laps                  ${laps} s; best ${Number.isNaN(best) ? "-" : seconds(best)} s against the ` +
+        `record lap ${seconds(f.worldLapS)} s`,
+      `  simulated / wall time ${f.speedRatio.toFixed(1)}× (goal ≥ ${SPEED_GOAL}×) over ${f.raceTicks} ticks; ` +
+        `slowest tick ${f.slowestTickMs.toFixed(2)} ms`,
+    ].join("\n"),
+  );
+}
+
+/** Each race boots its own game, in its own process: the game's records are process-wide. */
+function raceInChild(map: number, style: PilotStyle, assetsDir: string | null): RaceFigures {
+  const assets = assetsDir ? ["--assets", assetsDir] : [];
+  const script = fileURLToPath(import.meta.url);
+  const out = execFileSync(
+    process.execPath,
+    [...process.execArgv, script, "--map", String(map), "--style", style, ...assets, "--json"],
+    { encoding: "utf8", stdio: ["ignore", "pipe", "inherit"], maxBuffer: 1 << 24 },
+  );
+  return JSON.parse(out.trim().split("\n").at(-1)!) as RaceFigures;
+}
+
+async function main(): Promise<void> {
+  const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
+  const mapArg = arg("--map");
+  const assetsDir = arg("--assets");
+  if (process.argv.includes("--json")) {
+    // The game logs as it goes; the figures are the last line.
+    const figures = await runHeadlessRace(Number(mapArg), style, assetsDir ?? undefined);
+    process.stdout.write("\n" + JSON.stringify(figures) + "\n");
+    process.exit(0);
+  }
+  const all = process.argv.includes("--all");
+  const maps = all ? [1, 2, 3, 4, 5, 6] : [mapArg ? Number(mapArg) : largestMap(assetsDir ?? undefined)];
+  if (maps.some((m) => !(m >= 1 && m <= 6)))
+    throw new Error("no course to race: is config/levelCfg.json there?");
+  let slowest = Infinity;
+  for (const map of maps) {
+    for (const s of all ? PILOT_STYLES : [style]) {
+      const figures = raceInChild(map, s, assetsDir);
+      report(figures);
+      slowest = Math.min(slowest, figures.speedRatio);
+    }
+  }
+  const verdict = slowest >= SPEED_GOAL ? "meets" : "misses";
+  console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
