@@ -12,13 +12,13 @@ import { chevrons, ribbon, ringWave, softDot, sparkle, streaks, toonRamp, waves 
  */
 
 export type EffectLook =
-  /** soft additive glow */
+  /** soft round glow */
   | "glow"
-  /** additive four-point sparkles */
+  /** four-point sparkles */
   | "sparkle"
-  /** additive expanding ring */
+  /** expanding ring */
   | "ring"
-  /** additive streaks scrolling along V */
+  /** streaks scrolling along V */
   | "streak"
   /** soft-edged ribbons for sled trails */
   | "trail"
@@ -128,21 +128,21 @@ export function arrowMaterial(): ArrowGuideMaterial {
 
 interface EffectSetup {
   texture: (() => Texture) | null;
-  additive: boolean;
   /** Scroll of the main texture, in UV per 20 s of scene time (the shader's unit). */
   speedY?: number;
   speedX?: number;
 }
 
+// Effects play over bright snow, where adding light shows nothing: they blend in their own colours.
 const effectSetups: Record<EffectLook, EffectSetup> = {
-  glow: { texture: softDot, additive: true },
-  sparkle: { texture: sparkle, additive: true },
-  ring: { texture: ringWave, additive: true },
-  streak: { texture: streaks, additive: true, speedY: -40 },
-  trail: { texture: ribbon, additive: false },
-  snow: { texture: softDot, additive: false },
-  foam: { texture: waves, additive: false, speedX: 0.6, speedY: 0.9 },
-  confetti: { texture: null, additive: false },
+  glow: { texture: softDot },
+  sparkle: { texture: sparkle },
+  ring: { texture: ringWave },
+  streak: { texture: streaks, speedY: -40 },
+  trail: { texture: ribbon },
+  snow: { texture: softDot },
+  foam: { texture: waves, speedX: 0.6, speedY: 0.9 },
+  confetti: { texture: null },
 };
 
 /** Unlit effect surfaces on the UV-effect material, tinted by vertex colour, both faces, no shadows. */
@@ -156,7 +156,6 @@ export function effectMaterial(look: EffectLook): UVEffectMaterial {
     material._SpeedY = setup.speedY ?? 0;
     material._HideStart = 1e7;
     material.cull = "none";
-    if (setup.additive) material.blendDstFactor = "one";
     return material;
   });
 }

@@ -1,10 +1,10 @@
 /** The game's colours (sRGB), named by what they paint. Bright, cold and clean, with warm accents. */
 export const palette = {
   snow: 0xffffff,
-  snowShade: 0xe4f1fb,
-  snowDeep: 0xc9e2f4,
-  iceLight: 0xeef8ff,
-  iceMid: 0xdff0fb,
+  snowShade: 0xdcedf9,
+  snowDeep: 0xb3d6ef,
+  iceLight: 0xb8e3fa,
+  iceMid: 0xa6dbf7,
   iceBlue: 0x9fd8f5,
   iceDeep: 0x5fb3e6,
   kerbBlue: 0x59b7ee,

@@ -168,10 +168,10 @@ export function waves(): Texture {
       64,
       64,
       (u, v) => {
-        const crest = Math.sin((v + 0.08 * Math.sin(u * Math.PI * 4)) * Math.PI * 8);
-        const foam = smooth(0.78, 0.95, crest);
-        const glint = smooth(0.9, 1, Math.sin(u * Math.PI * 10 + v * Math.PI * 6)) * 0.4;
-        return [1, 1, 1, Math.min(1, foam * 0.85 + glint)];
+        const crest = Math.sin((v + 0.06 * Math.sin(u * Math.PI * 4)) * Math.PI * 6);
+        const foam = smooth(0.86, 0.97, crest) * (0.55 + 0.45 * Math.sin(u * Math.PI * 2) ** 2);
+        const glint = smooth(0.94, 1, Math.sin(u * Math.PI * 6 + v * Math.PI * 4)) * 0.25;
+        return [1, 1, 1, Math.min(1, foam * 0.6 + glint)];
       },
       true,
     ),

@@ -16,6 +16,11 @@ export type Paint = number | ((x: number, y: number, z: number) => number);
 export interface PartOptions {
   /** Keep the source normals (rounded look) instead of one normal per face (faceted look). */
   smooth?: boolean;
+  /**
+   * Paint each corner by its own position (gradients, for vertex-coloured materials only). Otherwise a
+   * face takes one colour, picked at its centre: a face's UVs must all point at one texel of the atlas.
+   */
+  vertexPaint?: boolean;
 }
 
 const DEG = Math.PI / 180;
@@ -72,11 +77,20 @@ export class Parts {
       faceNormal.crossVectors(edgeA, edgeB);
       if (faceNormal.lengthSq() < 1e-12) continue;
       faceNormal.normalize();
+      const faceHex =
+        typeof paint === "number"
+          ? paint
+          : paint(
+              (p[0].x + p[1].x + p[2].x) / 3,
+              (p[0].y + p[1].y + p[2].y) / 3,
+              (p[0].z + p[1].z + p[2].z) / 3,
+            );
       for (let k = 0; k < 3; k++) {
         this.positions.push(p[k].x, p[k].y, p[k].z);
         const normal = options.smooth && nor ? n[k] : faceNormal;
         this.normals.push(normal.x, normal.y, normal.z);
-        const hex = typeof paint === "number" ? paint : paint(p[k].x, p[k].y, p[k].z);
+        const hex =
+          options.vertexPaint && typeof paint !== "number" ? paint(p[k].x, p[k].y, p[k].z) : faceHex;
         this.color.setHex(hex);
         this.colors.push(this.color.r, this.color.g, this.color.b);
         this.uvs.push(...swatchUv(hex));

@@ -44,9 +44,9 @@ export function buildRoleQuicken0(): Node3D {
     const x = Math.cos(a) * (1.8 + random() * 0.6);
     const y = 1 + Math.sin(a) * 1.3;
     if (y < 0.2) continue;
-    lines.quad([x, y, -1], 0.35, 6, 0xd8f4ff, [90, 0, (a * 180) / Math.PI + 90], 2);
+    lines.quad([x, y, -1], 0.4, 6, 0x4cc3ff, [90, 0, (a * 180) / Math.PI + 90], 2);
   }
-  const glow = new Sprites().flat([0, 0.05, -0.6], 3.2, 5.5, 0x49d2ff);
+  const glow = new Sprites().flat([0, 0.05, -0.6], 3.2, 5.5, 0x2fb8ff);
   return effect(
     "ef_roleQuicken0",
     [layer("quicken0_lines", "streak", lines), group("ef_2", [layer("quicken0_glow", "glow", glow)])],
@@ -222,7 +222,7 @@ export function buildScreenSpeed(): Node3D {
     const a = (i / 14) * Math.PI * 2 + random() * 0.2;
     const r = 5.5 + random() * 2.5;
     const aDeg = (a * 180) / Math.PI;
-    streaks.quad([Math.cos(a) * r * 1.6, Math.sin(a) * r, -14], 0.22, 16, 0xffffff, [90, 0, aDeg + 90], 2);
+    streaks.quad([Math.cos(a) * r * 1.6, Math.sin(a) * r, -14], 0.22, 16, 0x8fd6ff, [90, 0, aDeg + 90], 2);
   }
   return effect(
     "ef_screenSpeed",

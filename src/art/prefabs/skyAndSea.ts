@@ -7,9 +7,10 @@ import { ball, sphere } from "../geometry/shapes";
 import { seeded } from "../geometry/seeded";
 import { palette } from "../palette";
 import { keyClip } from "../anim/clipKit";
+import { SkyFollow } from "../scene/SkyFollow";
 
-/** Radius of the sky dome; the race camera's far plane reaches past it. */
-export const SKY_RADIUS = 1500;
+/** Radius of the sky dome, which stays centred on the camera; the race camera's far plane reaches past it. */
+export const SKY_RADIUS = 800;
 
 function mix(a: number, b: number, t: number): number {
   const k = Math.max(0, Math.min(1, t));
@@ -30,14 +31,14 @@ export function buildSky(): Node3D {
         ? mix(palette.skyHorizon, palette.skyMid, h / 0.25)
         : mix(palette.skyMid, palette.skyTop, (h - 0.25) / 0.5);
   };
-  p.add(sphere(r, 24, 14), gradient, {}, { smooth: true });
+  p.add(sphere(r, 24, 14), gradient, {}, { smooth: true, vertexPaint: true });
   const random = seeded(7);
   for (let i = 0; i < 14; i++) {
     const a = (Math.PI * 2 * i) / 14 + random() * 0.2;
     const d = r * 0.86;
-    const y = 120 + random() * 220;
+    const y = r * (0.08 + random() * 0.15);
     for (let k = 0; k < 4; k++) {
-      const size = 40 + random() * 45;
+      const size = r * (0.027 + random() * 0.03);
       p.add(ball(size, 1), palette.snow, {
         at: [
           Math.sin(a) * d + (k - 1.5) * size * 0.9,
@@ -51,12 +52,14 @@ export function buildSky(): Node3D {
   const dome = mesh("sky_dome", p.build(), skyMaterial());
   dome.renderOrder = -10;
   dome.frustumCulled = false;
-  return group("sky_01", [dome]);
+  const root = group("sky_01", [dome]);
+  root.addComponent(SkyFollow);
+  return root;
 }
 
 /** Size of the sea plane, and how far its foam pattern repeats. */
 const SEA_SIZE = 3000;
-const FOAM_TILE = 20;
+const FOAM_TILE = 36;
 
 /** `ef_sea`: open water around the course, with a drifting foam layer ("ef_2") on top. */
 export function buildSea(): Node3D {
