@@ -157,7 +157,7 @@ export function drawSet(sink: ImageSink): void {
   sink.svg("box/key_slot.png", 72, 72, keySlotSvg(72));
   sink.svg("box/hand.png", 100, 132, handSvg());
   sink.svg("box/shade.png", 8, 8, `<rect width="8" height="8" fill="#0b2a44" fill-opacity="0.62"/>`);
-  sink.svg("box/panel.png", 240, 240, cardSvg(240, 240, "boxCard"));
+  sink.svg("box/panel.png", 1160, 548, cardSvg(1160, 548, "boxCard"));
   sink.svg(
     "box/coin_big.png",
     120,

@@ -3,8 +3,8 @@ import { UI, dropShadowDef, verticalGradient } from "../style";
 import { starPath } from "./common";
 
 /**
- * A frosted card: white-to-ice face, thick outline, a thin white inner rim and a soft shadow. Drawn
- * to be nine-sliced with a 70 px grid.
+ * A frosted card: white-to-ice face, thick outline, a thin white inner rim and a soft shadow. Drawn at
+ * the size it is shown, since stretched slices leave hairline seams at phone scales.
  */
 export function cardSvg(w: number, h: number, id = "card"): string {
   const o = UI.outlinePx + 1;
@@ -35,7 +35,7 @@ export function ribbonSvg(w: number, h: number, top: string, bottom: string, id 
 <rect x="${tail + 6}" y="${bandTop + 7}" width="${w - 2 * tail - 12}" height="${bandH * 0.28}" rx="${bandH * 0.14}" fill="#ffffff" opacity="0.3"/>`;
 }
 
-/** A flat rounded plate for one results row (grid "0,40,0,40"). */
+/** A flat rounded plate for one results row. */
 function rowSvg(w: number, h: number, face: string, rim: string, id: string): string {
   return `${verticalGradient(`${id}Face`, "#ffffff", face)}
 <rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${(h - 6) / 2}" fill="url(#${id}Face)" stroke="${rim}" stroke-width="4"/>`;
@@ -96,10 +96,10 @@ function shadeSvg(w: number, h: number): string {
 
 /** The settlement screen's own images. */
 export function drawSet(sink: ImageSink): void {
-  sink.svg("common/settle_panel.png", 240, 240, cardSvg(240, 240));
+  sink.svg("common/settle_panel.png", 720, 560, cardSvg(720, 560));
   sink.svg("common/settle_ribbon.png", 520, 110, ribbonSvg(520, 110, "#8fd8ff", UI.skyDeep));
-  sink.svg("common/settle_row.png", 200, 76, rowSvg(200, 76, UI.ice, UI.iceDeep, "row"));
-  sink.svg("common/settle_row_me.png", 200, 76, rowSvg(200, 76, "#ffe7a3", UI.goldDeep, "rowMe"));
+  sink.svg("common/settle_row.png", 640, 76, rowSvg(640, 76, UI.ice, UI.iceDeep, "row"));
+  sink.svg("common/settle_row_me.png", 640, 76, rowSvg(640, 76, "#ffe7a3", UI.goldDeep, "rowMe"));
   sink.svg("common/settle_medal_1.png", 72, 72, medalSvg(72, "#ffe88a", UI.goldDeep, "m1"));
   sink.svg("common/settle_medal_2.png", 72, 72, medalSvg(72, "#ffffff", "#9fb3c4", "m2"));
   sink.svg("common/settle_medal_3.png", 72, 72, medalSvg(72, "#ffc08a", "#b5652a", "m3"));

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** Races results and profile prepared in the page, as the race leaves them for the settlement. */
+interface Prepared {
+  aiTimesS: number[];
+  playerTimeS: number;
+  map: number;
+  cacheLevel: number;
+  coin: number;
+}
+
+/** What the page exposes on `window.__sled`, as far as these tests use it. */
+interface Sled {
+  engine: { ui: { closeAll(): void; open(path: string): Promise<unknown> } };
+  wq: { core: { workflow: Record<string, () => void> } };
+  BattleData: Record<string, unknown>;
+  UserComData: Record<string, unknown>;
+}
+
+/** Opens a screen over a fresh game with the workflow's moves recorded instead of taken. */
+async function openWith(page: Page, path: string, prepared?: Prepared): Promise<void> {
+  await page.evaluate(
+    ({ path, prepared }) => {
+      const sled = (window as unknown as { __sled: Sled }).__sled;
+      const flow = sled.wq.core.workflow;
+      const moves: string[] = ((window as unknown as { __moves: string[] }).__moves ??= []);
+      flow.childNext = () => moves.push("childNext");
+      flow.next = () => moves.push("next");
+      if (prepared) {
+        sled.BattleData.AiRecord = prepared.aiTimesS;
+        sled.BattleData.PlayGameTime = prepared.playerTimeS;
+        sled.UserComData.UserLevel = prepared.map;
+        sled.UserComData.cacheLevel = prepared.cacheLevel;
+        sled.UserComData.coin = prepared.coin;
+      }
+      sled.engine.ui.closeAll();
+      return sled.engine.ui.open(path).then(() => undefined);
+    },
+    { path, prepared },
+  );
+}
+
+const moves = (page: Page) => page.evaluate(() => (window as unknown as { __moves: string[] }).__moves);
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+for (const viewport of [
+  { width: 1334, height: 750 },
+  { width: 844, height: 390 },
+]) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test(`settlement, chest and award screens at ${size}`, async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.setViewportSize(viewport);
+    await page.goto("/?fresh=1");
+    await expect(page.locator("[data-name=btnStart]")).toBeVisible({ timeout: 30_000 });
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${size}.png`) });
+
+    // settlement: second place, first finish of map 2
+    await openWith(page, "view/GameSettle.scene", {
+      aiTimesS: [61.204],
+      playerTimeS: 63.5,
+      map: 2,
+      cacheLevel: 2,
+      coin: 120,
+    });
+    const double = page.locator("[data-name=btnDouble]");
+    await expect(double).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot("settle");
+    expect(await stored(page, "coin")).toBe("140");
+    expect(await stored(page, "cacheLevel")).toBe("3");
+    await double.click();
+    await expect(page.locator("[data-name=rankBg]")).toHaveCount(0);
+    expect(await stored(page, "coin")).toBe("160");
+    await page.waitForTimeout(200);
+    await shot("settle-toast");
+
+    // settlement as last, no record
+    await openWith(page, "view/GameSettle.scene", {
+      aiTimesS: [50.1, 52.75, 60],
+      playerTimeS: 70.25,
+      map: 2,
+      cacheLevel: 3,
+      coin: 0,
+    });
+    await expect(page.locator("[data-name=btnGoHome]")).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot("settle-last");
+    await page.locator("[data-name=btnGoHome]").click();
+    await expect(page.locator("[data-name=rankBg]")).toHaveCount(0);
+
+    // chest
+    await openWith(page, "view/GameChest.scene");
+    await page.waitForTimeout(700);
+    await shot("chest");
+    await page.locator("[data-name=back_btn]").click();
+    await expect(page.locator("[data-name=chest_view]")).toHaveCount(0);
+
+    // award: the wobble, then one chest with the first key, then a key by video
+    await openWith(page, "view/GameAward.scene");
+    await page.waitForTimeout(400);
+    await shot("award-wobble");
+    await expect(page.locator("[data-name=video_btn]")).toBeVisible();
+    await page.locator("[data-name=item_4]").click();
+    await page.waitForTimeout(1200);
+    await page.locator("[data-name=video_btn]").click();
+    await page.waitForTimeout(300);
+    await shot("award-opened");
+    await page.locator("[data-name=item_0]").click();
+    await page.waitForTimeout(1200);
+    await shot("award-two");
+    await page.locator("[data-name=back_btn]").click();
+    await expect(page.locator("[data-name=tips_img]")).toHaveCount(0);
+    expect(await moves(page)).toEqual(["childNext", "childNext", "childNext", "next"]);
+    expect(errors).toEqual([]);
+  });
+}
