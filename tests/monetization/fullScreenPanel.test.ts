@@ -5,14 +5,7 @@ import type { GLoader } from "../../src/host/fgui/GLoader";
 import { PromotedGame } from "../../src/host/ExporterDataMgr";
 import { wq } from "../../src/host/wq";
 import { exporter_full_1 } from "../../src/monetization/exporter_full_1";
-import {
-  makePromotionWorld,
-  openGamesSucceed,
-  openPage,
-  serveGames,
-  settle,
-  type PromotionWorld,
-} from "./promotionFixture";
+import { makePromotionWorld, openGamesSucceed, openPage, serveGames, settle } from "./promotionFixture";
 
 function game(appid: string, imgIndex?: number): PromotedGame {
   return new PromotedGame(
@@ -44,8 +37,8 @@ function titles(list: GList): string[] {
   return Array.from({ length: list.numItems }, (_, i) => list.getItemAt(i)!.getChild<UILabel>("title")!.text);
 }
 
-function listPoint(world: PromotionWorld, list: GList, dx = 0): [number, number] {
-  const p = list.localToStage(list.width / 2 + dx, list.height / 2);
+function listPoint(list: GList): [number, number] {
+  const p = list.localToStage(list.width / 2, list.height / 2);
   return [p.x, p.y];
 }
 
@@ -73,7 +66,7 @@ describe("full-screen promotion panel", () => {
   it("pauses at the first move of a press and resumes 3 s later, finger still down", async () => {
     const { world, list } = await showFull(EIGHT_GAMES);
     world.runMs(4000);
-    const [x, y] = listPoint(world, list);
+    const [x, y] = listPoint(list);
     world.engine.ui.pointerDown(x, y, 1);
     world.tick();
     world.engine.ui.pointerMove(x + 2, y, 1);
@@ -93,7 +86,7 @@ describe("full-screen promotion panel", () => {
     const { world, list } = await showFull(EIGHT_GAMES, 0, { wq_slide_jump_switch: slideSwitch });
     const opened = openGamesSucceed();
     const scale = wq.promotion.layer.root.scaleX;
-    const from = listPoint(world, list);
+    const from = listPoint(list);
     world.drag(from, [from[0] - distance * scale, from[1]]);
     await settle();
     expect(list.scrollPane.posX).toBeGreaterThan(0);
