@@ -17,6 +17,8 @@ const LOOK_AHEAD = 22;
 /** How far ahead the road must run straight before a boost is worth it. */
 const BOOST_RUN = 140;
 const BOOST_MAX_BEND_DEG = 25;
+/** The stretch over which a coming bend is measured. */
+const BEND_RUN = 35;
 
 const DEG = 180 / Math.PI;
 
@@ -100,6 +102,7 @@ export class Autopilot {
       travelYawDeg: Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG,
       modYawDeg: getYawDeg(racer.mod),
       targetYawDeg: Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG,
+      bendAheadDeg: turnDeg(headingHere, course.headingAt(course.ahead(here, BEND_RUN))),
       driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
       gasFull: racer.curGas >= 1,
       straightAhead: bend < BOOST_MAX_BEND_DEG && !control.isOutcontrol,

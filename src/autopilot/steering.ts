@@ -13,6 +13,8 @@ export interface PilotView {
   targetYawDeg: number;
   /** The racer is drifting, and to which side: 1 left, −1 right, 0 not. */
   driftSide: 1 | -1 | 0;
+  /** How far the road turns over the next stretch, signed like yaws. */
+  bendAheadDeg: number;
   /** The gas gauge is full. */
   gasFull: boolean;
   /** The road runs nearly straight far enough ahead for a boost. */
@@ -30,6 +32,9 @@ export interface PilotKeys {
 export const STEER_DEADBAND_DEG = 1;
 /** A bend asking for more than this is drifted through. */
 export const DRIFT_START_DEG = 10;
+/** A bend this sharp coming up is drifted into early, as soon as the racer starts to turn for it. */
+export const SHARP_BEND_DEG = 40;
+const EARLY_DRIFT_DEG = 2;
 
 /** The signed smallest turn from one yaw to another, in (−180°, 180°]. */
 export function turnDeg(fromDeg: number, toDeg: number): number {
@@ -50,7 +55,7 @@ export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
         keys.right = view.driftSide < 0;
         return keys;
       }
-    } else if (Math.abs(error) > DRIFT_START_DEG) {
+    } else if (Math.abs(error) > DRIFT_START_DEG || sharpBendStarts(view, error)) {
       keys.drift = true;
       keys.left = error > 0;
       keys.right = error < 0;
@@ -63,4 +68,13 @@ export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
     keys.right = error < -STEER_DEADBAND_DEG;
   }
   return keys;
+}
+
+/** The racer starts turning into a sharp bend: drifting now keeps it off the outer wall. */
+function sharpBendStarts(view: PilotView, error: number): boolean {
+  return (
+    Math.abs(view.bendAheadDeg) > SHARP_BEND_DEG &&
+    Math.sign(view.bendAheadDeg) === Math.sign(error) &&
+    Math.abs(error) > EARLY_DRIFT_DEG
+  );
 }

@@ -44,6 +44,7 @@ const straight: PilotView = {
   travelYawDeg: 90,
   modYawDeg: 90,
   targetYawDeg: 90,
+  bendAheadDeg: 0,
   driftSide: 0,
   gasFull: false,
   straightAhead: true,
@@ -57,6 +58,8 @@ describe("the autopilot's choice of keys", () => {
     ["sharp bend, steering only", { targetYawDeg: 130 }, "steer", "left"],
     ["sharp bend, drifting", { targetYawDeg: 130 }, "drift", "left drift"],
     ["mild bend, drifting style", { targetYawDeg: 95 }, "drift", "left"],
+    ["entering a sharp bend, drifting style", { targetYawDeg: 95, bendAheadDeg: 60 }, "drift", "left drift"],
+    ["sharp bend ahead, still on line", { targetYawDeg: 91, bendAheadDeg: 60 }, "drift", ""],
     [
       "drifting right, model not round yet",
       { driftSide: -1, modYawDeg: 70, travelYawDeg: 80, targetYawDeg: 60 },

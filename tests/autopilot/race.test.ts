@@ -1,0 +1,69 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { HeadlessGame } from "../../src/boot/headless";
+import { BattleData } from "../../src/data/BattleData";
+import { UserComData } from "../../src/data/UserComData";
+import { Utils } from "../../src/services/Utils";
+import { backHome, bootToHome, raceWithAutopilot } from "./raceHarness";
+import { stadiumLevel } from "./stadiumLevel";
+
+let game: HeadlessGame;
+
+beforeAll(async () => {
+  game = await bootToHome();
+});
+
+describe("a whole race driven by the autopilot, on a small test course", () => {
+  it.each([
+    ["steer", stadiumLevel("sweeping")],
+    ["drift", stadiumLevel("medium", true)],
+  ] as const)(
+    "%s style: two laps, the finish, the records and on to the settlement",
+    async (style, level) => {
+      UserComData.levelCfg[1] = level;
+      const race = await raceWithAutopilot(game, style, 1);
+      expect(race.stepAfter).toBe("GAME_PLAY.SETTLE");
+      expect(game.storage.getItem("isGuide")).toBe("2");
+      expect(BattleData.curPointLaps).toEqual({ check_1: 2, check_2: 2, check_3: 2 });
+      expect(BattleData.isPass).toBe(true);
+      expect(BattleData.PlayGameTime).toBeGreaterThan(10);
+      expect(race.clockText).toBe(Utils.formatTimerHaveMsec(BattleData.PlayGameTime));
+      const stored = JSON.parse(game.storage.getItem("MapSingleRecord")!)["1"];
+      expect(stored).toEqual(UserComData.MapSingleRecord[1]);
+      expect(stored.my).toBeGreaterThan(0);
+      expect(stored.my).toBeLessThan(BattleData.PlayGameTime);
+      expect(game.logs).toContain("进入结算页");
+      expect(race.keyDowns.includes(74)).toBe(style === "drift");
+      await backHome(game);
+    },
+  );
+
+  it("drives through the keyboard path: a recording holds its key presses, repeats and drift releases", async () => {
+    UserComData.levelCfg[1] = stadiumLevel("medium", true);
+    UserComData.isSaveAIBehaviour = true;
+    const race = await raceWithAutopilot(game, "drift", 1);
+    UserComData.isSaveAIBehaviour = false;
+    expect(race.finished).toBe(true);
+    const entries = UserComData.AIBehaviourData;
+    expect(entries.length).toBeGreaterThan(20);
+    expect(entries.every((e) => e.time >= 0 && e.time <= BattleData.PlayGameTime)).toBe(true);
+    const driftReleases = entries.filter((e) => e.up);
+    expect(driftReleases.length).toBeGreaterThan(0);
+    for (const e of driftReleases)
+      expect(e.action["74"] === undefined || e.action["65"] === undefined).toBe(true);
+    // a key held long enough repeats as a keyboard does: the same keys written again after the delay, then at its rate
+    const gaps = entries
+      .map((e, i) =>
+        i > 0 && JSON.stringify(e.action) === JSON.stringify(entries[i - 1].action)
+          ? e.time - entries[i - 1].time
+          : null,
+      )
+      .filter((gap): gap is number => gap !== null);
+    expect(gaps.length).toBeGreaterThan(0);
+    const tickS = 1 / 60;
+    for (const gap of gaps) {
+      const nearest = [0.5, 0.033].reduce((a, b) => (Math.abs(gap - a) < Math.abs(gap - b) ? a : b));
+      expect(Math.abs(gap - nearest)).toBeLessThanOrEqual(tickS);
+    }
+    await backHome(game);
+  });
+});

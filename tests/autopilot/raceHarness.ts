@@ -1,0 +1,88 @@
+import { expect } from "vitest";
+import { bootHeadless, type HeadlessGame } from "../../src/boot/headless";
+import type { UILabel } from "../../src/engine/ui/UILabel";
+import { wq } from "../../src/host/wq";
+import { BattleData } from "../../src/data/BattleData";
+import { GameState } from "../../src/data/GameState";
+import { UIConst } from "../../src/compUI/UIConst";
+import { Autopilot } from "../../src/autopilot/Autopilot";
+import { walkIntoRace } from "../../src/autopilot/raceWalk";
+import type { PilotStyle } from "../../src/autopilot/steering";
+
+/** Lets file reads and other pending promises settle between ticks, as a browser's idle time would. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function key(): string {
+  return wq.core.workflow?.currentKey ?? "";
+}
+
+/** Ticks until `done`, giving loads time between ticks; false when `limit` ticks pass first. */
+export async function tickUntil(game: HeadlessGame, done: () => boolean, limit: number): Promise<boolean> {
+  for (let t = 0; t < limit && !done(); t++) {
+    game.engine.tick();
+    await settle();
+  }
+  return done();
+}
+
+/** The whole game headless, at the home screen. Once per test file: the framework starts once. */
+export async function bootToHome(): Promise<HeadlessGame> {
+  const game = await bootHeadless({ seed: 5 });
+  expect(await tickUntil(game, () => key() === "GAME_HOME.HOME", 3000)).toBe(true);
+  return game;
+}
+
+export interface RaceOutcome {
+  finished: boolean;
+  /** What the race clock showed as the race ended. */
+  clockText: string;
+  /** Every key down the autopilot sent, repeats included. */
+  keyDowns: number[];
+  /** Workflow step reached after the race. */
+  stepAfter: string;
+}
+
+/** Walks from home into a race on `map` and lets the autopilot drive it to the settlement. */
+export async function raceWithAutopilot(
+  game: HeadlessGame,
+  style: PilotStyle,
+  map: number,
+  limitTicks = 60 * 150,
+): Promise<RaceOutcome> {
+  const { engine } = game;
+  const keyDowns: number[] = [];
+  const pilot = new Autopilot(style, engine, {
+    keyDown: (code) => {
+      keyDowns.push(code);
+      engine.ui.keyDown(code);
+    },
+    keyUp: (code) => engine.ui.keyUp(code),
+  });
+  walkIntoRace(map, engine);
+  pilot.start();
+  let clockText = "";
+  const finished = await tickUntil(
+    game,
+    () => {
+      if (!clockText && BattleData.GameState === GameState.over && engine.ui.isOpen(UIConst.UI_GAME)) {
+        clockText = engine.ui.find(UIConst.UI_GAME)!.findDeep<UILabel>("GameT")!.text;
+      }
+      return key() === "GAME_PLAY.SETTLE";
+    },
+    limitTicks,
+  );
+  pilot.stop();
+  return { finished, clockText, keyDowns, stepAfter: key() };
+}
+
+/** From the settlement back home, as the settlement, chest and award screens' buttons lead. */
+export async function backHome(game: HeadlessGame): Promise<void> {
+  const flow = wq.core.workflow!;
+  for (const screen of [UIConst.UI_SETTLE, UIConst.UI_CHEST]) {
+    game.engine.ui.close(screen);
+    flow.childNext();
+  }
+  game.engine.ui.close(UIConst.UI_AWARD);
+  flow.next();
+  expect(await tickUntil(game, () => key() === "GAME_HOME.HOME", 600)).toBe(true);
+}
