@@ -26,8 +26,8 @@ export async function tickUntil(game: HeadlessGame, done: () => boolean, limit: 
 }
 
 /** The whole game headless, at the home screen. Once per test file: the framework starts once. */
-export async function bootToHome(): Promise<HeadlessGame> {
-  const game = await bootHeadless({ seed: 5 });
+export async function bootToHome(storage: Record<string, string> = {}): Promise<HeadlessGame> {
+  const game = await bootHeadless({ seed: 5, storage });
   expect(await tickUntil(game, () => key() === "GAME_HOME.HOME", 3000)).toBe(true);
   return game;
 }
