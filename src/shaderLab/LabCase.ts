@@ -38,6 +38,18 @@ export interface LabCase {
   background?: Vec4;
 }
 
+/**
+ * A caster quad over a white receiver, lit straight from above: the receiver's centre pixel shows
+ * whether the caster's shadow pass wrote depth there. Only the shadow camera sees the caster.
+ */
+export interface ShadowCase {
+  /** The caster's material asset; `"cull": "none"` lets the flat quad cast from either face. */
+  asset: LabCase["asset"];
+  texels?: Record<string, Vec4>;
+  /** Stored y of the caster's corners, above the receiver at 0. */
+  casterHeight: number;
+}
+
 /** The centre pixel of the drawn quad. */
 export interface LabPixel {
   /** The fragment was discarded: the pixel still holds the background. */
@@ -51,4 +63,6 @@ export interface ShaderLabApi {
   /** Whether pixels are read from a float target (unclamped, exact) or an 8-bit one. */
   floatTarget: boolean;
   draw(labCase: LabCase): LabPixel;
+  /** The receiver's centre pixel under the caster. */
+  shadowUnder(shadowCase: ShadowCase): LabPixel;
 }

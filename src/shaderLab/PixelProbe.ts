@@ -12,13 +12,15 @@ import {
   Scene,
   UnsignedByteType,
   WebGLRenderTarget,
+  type DataTexture,
   type WebGLRenderer,
 } from "three";
 import { applyMaterial } from "../render/applyMaterial";
 import { parseMaterialAsset } from "../render/MaterialAsset";
 import { setShaderTimeS } from "../render/ShaderTime";
 import type { SledMaterial } from "../render/SledMaterial";
-import type { LabCase, LabPixel, Vec4 } from "./LabCase";
+import { OpaqueMaterial } from "../render/OpaqueMaterial";
+import type { LabCase, LabPixel, ShadowCase, Vec4 } from "./LabCase";
 import { texelTexture } from "./texelTexture";
 
 /** Odd, so that the centre pixel's centre is exactly the quad's centre. */
@@ -46,19 +48,44 @@ export class PixelProbe {
   }
 
   draw(labCase: LabCase): LabPixel {
-    const textures = Object.entries(labCase.texels ?? {}).map(
-      ([name, rgba]) => [name, texelTexture(rgba)] as const,
-    );
-    const byName = new Map(textures);
-    const material = parseMaterialAsset("shader-lab case", JSON.stringify(labCase.asset), (name) => {
-      return byName.get(name) ?? null;
-    });
+    const { material, textures } = materialOf(labCase.asset, labCase.texels);
     if (!labCase.keepBlending) material.blend = false;
     const scene = this.sceneFor(labCase, material);
-    const camera = this.cameraFor(labCase);
     setShaderTimeS(labCase.timeS ?? 0);
+    const pixel = this.drawCentre(scene, this.cameraFor(labCase), labCase.background ?? DISCARD_MARKER);
+    disposeAll(scene, textures);
+    return pixel;
+  }
 
-    const background = labCase.background ?? DISCARD_MARKER;
+  shadowUnder(shadowCase: ShadowCase): LabPixel {
+    const { material, textures } = materialOf(shadowCase.asset, shadowCase.texels);
+    const scene = new Scene();
+    const caster = new Mesh(quadGeometry({ asset: shadowCase.asset, modelHeight: shadowCase.casterHeight }));
+    applyMaterial(caster, material);
+    caster.castShadow = true;
+    caster.layers.set(SHADOW_ONLY_LAYER);
+    const receiverMaterial = new OpaqueMaterial();
+    const receiver = new Mesh(quadGeometry({ asset: shadowCase.asset, quadHalfSize: 2 }));
+    applyMaterial(receiver, receiverMaterial);
+    receiver.receiveShadow = true;
+    const light = new DirectionalLight(new Color(1, 1, 1), 1);
+    light.position.set(0, 10, 0);
+    light.castShadow = true;
+    light.shadow.camera.layers.set(SHADOW_ONLY_LAYER);
+    Object.assign(light.shadow.camera, { left: -2, right: 2, top: 2, bottom: -2, near: 0.1, far: 20 });
+    light.shadow.camera.updateProjectionMatrix();
+    scene.add(caster, receiver, light);
+
+    const shadowsWereOn = this.renderer.shadowMap.enabled;
+    this.renderer.shadowMap.enabled = true;
+    const pixel = this.drawCentre(scene, this.cameraFor({ asset: shadowCase.asset }), DISCARD_MARKER);
+    this.renderer.shadowMap.enabled = shadowsWereOn;
+    light.shadow.dispose();
+    disposeAll(scene, textures);
+    return pixel;
+  }
+
+  private drawCentre(scene: Scene, camera: OrthographicCamera, background: Vec4): LabPixel {
     const previousTarget = this.renderer.getRenderTarget();
     this.renderer.setRenderTarget(this.target);
     this.renderer.setClearColor(new Color(background[0], background[1], background[2]), background[3]);
@@ -68,12 +95,6 @@ export class PixelProbe {
     this.renderer.render(scene, camera);
     const rgba = this.readCentre();
     this.renderer.setRenderTarget(previousTarget);
-
-    for (const [, texture] of textures) texture.dispose();
-    material.dispose();
-    scene.traverse((node) => {
-      if (node instanceof Mesh) node.geometry.dispose();
-    });
     return { discarded: rgba.every((x, i) => x === cleared[i]), rgba };
   }
 
@@ -113,6 +134,33 @@ export class PixelProbe {
     camera.updateMatrixWorld();
     return camera;
   }
+}
+
+/** Seen by the shadow camera only, so a caster leaves the view of the receiver free. */
+const SHADOW_ONLY_LAYER = 1;
+
+/** The case's material, made from its asset through the class registry, and the texel textures it names. */
+function materialOf(
+  asset: LabCase["asset"],
+  texels: LabCase["texels"],
+): { material: SledMaterial; textures: DataTexture[] } {
+  const byName = new Map(Object.entries(texels ?? {}).map(([name, rgba]) => [name, texelTexture(rgba)]));
+  const material = parseMaterialAsset(
+    "shader-lab case",
+    JSON.stringify(asset),
+    (name) => byName.get(name) ?? null,
+  );
+  return { material, textures: [...byName.values()] };
+}
+
+function disposeAll(scene: Scene, textures: DataTexture[]): void {
+  for (const texture of textures) texture.dispose();
+  scene.traverse((node) => {
+    if (node instanceof Mesh) {
+      node.geometry.dispose();
+      (node.material as SledMaterial).dispose();
+    }
+  });
 }
 
 /** A square lying flat at the case's height, facing up, with the same normal and colour at every corner. */

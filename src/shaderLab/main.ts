@@ -34,6 +34,7 @@ async function startLab(): Promise<void> {
     ready: true,
     floatTarget: probe.floatTarget,
     draw: (labCase) => probe.draw(labCase),
+    shadowUnder: (shadowCase) => probe.shadowUnder(shadowCase),
   };
   (window as unknown as { __shaderLab: ShaderLabApi }).__shaderLab = api;
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { arrowGuideFragment } from "../../src/render/reference/arrowGuide";
 import { runnerFragment, opaqueFragment, type ToonFragmentInput } from "../../src/render/reference/toon";
 import { uvEffectFragment } from "../../src/render/reference/uvEffect";
-import type { LabCase, LabPixel, ShaderLabApi, Vec3, Vec4 } from "../../src/shaderLab/LabCase";
+import type { LabCase, LabPixel, ShaderLabApi, ShadowCase, Vec3, Vec4 } from "../../src/shaderLab/LabCase";
 
 // Draws test quads with the game's materials in Chromium and reads the centre pixel back against the
 // formula reference. The lab reads a float target, so values come back unrounded and unclamped.
@@ -454,6 +454,57 @@ test("arrow guide: tinted texture with the highlight band passing the centre", a
     const pixel = await draw(page, { asset: { type: "Sled.ArrowGuide", props }, texels: { main }, timeS });
     pixel.rgba.forEach((x, i) => expect(x, `time ${timeS}, channel ${i}`).toBeCloseTo(expected[i], 3));
   }
+});
+
+test.describe("shadow-caster pass", () => {
+  const burnAt = (red: number) => ({ _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, burn: red });
+  const CASTERS: readonly [string, string, Props, number, boolean][] = [
+    ["a plain runner", "Runner", {}, 1, true],
+    ["a runner cut by its base alpha", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }, 1, false],
+    [
+      "a runner hidden above its hide line",
+      "Runner",
+      { _UseTransfer: 1, _HideMode: 1, _HideTransition: 0.5 },
+      1.5,
+      false,
+    ],
+    [
+      "a runner below its hide line",
+      "Runner",
+      { _UseTransfer: 1, _HideMode: 1, _HideTransition: 0.5 },
+      1,
+      true,
+    ],
+    ["a burnt-away runner", "Runner", burnAt(0.3), 1, false],
+    ["an unburnt part of a burning runner", "Runner", burnAt(0.7), 1, true],
+    ["a runner with a burn map but no burn flag", "Runner", { ...burnAt(0.3), _UseBurn: 0 }, 1, true],
+    [
+      "scenery cut by its dissolve map",
+      "Opaque",
+      { _BurnMap: "burn", _BurnAmount: 0.5, burn: 0.3 },
+      1,
+      false,
+    ],
+    ["scenery", "Opaque", {}, 1, true],
+    ["an effect, which casts none", "UVEffect", {}, 1, false],
+  ];
+
+  test("casts where the visible model is kept, and nowhere else", async ({ page }) => {
+    await openLab(page);
+    for (const [name, shader, { burn, ...props }, casterHeight, casts] of CASTERS) {
+      const shadowCase: ShadowCase = {
+        asset: { type: `Sled.${shader}`, props: { ...props, cull: "none" } },
+        texels: { burn: [(burn as number | undefined) ?? 1, 0, 0, 1] },
+        casterHeight,
+      };
+      const pixel = await page.evaluate(
+        (c) => (window as unknown as { __shaderLab: ShaderLabApi }).__shaderLab.shadowUnder(c),
+        shadowCase,
+      );
+      // the receiver is white in full light and black in shadow, with no ambient light
+      expect.soft(pixel.rgba[0], name).toBeCloseTo(casts ? 0 : 1, 3);
+    }
+  });
 });
 
 test("the shader lab shows every material", async ({ page }) => {

@@ -1,4 +1,5 @@
-import { Texture, Vector4 } from "three";
+import { BoxGeometry, Mesh, Texture, Vector4 } from "three";
+import { applyMaterial } from "../../src/render/applyMaterial";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ClassRegistry, ShaderRegistry } from "../../src/engine/render/Registries";
 import { registerMaterials } from "../../src/render/registerMaterials";
@@ -114,6 +115,23 @@ describe("start-up registration", () => {
       expect(material.vertexShader).toBe(ShaderRegistry.find(name)?.vertexShader);
       expect(material.shadowCaster !== null).toBe(name === "Opaque" || name === "Runner");
     }
+  });
+});
+
+describe("applyMaterial", () => {
+  it("gives a toon mesh its material's shadow caster, and an effect mesh one that writes nothing", () => {
+    const runner = new RunnerMaterial();
+    const figure = new Mesh(new BoxGeometry());
+    applyMaterial(figure, runner);
+    expect(figure.material).toBe(runner);
+    expect(figure.customDepthMaterial).toBe(runner.shadowCaster);
+
+    const glow = new Mesh(new BoxGeometry());
+    glow.castShadow = true;
+    applyMaterial(glow, new UVEffectMaterial());
+    expect(glow.castShadow).toBe(false);
+    expect(glow.customDepthMaterial?.depthWrite).toBe(false);
+    expect(glow.customDepthMaterial?.colorWrite).toBe(false);
   });
 });
 
