@@ -34,6 +34,10 @@ export interface SledMaterialOptions {
  * Base of the game's materials: a three.js shader material bound by name to a registered shader, whose
  * values live in its uniforms and whose switches are its defines. A shader with a shadow-caster pass gets
  * a second material for it that shares the same uniforms and defines.
+ *
+ * Whole shaders rather than patched built-in materials: the lighting is our own formula from end to end,
+ * so only three's chunks for skinning, instancing, lights, shadow maps and fog are borrowed, and a three
+ * upgrade cannot shift a patched-in line.
  */
 export abstract class SledMaterial extends ShaderMaterial {
   readonly shaderName: string;
