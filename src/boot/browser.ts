@@ -11,7 +11,7 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
-import { applyPageSwitches } from "./pageSwitches";
+import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 
@@ -39,6 +39,7 @@ function hasWebGL(canvas: HTMLCanvasElement): boolean {
 export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElement): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   if (query.get("fresh") === "1") window.localStorage?.clear();
+  installSwitchOverrides(query);
   const base = new URL("./", window.location.href).href;
   let engine: Engine | null = null;
   let loop: BrowserLoop | null = null;

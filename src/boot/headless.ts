@@ -7,6 +7,7 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
+import { installSwitchOverrides } from "./pageSwitches";
 import type { Main } from "./Main";
 
 export interface HeadlessOptions {
@@ -36,6 +37,7 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
   let clockMs = () => 0;
   const sound = new RecordingSoundBackend(() => clockMs());
   const query = options.query ?? {};
+  installSwitchOverrides(new URLSearchParams(query));
   let engine: Engine | null = null;
   const main = runBundleSetup({
     startEngine: async () => {

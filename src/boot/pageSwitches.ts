@@ -22,6 +22,25 @@ export function installVideoSwitch(query: URLSearchParams): void {
   wq.vedo = standIn;
 }
 
+/** Splits "a:1,b:[0.5,0.6]" at the commas that start a new "name:" pair. */
+export function parseSwitchList(text: string): Record<string, string> {
+  const pairs: Record<string, string> = {};
+  for (const part of text.split(/,(?=[^,:]+:)/)) {
+    const colon = part.indexOf(":");
+    if (colon > 0) pairs[part.slice(0, colon).trim()] = part.slice(colon + 1);
+  }
+  return pairs;
+}
+
+/**
+ * `?switch=<name>:<value>,...` opens product switches for a tester, so each promotion page can be seen
+ * (`?switch=wq_newly_switch1:1,wq_banner_vertical_enable:1`). Must run before the framework starts.
+ */
+export function installSwitchOverrides(query: URLSearchParams): void {
+  const text = query.get("switch");
+  if (text) wq.core.overrideSwitches(parseSwitchList(text));
+}
+
 /** `?race=<1..6>` goes from the home screen straight into a race on that map, as the screens would. */
 export function installRaceSwitch(query: URLSearchParams): void {
   const map = Number(query.get("race"));
