@@ -72,6 +72,10 @@ export async function bootMenus(options: { storage?: Record<string, string>; see
   bindFrameworkToEngine();
   for (let id = 1; id <= 4; id++) engine.prefabs.register(`role_0${id}`, stubRole);
   wq.platform.setAdapter(new HostPlatformAdapter(null, (line) => engine.log(line)));
+  // Scene files are read ahead, so a screen opened from a video's result opens within that callback.
+  for (const path of ["view/GameHint.scene", "view/GameHome.scene", "view/GameSelect.scene"]) {
+    await engine.ui.preload(path);
+  }
   restoreProfile();
   UserComData.roleCfg = readConfig("roleCfg");
   UserComData.deployCfg = readConfig("deployCfg");
