@@ -91,7 +91,7 @@ export function showcaseTextures(): Map<string, Texture> {
         64,
         (u, v) => [
           Math.abs(v - 0.5) < 0.18 ? 1 : 0,
-          Math.sin(u * Math.PI * 2) > 0.6 ? 1 : 0,
+          Math.sin(u * Math.PI * 2) > 0.6 ? 0.55 : 0,
           u < 0.1 ? 1 : 0,
           1,
         ],

@@ -68,7 +68,12 @@ ${only(
   vec4 mvPosition = viewMatrix * worldPosition;
   gl_Position = projectionMatrix * mvPosition;
 
+#if defined(USE_SKINNING) || defined(USE_INSTANCING)
   mat3 worldNormalMatrix = transpose(inverse(mat3(worldMatrix) * mat3(skinMatrix)));
+#else
+  // three's normal matrix maps to view space; the view's rotation is orthonormal, its transpose undoes it
+  mat3 worldNormalMatrix = transpose(mat3(viewMatrix)) * normalMatrix;
+#endif
   v_Normal = normalize(worldNormalMatrix * normal);
 #ifdef NORMALMAP
   v_Tangent = normalize(worldNormalMatrix * tangent.xyz);
