@@ -1,0 +1,63 @@
+import { expect, test, type Page } from "@playwright/test";
+
+interface SledWindow {
+  __sled: {
+    wq: { core: { workflow: { currentKey: string } | null } };
+    BattleData: { GameState: number; PlayGameTime: number; curPointLaps: Record<string, number> };
+  };
+}
+
+/** Uncaught errors of the page; missing files are reported by the tests that own them. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return errors;
+}
+
+const raceTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as SledWindow).__sled.BattleData.PlayGameTime);
+
+for (const size of [
+  { name: "desktop", width: 1334, height: 750 },
+  { name: "phone", width: 844, height: 390 },
+]) {
+  test(`a race runs hands-free from a fresh start (${size.name} ${size.width}×${size.height})`, async ({
+    page,
+  }, testInfo) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.goto("/?race=1&autopilot=drift&seed=1&fresh=1");
+    // the first race opens on the guide; the autopilot taps through it
+    await expect(page.locator("[data-name=guideBg]")).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: testInfo.outputPath(`guide-${size.name}.png`) });
+    await expect(page.locator("[data-name=downT]")).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: testInfo.outputPath(`countdown-${size.name}.png`) });
+    await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: 10_000 });
+    const startedAt = await raceTime(page);
+    await page.waitForTimeout(4000);
+    expect(await raceTime(page)).toBeGreaterThan(startedAt + 2);
+    await expect(page.locator("[data-name=GameT]")).toHaveText(/^\d\d:\d\d:\d{3}$/);
+    for (const name of ["left", "right", "drift", "accelerate"]) {
+      const box = await page.locator(`[data-name=${name}]`).boundingBox();
+      expect(box, `${name} is on screen`).not.toBeNull();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(size.height + 1);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(size.width + 1);
+    }
+    await page.screenshot({ path: testInfo.outputPath(`racing-${size.name}.png`) });
+    expect(errors).toEqual([]);
+  });
+}
+
+test("the keys drive the player's racer and light the steering buttons", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/?race=1&seed=1&fresh=1");
+  await page.evaluate(() => localStorage.setItem("isGuide", "2"));
+  await page.goto("/?race=1&seed=1");
+  await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: 40_000 });
+  await page.keyboard.down("KeyA");
+  await expect(page.locator("[data-name=leftDown]")).toBeVisible();
+  await expect(page.locator("[data-name=leftUp]")).toBeHidden();
+  await page.keyboard.up("KeyA");
+  await expect(page.locator("[data-name=leftUp]")).toBeVisible();
+  expect(errors).toEqual([]);
+});
