@@ -1,0 +1,5 @@
+{
+  "type": "Scene3D",
+  "name": "MainEntry",
+  "children": []
+}
