@@ -1,4 +1,4 @@
-import { Color, PCFSoftShadowMap, SRGBColorSpace, WebGLRenderer, type Scene } from "three";
+import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, type Scene } from "three";
 import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
 import type { Sprite3DView } from "../ui/Sprite3DView";
@@ -29,7 +29,7 @@ export class WebGLStageRenderer implements StageRenderer {
     this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
     this.renderer.outputColorSpace = SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
-    this.renderer.shadowMap.type = PCFSoftShadowMap;
+    this.renderer.shadowMap.type = PCFShadowMap;
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
   }
