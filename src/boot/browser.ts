@@ -88,6 +88,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   });
   await main.started;
   if (engine) applyPageSwitches(query);
-  // The records too, so browser tests can open a screen with prepared race results and profile.
-  Object.assign(window, { __sled: { engine, wq, BattleData, UserComData } });
+  // The records too, so browser tests can open a screen with prepared race results and profile; the
+  // loop and renderer for frame figures.
+  Object.assign(window, { __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer } });
 }
