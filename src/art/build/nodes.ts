@@ -3,6 +3,7 @@ import { Node3D } from "../../engine/scene/Node3D";
 import { Animator } from "../../engine/anim/Animator";
 import type { Placement } from "../geometry/Parts";
 import { applyMaterial, type SledMaterial } from "../../render";
+import { StaticDraw } from "../batching/StaticDraw";
 
 const DEG = Math.PI / 180;
 
@@ -32,6 +33,12 @@ export interface MeshOptions {
   castShadow?: boolean;
   receiveShadow?: boolean;
   placement?: Placement;
+}
+
+/** Marks the meshes directly under `node` as scenery that stays where the course puts it (drawn merged). */
+export function still<T extends Node3D>(node: T): T {
+  node.addComponent(StaticDraw);
+  return node;
 }
 
 /** A drawn part. Meshes carry no components; an animated part is a mesh animated by its name. */

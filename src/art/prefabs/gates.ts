@@ -1,5 +1,5 @@
 import type { Node3D } from "../../engine/scene/Node3D";
-import { group, mesh } from "../build/nodes";
+import { group, mesh, still } from "../build/nodes";
 import { sceneryMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
 import { ball, block, box, column, cone, slab } from "../geometry/shapes";
@@ -83,9 +83,11 @@ export function buildStart(): Node3D {
   for (const side of [-1, 1]) {
     parts.add(cone(0.9, 2.2, 6), palette.kerbRed, { at: [cx + side * (span / 2), 13.2, 0] });
   }
-  return group("start_01", [
-    mesh("start_gate", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
-  ]);
+  return still(
+    group("start_01", [
+      mesh("start_gate", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
+    ]),
+  );
 }
 
 /** `end_0`: the finish line across the road, with a chequered flag on each side. */
@@ -105,7 +107,9 @@ export function buildFinishLine(): Node3D {
       }
     }
   }
-  return group("end_0", [mesh("finish_line", parts.build(), sceneryMaterial(), { receiveShadow: true })]);
+  return still(
+    group("end_0", [mesh("finish_line", parts.build(), sceneryMaterial(), { receiveShadow: true })]),
+  );
 }
 
 /** `end_01`: the finish arch, chequered, with a golden star on top. */
@@ -123,7 +127,9 @@ export function buildFinishArch(): Node3D {
     star.push([Math.cos(a) * r, Math.sin(a) * r]);
   }
   parts.add(slab(star, 0.6), palette.gold, { at: [0, 16.4, 0] });
-  return group("end_01", [
-    mesh("finish_arch", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
-  ]);
+  return still(
+    group("end_01", [
+      mesh("finish_arch", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
+    ]),
+  );
 }

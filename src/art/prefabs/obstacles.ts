@@ -1,6 +1,6 @@
 import { BufferAttribute, BufferGeometry } from "three";
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh } from "../build/nodes";
+import { addAnimator, group, mesh, still } from "../build/nodes";
 import { addCollider } from "../build/colliders";
 import { arrowMaterial, sceneryMaterial } from "../materials";
 import { Parts, type Vec3 } from "../geometry/Parts";
@@ -61,9 +61,11 @@ export function buildJump(): Node3D {
     parts.add(block(0.6, height + 1.6, 0.6), palette.kerbRed, { at: [side * (half + 0.3), 0, length - 0.3] });
     parts.add(ball(0.5, 0), palette.signYellow, { at: [side * (half + 0.3), height + 2, length - 0.3] });
   }
-  const base = group("jump_base", [
-    mesh("jump_mesh", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
-  ]);
+  const base = still(
+    group("jump_base", [
+      mesh("jump_mesh", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
+    ]),
+  );
   const hull: Vec3[] = [];
   for (let i = 0; i <= steps; i++) {
     const z = (length * i) / steps;
@@ -120,10 +122,12 @@ export function buildArrow(): Node3D {
   const frame = new Parts();
   for (const side of [-1, 1])
     frame.add(box(0.5, 0.12, length + 0.5), palette.signYellow, { at: [side * (width / 2 + 0.25), 0.06, 0] });
-  const root = group("arrow_02", [
-    mesh("arrow_pad", padGeometry(width, length, 3), arrowMaterial()),
-    mesh("arrow_frame", frame.build(), sceneryMaterial(), { receiveShadow: true }),
-  ]);
+  const root = still(
+    group("arrow_02", [
+      mesh("arrow_pad", padGeometry(width, length, 3), arrowMaterial()),
+      mesh("arrow_frame", frame.build(), sceneryMaterial(), { receiveShadow: true }),
+    ]),
+  );
   addCollider(
     root,
     { shape: "box", size: PLACEMENT.arrow.size, center: PLACEMENT.arrow.center },

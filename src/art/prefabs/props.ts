@@ -1,5 +1,5 @@
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh } from "../build/nodes";
+import { addAnimator, group, mesh, still } from "../build/nodes";
 import { sceneryMaterial, unlitMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
 import { ball, block, box, column, cone, lathe, ring, sphere } from "../geometry/shapes";
@@ -30,9 +30,11 @@ function pine(
 }
 
 function prop(name: string, parts: Parts, castShadow = false): Node3D {
-  return group(name, [
-    mesh(`${name}_mesh`, parts.build(), sceneryMaterial(), { castShadow, receiveShadow: true }),
-  ]);
+  return still(
+    group(name, [
+      mesh(`${name}_mesh`, parts.build(), sceneryMaterial(), { castShadow, receiveShadow: true }),
+    ]),
+  );
 }
 
 /** `tree_01`: a snowy pine, 10 tall. */
@@ -217,5 +219,5 @@ export function buildRainbow(): Node3D {
       p.add(ball(r, 1), palette.snow, { at: [side * 54 + dx, dy + 1, 0] });
     }
   }
-  return group("rainbow_01", [mesh("rainbow_01_mesh", p.build(), unlitMaterial())]);
+  return still(group("rainbow_01", [mesh("rainbow_01_mesh", p.build(), unlitMaterial())]));
 }

@@ -7,7 +7,7 @@ import {
   wallGeometry,
   type Side,
 } from "../geometry/roadGeometry";
-import { addAnimator, group, mesh } from "../build/nodes";
+import { addAnimator, group, mesh, still } from "../build/nodes";
 import { addCollider } from "../build/colliders";
 import { roadMaterial, sceneryMaterial } from "../materials";
 import { Parts, type Vec3 } from "../geometry/Parts";
@@ -70,6 +70,7 @@ function stretch(
     );
     walls[name] = wall;
   }
+  if (!moving) for (const node of [deck, walls.left, walls.right]) still(node);
   return { deck, walls, pivot };
 }
 
@@ -146,18 +147,20 @@ export function buildBreakawayRoad(name: string, parts: readonly BreakPart[]): N
 /** A tall wall to ride on, standing in for a hidden side wall; see the placement note of roadPieces. */
 export function buildRideWall(name: string): Node3D {
   const { length } = RIDE_WALLS[name];
-  return group(name, [
-    mesh(`${name}_mesh`, rideWallGeometry(length), sceneryMaterial(), { receiveShadow: true }),
-    (() => {
-      const wall = group("wall_ride");
-      addCollider(wall, {
-        shape: "box",
-        size: [1.5, RIDE_WALL_HEIGHT + 1, length],
-        center: [0.75, RIDE_WALL_HEIGHT / 2 - 0.5, length / 2],
-      });
-      return wall;
-    })(),
-  ]);
+  return still(
+    group(name, [
+      mesh(`${name}_mesh`, rideWallGeometry(length), sceneryMaterial(), { receiveShadow: true }),
+      (() => {
+        const wall = group("wall_ride");
+        addCollider(wall, {
+          shape: "box",
+          size: [1.5, RIDE_WALL_HEIGHT + 1, length],
+          center: [0.75, RIDE_WALL_HEIGHT / 2 - 0.5, length / 2],
+        });
+        return wall;
+      })(),
+    ]),
+  );
 }
 
 /** Height of a ride wall along its length: it climbs from a side wall's height to its full height. */

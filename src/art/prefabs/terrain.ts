@@ -1,5 +1,5 @@
 import type { Node3D } from "../../engine/scene/Node3D";
-import { group, mesh } from "../build/nodes";
+import { group, mesh, still } from "../build/nodes";
 import { sceneryMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
 import { cone, rock } from "../geometry/shapes";
@@ -21,7 +21,9 @@ function snowByHeight(low: number, high: number) {
 }
 
 function ground(name: string, parts: Parts): Node3D {
-  return group(name, [mesh(`${name}_mesh`, parts.build(), sceneryMaterial(), { receiveShadow: true })]);
+  return still(
+    group(name, [mesh(`${name}_mesh`, parts.build(), sceneryMaterial(), { receiveShadow: true })]),
+  );
 }
 
 /** Scatters snowy rocks over a square, leaving out a band around the middle line along Z. */
