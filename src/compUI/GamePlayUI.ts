@@ -77,7 +77,7 @@ export class GamePlayUI extends UIScript {
   override onAwake(): void {
     const stage = Engine.inst.ui.stage;
     this.input = new DrivingInput(this, stage);
-    this.countdown = new Countdown(this.downT, () => this.startRace());
+    this.countdown = new Countdown(this.downT, this.owner, () => this.startRace());
     this.tutorial = new Tutorial(this, stage, () => this.countdown.begin());
     this.backTip = new BackTip(this.back);
     this.clock = new RaceClock(this.GameT);

@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/Engine";
 import type { UIImage } from "../../engine/ui/UIImage";
+import type { UINode } from "../../engine/ui/UINode";
 import { BattleData } from "../../data/BattleData";
 import { EventType } from "../../data/EventType";
 import { GameState } from "../../data/GameState";
@@ -21,6 +22,8 @@ export class Countdown {
 
   constructor(
     private readonly downT: UIImage,
+    /** The screen's root, which carries the "count" animation that pops each number in. */
+    private readonly root: UINode,
     private readonly onRaceStart: () => void,
   ) {}
 
@@ -28,6 +31,7 @@ export class Countdown {
     SoundMgr.inst.playSound("bem_num");
     this.downT.skin = countdownSkin(this.startT);
     this.downT.visible = true;
+    this.root.playAnimation("count", false);
     Engine.inst.timers.loop(TICK_MS, this, this.tick);
   }
 
@@ -39,7 +43,10 @@ export class Countdown {
     this.startT--;
     SoundMgr.inst.playSound(this.startT > 0 ? "bem_num" : "bem_start");
     this.downT.skin = countdownSkin(this.startT);
-    if (this.startT >= 0) return;
+    if (this.startT >= 0) {
+      this.root.playAnimation("count", false);
+      return;
+    }
     this.downT.visible = false;
     BattleData.GameState = GameState.game;
     this.onRaceStart();

@@ -150,25 +150,29 @@ function steerButton(left: boolean, pressed: boolean): string {
 </g>`;
 }
 
-/** The drift button: a sled skidding sideways with spray behind it. */
+/** The drift button: a sled sliding sideways, two curved skid trails behind it. */
 function driftButton(): string {
   const size = 180;
   const c = size / 2;
   const r = c - 12;
+  const trail = (dy: number) => `M ${c - 58} ${c + 34 + dy} Q ${c - 30} ${c + 2 + dy} ${c + 4} ${c - 6 + dy}`;
+  const sled = `<g transform="translate(${c + 14} ${c - 16}) rotate(-28)" stroke="${UI.outline}" stroke-width="${O}" stroke-linejoin="round" stroke-linecap="round">
+    <path d="M -30 14 H 26 Q 38 14 38 2" fill="none" stroke-width="8"/>
+    <path d="M -30 14 H 26 Q 38 14 38 2" fill="none" stroke="${UI.snow}" stroke-width="3"/>
+    <path d="M -16 14 V 6 M 14 14 V 6" fill="none" stroke-width="5"/>
+    <rect x="-30" y="-10" width="54" height="18" rx="6" fill="${UI.red}"/>
+    <rect x="-30" y="-22" width="14" height="14" rx="4" fill="${UI.redDeep}"/>
+  </g>`;
   return `${dropShadowDef("driftDrop")}${verticalGradient("driftFace", "#d2c4ff", UI.purple)}
 <g filter="url(#driftDrop)">
   <circle cx="${c}" cy="${c + 7}" r="${r}" fill="#6a4fd1" stroke="${UI.outline}" stroke-width="${O}"/>
   <circle cx="${c}" cy="${c}" r="${r}" fill="url(#driftFace)" stroke="${UI.outline}" stroke-width="${O}"/>
   <ellipse cx="${c}" cy="${c - r * 0.5}" rx="${r * 0.6}" ry="${r * 0.25}" fill="#ffffff" opacity="0.35"/>
-  <g transform="rotate(-18 ${c} ${c})" stroke="${UI.outline}" stroke-width="${O}" stroke-linejoin="round" stroke-linecap="round">
-    <path d="M ${c - 38} ${c - 2} H ${c + 34} Q ${c + 48} ${c - 2} ${c + 48} ${c - 16}" fill="none" stroke-width="7"/>
-    <path d="M ${c - 38} ${c - 2} H ${c + 34} Q ${c + 48} ${c - 2} ${c + 48} ${c - 16}" fill="none" stroke="${UI.snow}" stroke-width="3"/>
-    <rect x="${c - 30}" y="${c - 26}" width="56" height="18" rx="6" fill="${UI.red}"/>
-  </g>
+  ${[0, 16].map((dy) => `<path d="${trail(dy)}" fill="none" stroke="#ffffff" stroke-opacity="0.85" stroke-width="6" stroke-linecap="round" stroke-dasharray="14 8"/>`).join("")}
+  ${sled}
   <g fill="${UI.snow}" stroke="${UI.outline}" stroke-width="3">
-    <circle cx="${c - 50}" cy="${c + 24}" r="9"/>
-    <circle cx="${c - 30}" cy="${c + 36}" r="7"/>
-    <circle cx="${c - 56}" cy="${c + 44}" r="5"/>
+    <circle cx="${c + 48}" cy="${c + 4}" r="7"/>
+    <circle cx="${c + 56}" cy="${c - 14}" r="5"/>
   </g>
 </g>`;
 }
