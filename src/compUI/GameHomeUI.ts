@@ -62,8 +62,11 @@ export class GameHomeUI extends UIScript {
   _isClick = false;
   /** The start button leads away once: a second tap before the map screen shows is ignored. */
   private started = false;
+  /** Where the scene puts the unlock button beside the try button; alone it takes the start's place. */
+  private unlockBesideTryX = 0;
 
   override onAwake(): void {
+    this.unlockBesideTryX = this.btnUnlock?.x ?? 0;
     this.showCoin();
     Engine.inst.timers.once(HOME_BIND_DELAY_MS, this, this.onReady);
     BattleData.GameState = GameState.wait;
@@ -142,6 +145,7 @@ export class GameHomeUI extends UIScript {
     const video = unlock.findDeep("video");
     this.setVisible(gold, false);
     this.setVisible(video, false);
+    unlock.x = role.getType === RoleGetType.coins ? this.unlockBesideTryX : (this.btnStart?.x ?? unlock.x);
     if (role.getType === RoleGetType.coins) {
       unlock.skin = BTN_UNLOCK_COIN_SKIN;
       this.setVisible(this.btnvoideUnlock, true);
