@@ -131,9 +131,10 @@ describe("award screen opening", () => {
 describe("opening chests", () => {
   it("opens a chest with the first key: frames, coins paid and stored, coin pop, chest fades", async () => {
     const a = await ready(3, 40);
-    const amount = a.script.award_data[2];
-    const image = a.part<UIImage>(2, "chest");
-    a.ui.clickNode(a.chest(2));
+    const amount = a.script.award_data[4];
+    const image = a.part<UIImage>(4, "chest");
+    // the middle chest lies under the finger hint, which must not swallow the tap
+    a.ui.clickNode(a.chest(4));
     const skins: string[] = [];
     for (let i = 0; i < 5; i++) {
       a.runMs(i === 0 ? 1 : 30);
@@ -147,16 +148,16 @@ describe("opening chests", () => {
     a.runMs(30);
     expect(UserComData.coin).toBe(40 + amount);
     expect(a.storage.getItem("coin")).toBe(String(40 + amount));
-    expect(a.part(2, "bg").visible).toBe(true);
-    const icon = a.part(2, "gold_icon");
+    expect(a.part(4, "bg").visible).toBe(true);
+    const icon = a.part(4, "gold_icon");
     a.runMs(250);
     expect(icon.scaleX).toBeGreaterThan(1.8); // grown to about 2
     a.runMs(120);
     expect(icon.scaleX).toBeCloseTo(1.4, 5);
-    expect(a.part(2, "gold").visible).toBe(false);
+    expect(a.part(4, "gold").visible).toBe(false);
     a.runMs(320);
-    expect(a.part<UILabel>(2, "gold").visible).toBe(true);
-    expect(a.part<UILabel>(2, "gold").text).toBe(`x${amount}`);
+    expect(a.part<UILabel>(4, "gold").visible).toBe(true);
+    expect(a.part<UILabel>(4, "gold").text).toBe(`x${amount}`);
     expect(image.visible).toBe(false);
   });
 

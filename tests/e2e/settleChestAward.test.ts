@@ -40,6 +40,13 @@ async function openWith(page: Page, path: string, prepared?: Prepared): Promise<
   );
 }
 
+/** A tap at the centre of a node: screens take input on the stage, not on each element. */
+async function tap(page: Page, name: string): Promise<void> {
+  const box = await page.locator(`[data-name=${name}]`).boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const moves = (page: Page) => page.evaluate(() => (window as unknown as { __moves: string[] }).__moves);
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -70,7 +77,7 @@ for (const viewport of [
     await shot("settle");
     expect(await stored(page, "coin")).toBe("140");
     expect(await stored(page, "cacheLevel")).toBe("3");
-    await double.click();
+    await tap(page, "btnDouble");
     await expect(page.locator("[data-name=rankBg]")).toHaveCount(0);
     expect(await stored(page, "coin")).toBe("160");
     await page.waitForTimeout(200);
@@ -87,14 +94,14 @@ for (const viewport of [
     await expect(page.locator("[data-name=btnGoHome]")).toBeVisible();
     await page.waitForTimeout(500);
     await shot("settle-last");
-    await page.locator("[data-name=btnGoHome]").click();
+    await tap(page, "btnGoHome");
     await expect(page.locator("[data-name=rankBg]")).toHaveCount(0);
 
     // chest
     await openWith(page, "view/GameChest.scene");
     await page.waitForTimeout(700);
     await shot("chest");
-    await page.locator("[data-name=back_btn]").click();
+    await tap(page, "back_btn");
     await expect(page.locator("[data-name=chest_view]")).toHaveCount(0);
 
     // award: the wobble, then one chest with the first key, then a key by video
@@ -102,15 +109,17 @@ for (const viewport of [
     await page.waitForTimeout(400);
     await shot("award-wobble");
     await expect(page.locator("[data-name=video_btn]")).toBeVisible();
-    await page.locator("[data-name=item_4]").click();
+    await tap(page, "item_4");
     await page.waitForTimeout(1200);
-    await page.locator("[data-name=video_btn]").click();
+    // the last settlement left 5 coins; the smallest prize is 10
+    expect(Number(await stored(page, "coin"))).toBeGreaterThanOrEqual(15);
+    await tap(page, "video_btn");
     await page.waitForTimeout(300);
     await shot("award-opened");
-    await page.locator("[data-name=item_0]").click();
+    await tap(page, "item_0");
     await page.waitForTimeout(1200);
     await shot("award-two");
-    await page.locator("[data-name=back_btn]").click();
+    await tap(page, "back_btn");
     await expect(page.locator("[data-name=tips_img]")).toHaveCount(0);
     expect(await moves(page)).toEqual(["childNext", "childNext", "childNext", "next"]);
     expect(errors).toEqual([]);
