@@ -221,24 +221,25 @@ function readyRing(): string {
 <circle cx="${c}" cy="${c}" r="${c - 26}" fill="none" stroke="#ffffff" stroke-width="5" opacity="0.9"/>`;
 }
 
-/** A four-pointed sparkle. */
+/** A four-pointed golden sparkle with a soft glow. */
 function readyLight(): string {
-  const c = 45;
-  const star = `M ${c} 2 Q ${c + 7} ${c - 7} ${88} ${c} Q ${c + 7} ${c + 7} ${c} 88 Q ${c - 7} ${c + 7} 2 ${c} Q ${c - 7} ${c - 7} ${c} 2 Z`;
-  return `<defs><radialGradient id="sparkGlow"><stop offset="0" stop-color="#ffffff" stop-opacity="0.9"/><stop offset="1" stop-color="#ffdf4a" stop-opacity="0"/></radialGradient></defs>
-<circle cx="${c}" cy="${c}" r="${c - 4}" fill="url(#sparkGlow)"/>
-<path d="${star}" fill="#ffffff" stroke="${UI.goldDeep}" stroke-width="3" stroke-linejoin="round"/>`;
+  const c = 32;
+  const star = `M ${c} 1 Q ${c + 5} ${c - 5} 63 ${c} Q ${c + 5} ${c + 5} ${c} 63 Q ${c - 5} ${c + 5} 1 ${c} Q ${c - 5} ${c - 5} ${c} 1 Z`;
+  return `<defs><radialGradient id="sparkGlow"><stop offset="0" stop-color="#fffbe0" stop-opacity="0.95"/><stop offset="1" stop-color="#ffdf4a" stop-opacity="0"/></radialGradient></defs>
+<circle cx="${c}" cy="${c}" r="${c - 2}" fill="url(#sparkGlow)"/>
+<path d="${star}" fill="#fff3a6" stroke="${UI.goldDeep}" stroke-width="2.5" stroke-linejoin="round"/>
+<circle cx="${c}" cy="${c}" r="5" fill="#ffffff"/>`;
 }
 
 /** The ribbon the lap banner's text sits on. */
 function lapBanner(): string {
-  const w = 600;
+  const w = 420;
   return `${dropShadowDef()}${verticalGradient("bannerFace", "#ffe07a", UI.goldDeep)}
 <g filter="url(#drop)" stroke="${UI.outline}" stroke-width="${O}" stroke-linejoin="round">
-  <path d="M 8 40 H 90 V 110 H 8 L 34 75 Z" fill="${UI.redDeep}"/>
-  <path d="M ${w - 8} 40 H ${w - 90} V 110 H ${w - 8} L ${w - 34} 75 Z" fill="${UI.redDeep}"/>
-  <rect x="60" y="16" width="${w - 120}" height="86" rx="20" fill="url(#bannerFace)"/>
-  <rect x="76" y="24" width="${w - 152}" height="22" rx="11" fill="#ffffff" opacity="0.35" stroke="none"/>
+  <path d="M 6 30 H 70 V 86 H 6 L 26 58 Z" fill="${UI.redDeep}"/>
+  <path d="M ${w - 6} 30 H ${w - 70} V 86 H ${w - 6} L ${w - 26} 58 Z" fill="${UI.redDeep}"/>
+  <rect x="44" y="10" width="${w - 88}" height="72" rx="18" fill="url(#bannerFace)"/>
+  <rect x="58" y="17" width="${w - 116}" height="18" rx="9" fill="#ffffff" opacity="0.35" stroke="none"/>
 </g>`;
 }
 
@@ -266,7 +267,7 @@ export function drawSet(sink: ImageSink): void {
   sink.svg("play/btn_boost_face.png", 190, 190, boostFace());
   sink.svg("play/gauge_fill.png", 44, 97, gaugeFill());
   sink.svg("play/ready_ring.png", 240, 240, readyRing());
-  sink.svg("play/ready_light.png", 90, 90, readyLight());
-  sink.svg("play/lap_banner.png", 600, 130, lapBanner());
+  sink.svg("play/ready_light.png", 64, 64, readyLight());
+  sink.svg("play/lap_banner.png", 420, 100, lapBanner());
   sink.svg("play/dim.png", 16, 16, `<rect width="16" height="16" fill="#06182a" fill-opacity="0.62"/>`);
 }
