@@ -16,6 +16,7 @@ import { sceneryMaterial } from "../art/materials";
 import { Parts } from "../art/geometry/Parts";
 import { palette } from "../art/palette";
 import { showColliders } from "./colliderView";
+import { buildSampleCourse } from "./sampleCourse";
 
 /** An animator of the shown prefab, by the path of its node below the prefab. */
 export interface AnimatorEntry {
@@ -103,6 +104,32 @@ export class GalleryStage {
     this.holder.add(node);
     node.active = true;
     this.frame(name, node);
+  }
+
+  /**
+   * Lays out a whole sample course in the race scene, with four racers on piece `racersAt`, and puts the
+   * camera rig on the player's racer at its racing pose, the speed lines showing as while racing.
+   */
+  showCourse(pieceCount: number, racersAt: number): void {
+    this.current?.destroy();
+    this.current = null;
+    this.spin = false;
+    this.name = "course";
+    this.scene.findChild("gallery_ground")!.active = false;
+    const { racers } = buildSampleCourse(this.engine, this.scene, pieceCount, racersAt);
+    const player = racers[0];
+    const view = player.findChild("view")!;
+    const follow = player.findChild("follow")!;
+    this.engine.timers.clear(this, this.orbit);
+    this.engine.timers.frameLoop(1, this, () => {
+      follow.getWorldPosition(this.rig.position);
+      this.rig.quaternion.copy(view.getWorldQuaternion(this.rig.quaternion));
+    });
+    this.camera.position.copy(REST_OFFSET);
+    const speed = this.engine.prefabs.instantiate("ef_screenSpeed")!;
+    speed.position.copy(this.camera.position);
+    speed.quaternion.copy(this.camera.quaternion);
+    this.rig.add(speed);
   }
 
   /** Every animator of the shown prefab with its states. */

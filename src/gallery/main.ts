@@ -67,7 +67,10 @@ async function start(): Promise<void> {
   colliders.onchange = () => stage.setColliders(colliders.checked);
 
   const query = new URLSearchParams(window.location.search);
-  show(query.get("prefab") ?? "role_01");
+  if (query.get("scene") === "race") {
+    stage.showCourse(Number(query.get("pieces") ?? 110), Number(query.get("at") ?? 1));
+    title.textContent = "sample course";
+  } else show(query.get("prefab") ?? "role_01");
   const state = query.get("state");
   if (state) {
     const entry = stage.animators().find((a) => a.animator.stateNames.includes(state));

@@ -8,7 +8,7 @@ import { Parts } from "../../geometry/Parts";
 import { classicSled } from "./sledParts";
 
 /** The racer's body: a capsule standing on the racer's origin, long enough to cover rider and sled. */
-export const RACER_CAPSULE = { radius: 1.1, height: 3.2 } as const;
+export const RACER_CAPSULE = { radius: 1.3, height: 4.2 } as const;
 
 /**
  * `Role`: the racer. The root carries the rigid body and its capsule; "follow" is the point the chase

@@ -11,6 +11,9 @@ function drawn(draw: (parts: Parts) => void) {
   return parts.build();
 }
 
+/** Models are drawn at this scale: big enough to read on a phone from the chase camera. */
+export const ROLE_SCALE = 1.4;
+
 /**
  * A role model: a character on its sled, one mesh per moving part, with an animator holding every
  * state the race asks for. Its root is the racer's `body`; clips never move the root itself, so the
@@ -36,7 +39,9 @@ export function buildRoleModel(spec: CharacterSpec): Node3D {
   );
   armRight.position.set(-sx, sy, sz);
   torso.add(head, armLeft, armRight);
-  const root = group(spec.name, [group("rig", [part("sled", drawn(spec.sled)), torso])]);
+  // "rig" is animated, its scale included; the size of the model lives on the still node above it
+  const rig = group("rig", [part("sled", drawn(spec.sled)), torso]);
+  const root = group(spec.name, [group("model", [rig], { scale: ROLE_SCALE })]);
   addAnimator(root, roleClips(spec.joints), "idle");
   return root;
 }
