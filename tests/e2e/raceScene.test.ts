@@ -1,10 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-declare global {
-  interface Window {
-    __gallery: { stats(): { drawCalls: number; triangles: number } };
-  }
-}
+type WithGallery = { __gallery: { stats(): { drawCalls: number; triangles: number } } };
 
 /**
  * A whole course of 110 road pieces with its scenery, obstacles and four equipped racers, drawn in the
@@ -24,7 +20,7 @@ for (const [where, at] of [
     await page.goto(`/gallery.html?scene=race&pieces=110&at=${at}`);
     await expect(page.locator("body[data-ready=true]")).toHaveCount(1, { timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const stats = await page.evaluate(() => window.__gallery.stats());
+    const stats = await page.evaluate(() => (window as unknown as WithGallery).__gallery.stats());
     await page.screenshot({ path: info.outputPath(`course-${at}.png`) });
     expect(stats.drawCalls).toBeGreaterThan(5);
     expect(stats.drawCalls).toBeLessThanOrEqual(150);
