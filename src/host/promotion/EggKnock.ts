@@ -3,14 +3,14 @@ import type { UINode } from "../../engine/ui/UINode";
 import type { GComponent } from "../fgui/GComponent";
 import type { FrameworkPanel, PanelHost } from "./PanelHost";
 
-/** The bar falls back by `rollbackPercent` this often, in ticks (1/60 s each). */
-export const ROLLBACK_EVERY_TICKS = 2;
+/** The bar falls back by `rollbackPercent` this often, in ticks (1/60 s each): gently, so slow taps still win. */
+export const ROLLBACK_EVERY_TICKS = 6;
 /** How often the panel asks its subclass to keep a banner ready while it shows. */
 export const BANNER_CHECK_INTERVAL_MS = 1000;
 
 /**
  * Base of the egg panels: every tap on `btnKnock` adds `clickPercent` to the progress, which falls back
- * by `rollbackPercent` every other tick; the ad point `bannerPoint` is drawn within `bannerRange` at
+ * by `rollbackPercent` ten times a second; the ad point `bannerPoint` is drawn within `bannerRange` at
  * start. At full progress the transition "t0" plays (when the component has one) and the panel fires
  * its award event (if any) and its close event. While the app is in the background nothing falls back.
  */
