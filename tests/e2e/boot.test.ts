@@ -30,6 +30,6 @@ test("the built game loads with real progress and reaches the home screen withou
   const percents = progress.map((t) => parseInt(t, 10)).filter((n) => Number.isFinite(n));
   expect(percents.length).toBeGreaterThan(2);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
-  await page.screenshot({ path: "test-results/boot/home.png" });
+  await page.screenshot({ path: test.info().outputPath("home.png") });
   expect(errors).toEqual([]);
 });
