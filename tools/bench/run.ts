@@ -5,11 +5,22 @@
  *   npm run bench -- --map 3      one course
  *   npm run bench -- --all        every course in both styles, with lap times against the record lap
  *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
+ *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
+ *                                 (builds the game first; --dist DIR watches a build already made,
+ *                                 --watch S gives up after S seconds)
  */
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
+import { watchBrowserRace, type BrowserFigures } from "./browserRace";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+/** Browser budgets per frame. */
+const DRAW_CALL_BUDGET = 150;
+const TRIANGLE_BUDGET = 300_000;
+const FRAME_WORK_BUDGET_MS = 4;
 
 /** Headless races must simulate at least this many times faster than real time. */
 const SPEED_GOAL = 60;
@@ -50,6 +61,27 @@ function raceInChild(map: number, style: PilotStyle, assetsDir: string | null): 
   return JSON.parse(out.trim().split("\n").at(-1)!) as RaceFigures;
 }
 
+function reportBrowser(f: BrowserFigures): void {
+  console.log(
+    [
+      `map ${f.map} in Chromium, ${f.samples} samples while racing${f.finished ? "" : " (race NOT finished)"}`,
+      `  draw calls            mean ${f.meanDrawCalls.toFixed(0)}, max ${f.maxDrawCalls} (budget ${DRAW_CALL_BUDGET})`,
+      `  triangles             max ${f.maxTriangles} (budget ${TRIANGLE_BUDGET})`,
+      `  game work per tick    mean ${f.meanTickMs.toFixed(2)} ms, max ${f.maxTickMs.toFixed(2)} ms ` +
+        `(budget well under ${FRAME_WORK_BUDGET_MS} ms)`,
+      `  frame with drawing    mean ${f.meanFrameWorkMs.toFixed(2)} ms, max ${f.maxFrameWorkMs.toFixed(2)} ms ` +
+        `(software WebGL here)`,
+    ].join("\n"),
+  );
+}
+
+/** A fresh build of the game to watch. */
+function buildGame(): string {
+  const outDir = join(tmpdir(), "sled-bench-dist");
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], { stdio: "ignore" });
+  return outDir;
+}
+
 async function main(): Promise<void> {
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
   const mapArg = arg("--map");
@@ -74,6 +106,11 @@ async function main(): Promise<void> {
   }
   const verdict = slowest >= SPEED_GOAL ? "meets" : "misses";
   console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
+  if (process.argv.includes("--browser")) {
+    const dist = arg("--dist") ?? buildGame();
+    const watchS = Number(arg("--watch") ?? 240);
+    for (const map of maps) reportBrowser(await watchBrowserRace(dist, map, watchS));
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,137 @@
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, sep } from "node:path";
+import { chromium } from "playwright-core";
+
+/** Frame figures of a race watched in Chromium. */
+export interface BrowserFigures {
+  map: number;
+  samples: number;
+  maxDrawCalls: number;
+  meanDrawCalls: number;
+  maxTriangles: number;
+  /** The game's own work per tick (scripts, physics, UI), ms. */
+  meanTickMs: number;
+  maxTickMs: number;
+  /** Work per display frame: the ticks and handing the frame to WebGL, ms. */
+  meanFrameWorkMs: number;
+  maxFrameWorkMs: number;
+  finished: boolean;
+}
+
+const PORT = 4203;
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".wav": "audio/wav",
+  ".ls": "application/json",
+  ".scene": "application/json",
+  ".woff2": "font/woff2",
+};
+
+/** Serves a built game folder on 127.0.0.1; paths never leave the folder. */
+function serve(root: string): Promise<Server> {
+  const base = normalize(root + sep);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    const file = normalize(join(base, path === "/" ? "index.html" : path));
+    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(PORT, "127.0.0.1", () => resolve(server)));
+}
+
+interface Sample {
+  state: number;
+  drawCalls: number;
+  triangles: number;
+  workMs: number;
+  tickMs: number;
+  maxTickMs: number;
+}
+
+/** Opens the built game on a race driven by the autopilot and samples frame figures while it races. */
+export async function watchBrowserRace(distDir: string, map: number, limitS = 240): Promise<BrowserFigures> {
+  const server = await serve(distDir);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    await page.goto(`http://127.0.0.1:${PORT}/?race=${map}&autopilot=drift&seed=1&fresh=1`);
+    await page.waitForFunction(() => (window as unknown as { __sled?: unknown }).__sled !== undefined);
+    // Time every tick in the page: the mean and the worst since the last sample.
+    await page.evaluate(() => {
+      const sled = (window as unknown as { __sled: { engine: { tick(): void } } }).__sled;
+      const engine = sled.engine;
+      const tick = engine.tick.bind(engine);
+      const timing = { sumMs: 0, count: 0, maxMs: 0 };
+      Object.assign(window, { __tickTiming: timing });
+      engine.tick = () => {
+        const start = performance.now();
+        tick();
+        const ms = performance.now() - start;
+        timing.sumMs += ms;
+        timing.count++;
+        timing.maxMs = Math.max(timing.maxMs, ms);
+      };
+    });
+    const samples: Sample[] = [];
+    let finished = false;
+    const deadline = Date.now() + limitS * 1000;
+    while (Date.now() < deadline) {
+      const sample = (await page.evaluate(() => {
+        const sled = (window as unknown as { __sled?: Record<string, unknown> }).__sled;
+        const battle = sled?.BattleData as { GameState: number } | undefined;
+        const stats = (sled?.stageRenderer as { stats: { drawCalls: number; triangles: number } } | null)
+          ?.stats;
+        const loop = sled?.loop as { lastFrameWorkMs: number } | null;
+        const timing = (
+          window as unknown as { __tickTiming: { sumMs: number; count: number; maxMs: number } }
+        ).__tickTiming;
+        if (!battle || !stats || !loop) return null;
+        const tickMs = timing.count > 0 ? timing.sumMs / timing.count : 0;
+        const maxTickMs = timing.maxMs;
+        timing.sumMs = 0;
+        timing.count = 0;
+        timing.maxMs = 0;
+        return {
+          state: battle.GameState,
+          drawCalls: stats.drawCalls,
+          triangles: stats.triangles,
+          workMs: loop.lastFrameWorkMs,
+          tickMs,
+          maxTickMs,
+        };
+      })) as Sample | null;
+      if (sample?.state === 1) samples.push(sample);
+      if (sample?.state === 3 && samples.length > 0) {
+        finished = true;
+        break;
+      }
+      await page.waitForTimeout(250);
+    }
+    const mean = (f: (s: Sample) => number) =>
+      samples.reduce((n, s) => n + f(s), 0) / Math.max(1, samples.length);
+    return {
+      map,
+      samples: samples.length,
+      maxDrawCalls: Math.max(0, ...samples.map((s) => s.drawCalls)),
+      meanDrawCalls: mean((s) => s.drawCalls),
+      maxTriangles: Math.max(0, ...samples.map((s) => s.triangles)),
+      meanTickMs: mean((s) => s.tickMs),
+      maxTickMs: Math.max(0, ...samples.map((s) => s.maxTickMs)),
+      meanFrameWorkMs: mean((s) => s.workMs),
+      maxFrameWorkMs: Math.max(0, ...samples.map((s) => s.workMs)),
+      finished,
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
