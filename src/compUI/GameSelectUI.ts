@@ -159,10 +159,13 @@ export class GameSelectUI extends UIScript {
     if (badge) badge.visible = visible;
   }
 
-  /** A locked map starts through a video: the start button then carries the video sign. */
+  /** A locked map starts through a video: the start button then says so, with the video sign. */
   private showStartKind(): void {
-    const sign = this.btnStart?.findDeep("startVideo");
-    if (sign) sign.visible = !this.isOpen(this.curSelectIndex);
+    const locked = !this.isOpen(this.curSelectIndex);
+    const byVideo = this.btnStart?.findDeep("startVideo");
+    const plain = this.btnStart?.findDeep("startText");
+    if (byVideo) byVideo.visible = locked;
+    if (plain) plain.visible = !locked;
   }
 
   private isOpen(map: number): boolean {
