@@ -165,3 +165,22 @@ describe("product and button configuration", () => {
     }
   });
 });
+
+describe("workflow ids of the product pages", () => {
+  it("name 25 events after themselves and the panel kinds by their configuration names", async () => {
+    const { workflow } = await import("../../src/flow/workflow");
+    const ids = workflow as unknown as Record<string, string>;
+    const events = Object.keys(ids).filter((k) => k.startsWith("event_"));
+    expect(events).toHaveLength(25);
+    expect(events.every((k) => ids[k] === k)).toBe(true);
+    expect([ids.exporterFull_1, ids.exporterCommonEgg, ids.exporterCommonEggEnd, ids.exportItem11]).toEqual([
+      "export_full_1",
+      "export_common_egg",
+      "export_end_egg",
+      "export_item_11",
+    ]);
+    const productCfg = JSON.stringify(publicFile("config/productCfg.json"));
+    const used = [...productCfg.matchAll(/"(event_[A-Za-z_]+)"/g)].map((m) => m[1]);
+    expect(used.filter((e) => e !== "event_childnext" && !(e in ids))).toEqual([]);
+  });
+});
