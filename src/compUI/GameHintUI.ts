@@ -47,6 +47,8 @@ export class GameHintUI extends UIScript {
     }
     const ui = Engine.inst.ui;
     const root = this.owner;
+    // Above the framework's panel layer as well, which sits over the screens by its z-order.
+    root.zOrder = Math.max(root.zOrder, ...ui.stage.children.map((c) => c.zOrder));
     ui.bringToTop(root);
     root.x = ui.stage.width / 2;
     if (this.desc) this.desc.text = payload.desc;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserComData } from "../../src/data/UserComData";
 import type { UINode } from "../../src/engine/ui/UINode";
+import { UIBox } from "../../src/engine/ui/UIView";
 import { UIConst } from "../../src/compUI/UIConst";
 import { bootMenus, toastTexts, type MenuWorld } from "./menuFixture";
 
@@ -12,9 +13,12 @@ async function showMsg(world: MenuWorld, text: string): Promise<void> {
 }
 
 describe("hint toast", () => {
-  it("shows the text above every screen, stays 1.4 s, fades over 0.4 s and closes", async () => {
+  it("shows the text above every screen and panel, stays 1.4 s, fades over 0.4 s and closes", async () => {
     const world = await bootMenus();
     await world.open(UIConst.UI_HOME);
+    const panels = new UIBox("panels");
+    panels.zOrder = 1000;
+    world.engine.ui.stage.addChild(panels);
     await showMsg(world, "金币不足~");
     const [toast] = world.engine.ui.instances(UIConst.UI_HINT);
     const stage = world.engine.ui.stage;
