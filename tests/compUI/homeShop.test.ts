@@ -7,6 +7,7 @@ import type { UILabel } from "../../src/engine/ui/UILabel";
 import type { UIList } from "../../src/engine/ui/UIList";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { UIConst } from "../../src/compUI/UIConst";
+import { wq } from "../../src/host/wq";
 import { bootMenus, toastTexts, type MenuWorld, type VideoMode } from "./menuFixture";
 
 async function openHome(storage: Record<string, string> = {}) {
@@ -78,6 +79,17 @@ describe("home screen opening", () => {
     world.wait(100);
     world.click(h.btnStart);
     expect(world.flowCalls).toEqual(["childNext"]);
+  });
+
+  it("asks the ad-mediation module for its privacy policy when the privacy text is tapped", async () => {
+    const h = await openHome();
+    let shown = 0;
+    wq.vedo = { showPrivacy: () => shown++ };
+    h.world.click(h.root.findDeep("privacyText"));
+    expect(shown).toBe(1);
+    wq.vedo = undefined;
+    h.world.click(h.root.findDeep("privacyText"));
+    expect(shown).toBe(1);
   });
 
   it("on a new profile shows role 1 selected and the other three locked", async () => {
