@@ -54,9 +54,32 @@ export class PhysicsWorld {
     for (let i = 0; i < this.fixedBodies.length; i++) this.fixedBodies[i].followIfMoved();
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
-    this.rapier.step(this.eventQueue);
+    this.stepSolver();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack();
     this.contacts.deliver(this.eventQueue);
+  }
+
+  /**
+   * One solver step. The world's own step also walks every body and collider afterwards to wrap
+   * what the solver created by itself (pieces of torn soft bodies); there are none here, and on a
+   * course of several hundred fixed pieces that walk costs as much as the step.
+   */
+  private stepSolver(): void {
+    const w = this.rapier;
+    w.physicsPipeline.step(
+      w.gravity,
+      w.integrationParameters,
+      w.islands,
+      w.broadPhase,
+      w.narrowPhase,
+      w.bodies,
+      w.colliders,
+      w.softBodies,
+      w.impulseJoints,
+      w.multibodyJoints,
+      w.ccdSolver,
+      this.eventQueue,
+    );
   }
 
   /** @internal A body at the node's world pose. */
