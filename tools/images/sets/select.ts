@@ -20,7 +20,56 @@ const CARD_THEMES: readonly { top: string; bottom: string; hill: string }[] = [
   { top: "#ffe07a", bottom: "#e08a12", hill: "#fff8e0" },
 ];
 
-/** A map card: a rounded frame in the map's colours with snowy hills along its foot. */
+const pine = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><rect x="-5" y="-6" width="10" height="18" fill="#7a4a2a" stroke="${O}" stroke-width="3"/><polygon points="0,-80 -30,-34 -18,-34 -38,-4 38,-4 18,-34 30,-34" fill="#2fa36b" stroke="${O}" stroke-width="4" stroke-linejoin="round"/><polygon points="0,-80 -14,-56 0,-60 14,-56" fill="#ffffff"/></g>`;
+
+function penguin(x: number, y: number, s: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+<ellipse cx="0" cy="-36" rx="26" ry="36" fill="#2b3a55" stroke="${O}" stroke-width="4"/>
+<ellipse cx="0" cy="-30" rx="17" ry="27" fill="#ffffff"/>
+<circle cx="-7" cy="-50" r="4" fill="${O}"/><circle cx="7" cy="-50" r="4" fill="${O}"/>
+<polygon points="-6,-42 6,-42 0,-34" fill="${UI.gold}" stroke="${O}" stroke-width="2"/>
+<ellipse cx="-10" cy="0" rx="10" ry="5" fill="${UI.gold}" stroke="${O}" stroke-width="3"/><ellipse cx="10" cy="0" rx="10" ry="5" fill="${UI.gold}" stroke="${O}" stroke-width="3"/></g>`;
+}
+
+const crag = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><polygon points="-40,0 -22,-70 -6,-30 8,-92 28,-26 44,0" fill="#bfefff" stroke="${O}" stroke-width="4" stroke-linejoin="round"/><polygon points="-22,-70 -14,-40 -6,-30" fill="#ffffff"/><polygon points="8,-92 14,-50 28,-26" fill="#ffffff" opacity="0.8"/></g>`;
+
+function aurora(w: number, h: number): string {
+  return [0, 1, 2]
+    .map(
+      (i) =>
+        `<path d="M -20 ${h * (0.24 + i * 0.07)} C ${w * 0.25} ${h * (0.08 + i * 0.07)} ${w * 0.5} ${h * (0.4 + i * 0.07)} ${w + 20} ${h * (0.16 + i * 0.07)}" fill="none" stroke="${["#9dffc8", "#8ff0ff", "#ffe6ff"][i]}" stroke-width="${14 - i * 3}" stroke-linecap="round" opacity="0.55"/>`,
+    )
+    .join("");
+}
+
+function whale(x: number, y: number, s: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+<path d="M -60 0 Q -50 -46 0 -46 Q 46 -46 56 -10 L 76 -30 L 72 0 Z" fill="#3a6fd1" stroke="${O}" stroke-width="4" stroke-linejoin="round"/>
+<path d="M -48 -6 Q -20 6 30 -4" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>
+<circle cx="-30" cy="-26" r="4" fill="${O}"/>
+<path d="M -4 -48 Q -10 -70 -22 -74 M -4 -48 Q 2 -72 14 -76" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/></g>`;
+}
+
+function crown(x: number, y: number, s: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+<path d="M -42 0 L -48 -56 L -22 -30 L 0 -66 L 22 -30 L 48 -56 L 42 0 Z" fill="${UI.gold}" stroke="${O}" stroke-width="4" stroke-linejoin="round"/>
+<rect x="-44" y="-8" width="88" height="14" rx="5" fill="${UI.goldDeep}" stroke="${O}" stroke-width="4"/>
+<circle cx="0" cy="-34" r="7" fill="${UI.red}" stroke="${O}" stroke-width="3"/><circle cx="-48" cy="-58" r="5" fill="#ffffff" stroke="${O}" stroke-width="2"/><circle cx="48" cy="-58" r="5" fill="#ffffff" stroke="${O}" stroke-width="2"/><circle cx="0" cy="-68" r="5" fill="#ffffff" stroke="${O}" stroke-width="2"/></g>`;
+}
+
+/** Each map's emblem along the card's foot, drawn over its hills. */
+const CARD_MOTIFS: readonly ((w: number, h: number) => string)[] = [
+  (w, h) => pine(44, h * 0.86, 0.9) + pine(w - 48, h * 0.84, 1) + pine(w - 96, h * 0.88, 0.7),
+  (w, h) => penguin(w - 60, h * 0.88, 0.9) + penguin(56, h * 0.9, 0.7),
+  (w, h) => crag(50, h * 0.9, 0.8) + crag(w - 54, h * 0.88, 0.95),
+  (w, h) => aurora(w, h) + pine(w - 50, h * 0.86, 0.8),
+  (w, h) => whale(w - 90, h * 0.9, 0.8),
+  (w, h) => crown(w - 70, h * 0.88, 0.8) + crown(64, h * 0.9, 0.55),
+];
+
+/** A map card: a rounded frame in the map's colours with snowy hills and the map's emblem at its foot. */
 function cardSvg(map: number): string {
   const t = CARD_THEMES[map - 1];
   const rnd = seeded(100 + map);
@@ -40,6 +89,7 @@ function cardSvg(map: number): string {
     ${flakes}
     <path d="M 0 ${h * 0.78} Q ${w * 0.25} ${h * 0.62} ${w * 0.5} ${h * 0.76} T ${w} ${h * 0.7} V ${h} H 0 Z" fill="${t.hill}" opacity="0.9"/>
     <path d="M 0 ${h * 0.9} Q ${w * 0.35} ${h * 0.8} ${w * 0.7} ${h * 0.9} T ${w} ${h * 0.86} V ${h} H 0 Z" fill="#ffffff"/>
+    ${CARD_MOTIFS[map - 1](w, h)}
   </g>
 </g>`;
 }
