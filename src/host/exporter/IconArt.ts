@@ -12,22 +12,12 @@ export interface IconSpec {
 
 const SIZE = 200;
 
-function paint(
-  fill: Shape["fill"],
-  extra: Partial<Shape> = {},
-): Pick<Shape, "fill" | "stroke" | "strokeWidth" | "opacity"> {
-  return { fill, stroke: null, strokeWidth: 0, opacity: 1, ...extra } as Pick<
-    Shape,
-    "fill" | "stroke" | "strokeWidth" | "opacity"
-  >;
-}
-
 function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, opacity = 1): Shape {
-  return { kind: "ellipse", cx, cy, rx, ry, ...paint(fill, { opacity }) };
+  return { kind: "ellipse", cx, cy, rx, ry, fill, stroke: null, strokeWidth: 0, opacity };
 }
 
 function path(d: string, fill: string, stroke: string | null = null, strokeWidth = 0): Shape {
-  return { kind: "path", d, ...paint(fill, { stroke, strokeWidth }) };
+  return { kind: "path", d, fill, stroke, strokeWidth, opacity: 1 };
 }
 
 const MOTIFS: Record<IconMotif, () => Shape[]> = {
@@ -76,7 +66,18 @@ const MOTIFS: Record<IconMotif, () => Shape[]> = {
 /** The shapes of one icon: the tile, a soft shine and the motif. */
 export function iconShapes(spec: IconSpec): Shape[] {
   return [
-    { kind: "rect", x: 0, y: 0, w: SIZE, h: SIZE, r: 40, ...paint({ top: spec.top, bottom: spec.bottom }) },
+    {
+      kind: "rect",
+      x: 0,
+      y: 0,
+      w: SIZE,
+      h: SIZE,
+      r: 40,
+      fill: { top: spec.top, bottom: spec.bottom },
+      stroke: null,
+      strokeWidth: 0,
+      opacity: 1,
+    },
     ellipse(70, 40, 60, 26, "#ffffff", 0.18),
     ...MOTIFS[spec.motif](),
   ];
