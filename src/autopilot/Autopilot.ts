@@ -15,7 +15,7 @@ import { TutorialWalker } from "./TutorialWalker";
 /** How far ahead on the road the autopilot aims, in world units. */
 const LOOK_AHEAD = 22;
 /** How far ahead the road must run straight before a boost is worth it. */
-const BOOST_RUN = 140;
+const BOOST_RUN = 120;
 const BOOST_MAX_BEND_DEG = 25;
 /** The stretch over which a coming bend is measured. */
 const BEND_RUN = 35;

@@ -33,7 +33,7 @@ export const STEER_DEADBAND_DEG = 1;
 /** A bend asking for more than this is drifted through. */
 export const DRIFT_START_DEG = 10;
 /** A bend this sharp coming up is drifted into early, as soon as the racer starts to turn for it. */
-export const SHARP_BEND_DEG = 40;
+export const SHARP_BEND_DEG = 20;
 const EARLY_DRIFT_DEG = 2;
 
 /** The signed smallest turn from one yaw to another, in (−180°, 180°]. */
