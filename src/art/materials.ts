@@ -78,6 +78,8 @@ export function roadMaterial(): OpaqueMaterial {
 export function characterMaterial(): RunnerMaterial {
   return shared("character", () => {
     const material = toonBase(new RunnerMaterial(), 0.7, 0.3);
+    // flatter shading keeps faces bright under the single light of the home screen's preview
+    material._Contrast = 0.7;
     material._Alpha = 1;
     material._RimColor = colour(1, 0.97, 0.9);
     return material;

@@ -88,8 +88,8 @@ export function buildSampleCourse(
     if (i % 11 === 7) put(engine, obstacle, "jump_01", beside(frame, -2, 8), frame.yawDeg);
     if (i % 13 === 9) put(engine, obstacle, "penguin_01", beside(frame, 0, 12), frame.yawDeg);
     if (i % 6 === 0) put(engine, decorate, "check", beside(frame, 0, 0), frame.yawDeg);
-    for (let k = 0; k < 3; k++) {
-      const along = (k + random()) * (piece.length / 3);
+    for (let k = 0; k < 2; k++) {
+      const along = (k + random()) * (piece.length / 2);
       for (const side of [1, -1]) {
         const tree = ["tree_01", "tree_02", "tree_03"][Math.floor(random() * 3)];
         const out = side * (13 + random() * 14);

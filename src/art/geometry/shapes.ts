@@ -34,9 +34,9 @@ export function column(
   return new CylinderGeometry(radiusTop, radiusBottom, height, segments).translate(0, height / 2, 0);
 }
 
-/** A cone standing on y = 0. */
-export function cone(radius: number, height: number, segments = 7): BufferGeometry {
-  return new ConeGeometry(radius, height, segments).translate(0, height / 2, 0);
+/** A cone standing on y = 0; `bands` cuts it across, so its faces can be painted by height. */
+export function cone(radius: number, height: number, segments = 7, bands = 1): BufferGeometry {
+  return new ConeGeometry(radius, height, segments, bands).translate(0, height / 2, 0);
 }
 
 /** A faceted ball centred on the origin; detail 0 is 20 faces, 1 is 80. */

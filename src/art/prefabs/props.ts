@@ -21,8 +21,8 @@ function pine(
     const base = height * (0.18 + (0.62 * i) / tiers);
     const tierHeight = height * (0.42 - 0.05 * i);
     const radius = girth * (1 - (0.6 * i) / tiers);
-    const snowFrom = base + tierHeight * 0.62;
-    parts.add(cone(radius, tierHeight, 7), (_x, y) => (y > snowFrom ? palette.snow : green), {
+    const snowFrom = base + tierHeight * 0.5;
+    parts.add(cone(radius, tierHeight, 7, 2), (_x, y) => (y > snowFrom ? palette.snow : green), {
       at: [x, base, z],
       rotDeg: [0, i * 25, 0],
     });

@@ -161,7 +161,7 @@ function peaks(
   for (const [x, z, r, hgt] of rows) {
     const capFrom = hgt * (0.55 + random() * 0.1);
     const rock = random() > 0.5 ? palette.mountainNear : palette.mountainFar;
-    parts.add(cone(r, hgt, 5 + Math.floor(random() * 3)), (_x, y) => (y > capFrom ? palette.snow : rock), {
+    parts.add(cone(r, hgt, 5 + Math.floor(random() * 3), 3), (_x, y) => (y > capFrom ? palette.snow : rock), {
       at: [x, 0, z],
       rotDeg: [0, random() * 360, 0],
     });

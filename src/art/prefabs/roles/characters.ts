@@ -65,7 +65,8 @@ export const kid: CharacterSpec = {
         ],
         10,
       ),
-      (_x, y) => (Math.floor((y - 0.8) * 5) % 2 === 0 ? 0xe8434b : WHITE),
+      // one stripe per ring of the lathe (rings at 0.9, 1.18, 1.52 and 1.8 up the head)
+      (_x, y) => (y < 1.18 || (y >= 1.52 && y < 1.8) ? 0xe8434b : WHITE),
       { at: [0, 0.9, 0] },
     );
     p.add(column(0.86, 0.86, 0.22, 10), WHITE, { at: [0, 0.8, 0] });
@@ -102,10 +103,9 @@ export const fox: CharacterSpec = {
     );
     p.add(ball(0.45, 1), WHITE, { at: [0, 0.72, 0.38], scale: [1, 1.3, 0.6] });
     p.add(ring(0.46, 0.13, 360, 10, 4), 0x3fcf7e, { at: [0, 1.15, 0], rotDeg: [90, 0, 0] });
-    p.add(cone(0.5, 1.7, 7), (_x, y) => (y > 1.35 ? WHITE : 0xff8a3d), {
-      at: [0, 0.35, -0.45],
-      rotDeg: [-120, 0, 0],
-    });
+    // a bushy tail curling up behind, white at its tip
+    p.add(ball(0.5, 1), 0xff8a3d, { at: [0, 0.45, -0.95], rotDeg: [-35, 0, 0], scale: [0.8, 0.8, 1.5] });
+    p.add(ball(0.36, 1), WHITE, { at: [0, 1.05, -1.55], rotDeg: [-35, 0, 0], scale: [0.8, 0.8, 1.1] });
   },
   head(p) {
     p.add(sphere(0.74, 10, 8), 0xff8a3d, { at: [0, 0.7, 0], scale: [1.08, 0.95, 1] }, { smooth: true });
@@ -113,7 +113,7 @@ export const fox: CharacterSpec = {
     p.add(ball(0.13, 0), BLACK, { at: [0, 0.58, 1.3] });
     eyes(p, 0.82, 0.72, 0.3, 0.12);
     for (const x of [-0.42, 0.42]) {
-      p.add(cone(0.26, 0.7, 4), (_x, y) => (y > 1.75 ? BLACK : 0xff8a3d), {
+      p.add(cone(0.26, 0.7, 4, 3), (_x, y) => (y > 1.75 ? BLACK : 0xff8a3d), {
         at: [x, 1.2, -0.05],
         rotDeg: [0, 45, x > 0 ? -18 : 18],
       });
