@@ -1,6 +1,6 @@
 import type { UIImage } from "../../engine/ui/UIImage";
 import { BattleData } from "../../data/BattleData";
-import { UserComData } from "../../data/UserComData";
+import { lapsOfTrack } from "../../race/Player";
 import { SoundMgr } from "../../services/SoundMgr";
 import type { LapBanner } from "./LapBanner";
 import type { LapRecords } from "./LapRecords";
@@ -8,11 +8,6 @@ import type { LapRecords } from "./LapRecords";
 /** Laps completed: the pass count of the finish line, the last checkpoint. */
 export function completedLaps(): number {
   return BattleData.curPointLaps[`check_${BattleData.curLapsCount}`] ?? 0;
-}
-
-/** Laps the current track is driven over. */
-export function trackLaps(): number {
-  return UserComData.deployCfg[UserComData.UserLevel]?.laps ?? 1;
 }
 
 /** The lap counter, the banner between laps and the lap times judged against the records. */
@@ -27,7 +22,7 @@ export class LapDisplay {
   /** Runs at screen open and after every completed lap. */
   refresh(): void {
     const done = completedLaps();
-    const total = trackLaps();
+    const total = lapsOfTrack();
     this.curLaps.skin = `common/${done}_.png`;
     this.maxLaps.skin = `common/_${total}.png`;
     if (done > 0 && done < total) {
