@@ -101,5 +101,13 @@ describe("game flow, headless", () => {
     await tapUntilClosed(engine, "PRODUCT_HOME_PLAY.EGG");
     expect(flow.currentKey).toBe("GAME_PLAY.PLAY");
     expect(wq.promotion.layer.root.numChildren).toBe(0);
+
+    // the end egg after the award screen, then home
+    wq.core.switches.set("wq_ready_click_num", "-1");
+    throughRewards();
+    expect(flow.currentKey).toBe("PRODUCT_PLAY_END.EGG");
+    expect(seen.panels.at(-1)).toBe("panel:export_end_egg");
+    await tapUntilClosed(engine, "PRODUCT_PLAY_END.EGG");
+    expect(flow.currentKey).toBe("GAME_HOME.HOME");
   });
 });
