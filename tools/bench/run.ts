@@ -13,7 +13,7 @@ import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
-import { watchBrowserRace, type BrowserFigures } from "./browserRace";
+import type { BrowserFigures } from "./browserRace";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -108,6 +108,7 @@ async function main(): Promise<void> {
   console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
   if (process.argv.includes("--browser")) {
     const dist = arg("--dist") ?? buildGame();
+    const { watchBrowserRace } = await import("./browserRace");
     const watchS = Number(arg("--watch") ?? 240);
     for (const map of maps) reportBrowser(await watchBrowserRace(dist, map, watchS));
   }
