@@ -4,14 +4,13 @@ import type { Node3D } from "../engine/scene/Node3D";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import { UserComData } from "../data/UserComData";
-import { SoundMgr } from "../services/SoundMgr";
+import { SoundMgr, type SoundName } from "../services/SoundMgr";
 import { Actor, type ActorInitArg } from "./Actor";
 import { DrivingRule, restart } from "./DrivingRule";
 import { fireObstacleTrigger } from "./obstacleClips";
 import { SceneLogic } from "./SceneLogic";
 import { setWorldPosition } from "./sceneNodes";
 import { setWorldRotation } from "./yaw";
-import type { SoundName } from "../services/SoundMgr";
 
 const RAMP_MS = BattleData.jumpAddSpeedDurationTime * 1000;
 const KNOCK_BACK_MS = BattleData.BackTime * 1000;
