@@ -99,9 +99,11 @@ interface LevelElement {
   position: { x: string | number; z: string | number };
 }
 
+type Point = { x: number; y: number };
+
 /** The road pieces of each map in course order, seen from above; none when the level file is absent. */
-function roadPaths(levelFile: string): Map<number, { x: number; y: number }[]> {
-  const out = new Map<number, { x: number; y: number }[]>();
+export function roadPaths(levelFile: string): Map<number, Point[]> {
+  const out = new Map<number, Point[]>();
   if (!existsSync(levelFile)) return out;
   const doc = JSON.parse(readFileSync(levelFile, "utf8")) as Record<string, Record<string, LevelElement[]>>;
   for (const [map, level] of Object.entries(doc)) {
@@ -112,26 +114,28 @@ function roadPaths(levelFile: string): Map<number, { x: number; y: number }[]> {
   return out;
 }
 
-/** The track outline: the course line fitted into the image, thick white with a dark edge. */
-function outlineSvg(points: { x: number; y: number }[]): string {
+/** Course points fitted into the outline image, keeping their shape, the far end of the course up. */
+export function fitOutline(points: readonly Point[], padPx = 18): Point[] {
   const xs = points.map((p) => p.x);
   const ys = points.map((p) => p.y);
   const minX = Math.min(...xs);
   const minY = Math.min(...ys);
   const spanX = Math.max(1, Math.max(...xs) - minX);
   const spanY = Math.max(1, Math.max(...ys) - minY);
-  const pad = 18;
-  const scale = Math.min((OUTLINE_W - 2 * pad) / spanX, (OUTLINE_H - 2 * pad) / spanY);
+  const scale = Math.min((OUTLINE_W - 2 * padPx) / spanX, (OUTLINE_H - 2 * padPx) / spanY);
   const offX = (OUTLINE_W - spanX * scale) / 2;
   const offY = (OUTLINE_H - spanY * scale) / 2;
-  // Seen from above with the course's far end at the top.
-  const at = (p: { x: number; y: number }) =>
-    `${(offX + (p.x - minX) * scale).toFixed(1)},${(OUTLINE_H - offY - (p.y - minY) * scale).toFixed(1)}`;
-  const line = points.map(at).join(" ");
-  const [sx, sy] = at(points[0]).split(",").map(Number);
+  return points.map((p) => ({ x: offX + (p.x - minX) * scale, y: OUTLINE_H - offY - (p.y - minY) * scale }));
+}
+
+/** The track outline: the course line, thick white with a dark edge, and a green dot at the start. */
+function outlineSvg(points: readonly Point[]): string {
+  const fitted = fitOutline(points);
+  const line = fitted.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(" ");
+  const start = fitted[0];
   return `<polyline points="${line}" fill="none" stroke="${O}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" opacity="0.85"/>
 <polyline points="${line}" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-<circle cx="${sx}" cy="${sy}" r="11" fill="${UI.green}" stroke="${O}" stroke-width="4"/>`;
+<circle cx="${start.x.toFixed(1)}" cy="${start.y.toFixed(1)}" r="11" fill="${UI.green}" stroke="${O}" stroke-width="4"/>`;
 }
 
 /** The plate behind a card's name. */
