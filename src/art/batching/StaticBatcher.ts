@@ -1,13 +1,11 @@
-import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, Mesh, Vector3, type Object3D } from "three";
+import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, Mesh, type Object3D } from "three";
 import { Component } from "../../engine/scene/Component";
 import { Node3D } from "../../engine/scene/Node3D";
-import { applyMaterial, isSledMaterial } from "../../render";
+import { applyMaterial, isSledMaterial, type SledMaterial } from "../../render";
 import type { StaticDraw } from "./StaticDraw";
 
 const BATCH_NODE = "static_batch";
 
-const p = new Vector3();
-const n = new Vector3();
 const normalMatrix = new Matrix3();
 const matrix = new Matrix4();
 
@@ -85,12 +83,13 @@ export class StaticBatcher extends Component {
     this.owner.updateWorldMatrix(true, false);
     for (const batch of batches.values()) {
       const first = batch.meshes[0];
-      const merged = new Mesh(merge(batch, this.owner.matrixWorld.clone().invert()));
+      const material = first.material as SledMaterial;
+      const merged = new Mesh(merge(batch, this.owner.matrixWorld.clone().invert(), material.vertexColors));
       merged.name = `${BATCH_NODE}_${this.drawn.length}`;
       merged.castShadow = first.castShadow;
       merged.receiveShadow = first.receiveShadow;
       merged.frustumCulled = false;
-      applyMaterial(merged, first.material as Parameters<typeof applyMaterial>[1]);
+      applyMaterial(merged, material);
       this.owner.add(merged);
       this.drawn.push(merged);
     }
@@ -102,48 +101,59 @@ function vertexCount(geometry: BufferGeometry): number {
 }
 
 /** One geometry of the batch's meshes in the batch node's space; mirrored meshes keep facing outwards. */
-function merge(batch: Batch, toBatchSpace: Matrix4): BufferGeometry {
+function merge(batch: Batch, toBatchSpace: Matrix4, withColours: boolean): BufferGeometry {
   const count = batch.vertexCount;
   const positions = new Float32Array(count * 3);
   const normals = new Float32Array(count * 3);
   const uvs = new Float32Array(count * 2);
-  const colors = new Float32Array(count * 3).fill(1);
+  const colors = withColours ? new Float32Array(count * 3).fill(1) : null;
   let at = 0;
   for (const mesh of batch.meshes) {
     mesh.updateWorldMatrix(true, false);
     matrix.multiplyMatrices(toBatchSpace, mesh.matrixWorld);
     normalMatrix.getNormalMatrix(matrix);
+    const m = matrix.elements;
+    const nm = normalMatrix.elements;
     const mirrored = matrix.determinant() < 0;
     const g = mesh.geometry;
-    const position = g.getAttribute("position");
-    const normal = g.getAttribute("normal");
-    const uv = g.getAttribute("uv");
-    const color = g.getAttribute("color");
-    const index = g.index;
+    const position = g.getAttribute("position").array;
+    const normal = g.getAttribute("normal")?.array;
+    const uv = g.getAttribute("uv")?.array;
+    const color = colors && g.getAttribute("color")?.array;
+    const index = g.index?.array;
     const total = vertexCount(g);
     for (let i = 0; i < total; i++) {
       // a mirroring transform turns the winding round: swap the last two corners of each triangle
       const k = i % 3;
       const corner = mirrored && k !== 0 ? i + (k === 1 ? 1 : -1) : i;
-      const v = index ? index.getX(corner) : corner;
-      p.fromBufferAttribute(position, v).applyMatrix4(matrix);
-      positions[at * 3] = p.x;
-      positions[at * 3 + 1] = p.y;
-      positions[at * 3 + 2] = p.z;
+      const v = index ? index[corner] : corner;
+      const x = position[v * 3];
+      const y = position[v * 3 + 1];
+      const z = position[v * 3 + 2];
+      const o = at * 3;
+      positions[o] = m[0] * x + m[4] * y + m[8] * z + m[12];
+      positions[o + 1] = m[1] * x + m[5] * y + m[9] * z + m[13];
+      positions[o + 2] = m[2] * x + m[6] * y + m[10] * z + m[14];
       if (normal) {
-        n.fromBufferAttribute(normal, v).applyMatrix3(normalMatrix).normalize();
-        normals[at * 3] = n.x;
-        normals[at * 3 + 1] = n.y;
-        normals[at * 3 + 2] = n.z;
+        const nx = normal[v * 3];
+        const ny = normal[v * 3 + 1];
+        const nz = normal[v * 3 + 2];
+        const tx = nm[0] * nx + nm[3] * ny + nm[6] * nz;
+        const ty = nm[1] * nx + nm[4] * ny + nm[7] * nz;
+        const tz = nm[2] * nx + nm[5] * ny + nm[8] * nz;
+        const length = Math.sqrt(tx * tx + ty * ty + tz * tz) || 1;
+        normals[o] = tx / length;
+        normals[o + 1] = ty / length;
+        normals[o + 2] = tz / length;
       }
       if (uv) {
-        uvs[at * 2] = uv.getX(v);
-        uvs[at * 2 + 1] = uv.getY(v);
+        uvs[at * 2] = uv[v * 2];
+        uvs[at * 2 + 1] = uv[v * 2 + 1];
       }
-      if (color) {
-        colors[at * 3] = color.getX(v);
-        colors[at * 3 + 1] = color.getY(v);
-        colors[at * 3 + 2] = color.getZ(v);
+      if (colors && color) {
+        colors[o] = color[v * 3];
+        colors[o + 1] = color[v * 3 + 1];
+        colors[o + 2] = color[v * 3 + 2];
       }
       at++;
     }
@@ -152,7 +162,7 @@ function merge(batch: Batch, toBatchSpace: Matrix4): BufferGeometry {
   merged.setAttribute("position", new BufferAttribute(positions, 3));
   merged.setAttribute("normal", new BufferAttribute(normals, 3));
   merged.setAttribute("uv", new BufferAttribute(uvs, 2));
-  merged.setAttribute("color", new BufferAttribute(colors, 3));
-  merged.computeBoundingSphere();
+  if (colors) merged.setAttribute("color", new BufferAttribute(colors, 3));
+  // drawn without culling, so the batch needs no bounds of its own
   return merged;
 }
