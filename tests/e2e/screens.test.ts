@@ -100,3 +100,23 @@ for (const size of WINDOWS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a locked map's video left unfinished (?video=skipped) shows its toast and starts nothing", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/?fresh=1&video=skipped");
+  await expect(topmost(page, "btnStart")).toBeVisible({ timeout: 30_000 });
+  await tap(page, "btnStart");
+  await expect(topmost(page, "itemList")).toBeVisible({ timeout: 10_000 });
+  await tap(page, "btnRight");
+  await page.waitForTimeout(400);
+  await tap(page, "btnStart");
+  await expect(topmost(page, "desc")).toHaveText("视频未播放完成！", { timeout: 5_000 });
+  await page.screenshot({ path: testInfo.outputPath("select-video-unfinished.png") });
+  expect(await openedPaths(page)).toEqual([
+    "view/GameHome.scene",
+    "view/GameSelect.scene",
+    "view/GameHint.scene",
+  ]);
+  await expect(page.locator(`[data-name="load"]`)).toBeHidden();
+});
