@@ -228,14 +228,13 @@ export function wallColliderGeometry(
       const la = (s: Section, o: number) => side * (s.width / 2 + o);
       const [o0, v0] = profile[k];
       const [o1, v1] = profile[k + 1];
-      positions.push(
-        ...at(a, la(a, o0), v0),
-        ...at(b, la(b, o0), v0),
-        ...at(b, la(b, o1), v1),
-        ...at(a, la(a, o0), v0),
-        ...at(b, la(b, o1), v1),
-        ...at(a, la(a, o1), v1),
-      );
+      const a0 = at(a, la(a, o0), v0);
+      const b0 = at(b, la(b, o0), v0);
+      const b1 = at(b, la(b, o1), v1);
+      const a1 = at(a, la(a, o1), v1);
+      // Mirroring to the other side flips the winding; swap back so faces keep facing out of the wall.
+      if (side > 0) positions.push(...a0, ...b0, ...b1, ...a0, ...b1, ...a1);
+      else positions.push(...a0, ...b1, ...b0, ...a0, ...a1, ...b1);
     }
   }
   return plainGeometry(positions);
