@@ -33,6 +33,9 @@ const FRAMING: Record<string, { centre: [number, number, number]; distance: numb
   sky_01: { centre: [0, 40, 0], distance: 30 },
   ef_sea: { centre: [0, 0, 0], distance: 90 },
   ef_screenSpeed: { centre: [0, 0, -12], distance: 26 },
+  ef_roleHit: { centre: [0, 0, 0], distance: 14 },
+  ef_roleQuicken1: { centre: [0, 1, -1], distance: 16 },
+  ef_whaleWater: { centre: [0, 2, 0], distance: 22 },
 };
 
 /**

@@ -145,7 +145,7 @@ export function buildRoleTrailing(): Node3D {
 /** `ef_roleQuicken1`: the boost burst: a shock ring on the snow, a flash and sparks flying back. */
 export function buildRoleQuicken1(): Node3D {
   const ring = new Sprites().flat([0, 0.1, 0], 4, 4, 0x7fe3ff);
-  const flash = new Sprites().puff([0, 1.2, -1], 3.5, 0xfff3b0);
+  const flash = new Sprites().puff([0, 1.2, -1], 3.5, 0x7fe3ff);
   const sparks = new Sprites();
   const random = seeded(17);
   for (let i = 0; i < 12; i++) {
@@ -179,12 +179,12 @@ export function buildRoleQuicken1(): Node3D {
 
 /** `ef_roleHit`: a bonk: a white star flash with a ring, and little stars flying out. */
 export function buildRoleHit(): Node3D {
-  const flash = new Sprites().puff([0, 0, 0], 3, 0xffffff);
-  const ring = new Sprites().quad([0, 0, 0], 4, 4, 0xffd84a);
+  const flash = new Sprites().puff([0, 0, 0], 3, 0xffe14d);
+  const ring = new Sprites().quad([0, 0, 0], 4, 4, 0xff5a6e);
   const stars = new Sprites();
   for (let i = 0; i < 6; i++) {
     const a = (i / 6) * Math.PI * 2;
-    stars.puff([Math.cos(a) * 1.4, Math.sin(a) * 1.4, 0], 0.8, i % 2 === 0 ? 0xffe066 : 0xff8fa3);
+    stars.puff([Math.cos(a) * 1.4, Math.sin(a) * 1.4, 0], 0.8, i % 2 === 0 ? 0xffc400 : 0xff5a8a);
   }
   return effect(
     "ef_roleHit",
