@@ -1,0 +1,103 @@
+import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
+import type { RoadChain } from "../roadChain";
+import type { Side } from "../roadChain";
+import { scatterBeside } from "../scatter";
+import { fenceCourse } from "./common";
+
+/**
+ * Course 3, penguin canyon: a loop of one half laid twice. Canyons of ride walls line the straights,
+ * tight S-bends link them, and a double-width straight fills with nine penguins once the leader has
+ * passed their trigger. Wall rides and speed pads make the canyons quick.
+ */
+export function course3(): CourseDraft {
+  const c = new CourseBuilder(3, 2);
+  const road = c.road({ x: 0, y: 0, z: 0, yawDeg: 0 }, true);
+  const checkpointsAt: number[] = [];
+  for (const half of [0, 1] as const) {
+    if (half === 0) road.add("road_12");
+    else {
+      road.add("road_02");
+      canyon(c, road, ["road_02", "road_02"], "right", []);
+    }
+    canyon(c, road, ["road_02", "road_02", "road_02", "road_02", "road_02", "road_02"], "right", [1, 4]);
+    c.arrow(road, road.length - 100, 0);
+    road.add("road_03");
+    road.add("road_03");
+    checkpointsAt.push(road.length + 10);
+    canyon(c, road, ["road_02", "road_02", "road_02", "road_02"], "left", [2]);
+    road.add("road_06");
+    canyon(c, road, ["road_02", "road_02"], "right", []);
+    road.add("road_05");
+    const wide = road.length;
+    checkpointsAt.push(wide - 5);
+    for (let i = 0; i < 6; i++) road.add("road_02", { hide: "left" });
+    const lane = twinLane(c, road, wide, half === 0 ? "parade" : "pads");
+    if (half === 0) parade(c, road, lane, wide);
+    else {
+      c.arrow(lane, 30);
+      c.arrow(lane, 80);
+    }
+    road.add("road_07");
+    road.add("road_07");
+    road.add("road_07");
+    canyon(
+      c,
+      road,
+      half === 0
+        ? ["road_02", "road_02", "road_02", "road_02", "road_02"]
+        : ["road_01", "road_02", "road_02", "road_02"],
+      "left",
+      [1],
+    );
+    c.arrow(road, road.length - 80, 0);
+  }
+  c.checkpoint(road, checkpointsAt[0]);
+  c.checkpoint(road, checkpointsAt[1]);
+  c.checkpoint(road, checkpointsAt[3]);
+  c.checkpoint(road, 2);
+  c.scenery("end_01", c.on(road, 2));
+  c.start(road, 30);
+  return decorate(c, road);
+}
+
+/** A straight canyon lined on one side by ride walls, with wall-ride zones on the pieces at `rides`. */
+function canyon(c: CourseBuilder, road: RoadChain, pieces: string[], side: Side, rides: number[]): void {
+  pieces.forEach((prefab, i) => {
+    const piece = road.add(prefab, { hide: side });
+    if (rides.includes(i)) c.wallRide(piece, side);
+    else c.rideWall(piece, side);
+  });
+}
+
+/** A second lane on the left of the last 120 of road, led back in by a slanted wall at its end. */
+function twinLane(c: CourseBuilder, road: RoadChain, s: number, name: string): RoadChain {
+  const lane = c.lane(name, road, s, "left");
+  for (let i = 0; i < 4; i++) lane.add("road_02", { hide: "right" });
+  const last = lane.add("road_01", { hide: "right" });
+  c.funnel(last, "right");
+  return lane;
+}
+
+/** Nine penguins across both lanes, started together by one trigger before the double straight. */
+function parade(c: CourseBuilder, road: RoadChain, lane: RoadChain, s: number): void {
+  c.trigger(1, road, s - 40);
+  const walks = ["levels3noQie", "levels3noQie2"] as const;
+  for (let i = 0; i < 5; i++) c.penguin(i % 2 === 0 ? 1 : 2, 1, road, s + 12 + i * 24, 0, walks[i % 2]);
+  for (let i = 0; i < 4; i++)
+    c.penguin(1, 1, lane, 24 + i * 24, 0, walks[(i + 1) % 2], i === 2 ? "slide" : "move");
+}
+
+function decorate(c: CourseBuilder, road: RoadChain): CourseDraft {
+  fenceCourse(c, road, 28);
+  c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
+  const remaining = 171 - c.count("decorate");
+  scatterBeside(c, road, {
+    names: ["tree_01", "tree_02", "tree_03", "snowman_01"],
+    count: remaining,
+    seed: 31,
+    near: 16,
+    far: 44,
+    sink: 2.4,
+  });
+  return c.build();
+}

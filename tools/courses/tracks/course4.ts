@@ -1,0 +1,87 @@
+import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
+import type { RoadChain, Side } from "../roadChain";
+import { scatterBeside } from "../scatter";
+import { fenceCourse } from "./common";
+
+/**
+ * Course 4, the hill pass: a loop of one half laid twice, except that the first half climbs 40 on its
+ * straights and the second comes back down. Canyons on the flat, a tight double bend at the foot of
+ * each climb, and six penguins, each sent across the road by its own trigger.
+ */
+export function course4(): CourseDraft {
+  const c = new CourseBuilder(4, 2);
+  const road = c.road({ x: 0, y: 0, z: 0, yawDeg: 0 }, true);
+  const checkpointsAt: number[] = [];
+  const penguinsAt: number[] = [];
+  // The eight 40-long straights of each half: climbs in the first, descents and wall rides in the second.
+  const slopes = [
+    ["road_10", "road_10", "road_10", "road_10", "road_10", "road_10", "road_10", "road_10"],
+    ["road_09", "ride", "road_09", "road_09", "ride", "road_09", "road_09", "road_01"],
+  ];
+  for (const half of [0, 1] as const) {
+    const slot = (i: number, side: Side) => {
+      const prefab = slopes[half][i];
+      if (prefab !== "ride") return road.add(prefab);
+      c.wallRide(road.add("road_01", { hide: side }), side);
+    };
+    if (half === 0) road.add("road_12");
+    else {
+      road.add("road_01");
+      road.add("road_02");
+    }
+    slot(0, "left");
+    slot(1, "left");
+    checkpointsAt.push(road.length - 20);
+    road.add("road_03");
+    road.add("road_03");
+    penguinsAt.push(road.length + 70);
+    canyon(c, road, 6, "right", 3);
+    slot(2, "left");
+    slot(3, "left");
+    road.add("road_04");
+    road.add("road_03");
+    checkpointsAt.push(road.length + 10);
+    slot(4, "right");
+    slot(5, "right");
+    penguinsAt.push(road.length - 30);
+    road.add("road_05");
+    canyon(c, road, 4, "left", 1);
+    slot(6, "left");
+    slot(7, "left");
+    penguinsAt.push(road.length - 40);
+    road.add("road_06");
+    road.add("road_02");
+    road.add("road_05");
+  }
+  checkpointsAt.splice(3, 0, road.length / 2 + 5);
+  for (const s of checkpointsAt) c.checkpoint(road, s);
+  c.checkpoint(road, 2);
+  c.scenery("end_01", c.on(road, 2));
+  c.start(road, 30);
+  const walks = ["levels3noQie", "levels3noQie2", "levels4noQie"] as const;
+  penguinsAt.forEach((s, i) => {
+    c.trigger(i + 1, road, s - 45);
+    c.penguin(i % 2 === 0 ? 2 : 1, i + 1, road, s, 0, walks[i % 3], i === 4 ? "slide" : "move");
+  });
+  fenceCourse(c, road, 36);
+  c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
+  const remaining = 166 - c.count("decorate");
+  scatterBeside(c, road, {
+    names: ["tree_01", "tree_02", "tree_02", "tree_03"],
+    count: remaining,
+    seed: 41,
+    near: 16,
+    far: 44,
+    sink: 2.4,
+  });
+  return c.build();
+}
+
+/** A flat canyon of short pieces with ride walls on one side and a wall ride on the piece `ride`. */
+function canyon(c: CourseBuilder, road: RoadChain, pieces: number, side: Side, ride: number): void {
+  for (let i = 0; i < pieces; i++) {
+    const piece = road.add("road_02", { hide: side });
+    if (i === ride) c.wallRide(piece, side);
+    else c.rideWall(piece, side);
+  }
+}
