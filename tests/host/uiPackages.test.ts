@@ -136,6 +136,10 @@ describe("UI package files", () => {
       PromotionComponents.btn_egg1,
       PromotionComponents.btn_egg2,
       PromotionComponents.main,
+      PromotionComponents.common_egg,
+      PromotionComponents.btn_egg,
+      PromotionComponents.item_10,
+      PromotionComponents.item_11,
     ]) {
       expect(packages.create(url).url).toBe(url);
     }

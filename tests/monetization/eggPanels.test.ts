@@ -147,6 +147,18 @@ describe("egg panel placements and ranges", () => {
     expect(world.logs.some((l) => l.startsWith("wq_click_award_percent"))).toBe(logged);
   });
 
+  it("keeps falling back while the app is in the background: the game's panels ignore it", async () => {
+    const { world, panel } = await showEgg(VARIANTS[0]);
+    tap(world, panel);
+    tap(world, panel);
+    const bar = world.find<GProgressBar>("bar");
+    wq.promotion.pages.appVisibility(true);
+    const hidden = bar.value;
+    world.runMs(1000);
+    expect(bar.value).toBeLessThan(hidden);
+    wq.promotion.pages.appVisibility(false);
+  });
+
   it("asks for a banner on each check, twice on the first and every tenth", async () => {
     const { world, panel } = await showEgg(VARIANTS[0]);
     for (let i = 1; i < 12; i++) panel.onBannerCheck();

@@ -27,9 +27,8 @@ export class FullScreenExporter implements FrameworkPanel {
 
   init(): void {}
 
-  applyConfig(config: Record<string, unknown>): void {
-    void config;
-  }
+  /** Takes the panel's settings from its product configuration; the base has none. */
+  applyConfig(_config: Record<string, unknown>): void {}
 
   dispose(): void {
     this.disposed = true;
