@@ -69,6 +69,7 @@ async function start(): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   if (query.get("scene") === "race") {
     stage.showCourse(Number(query.get("pieces") ?? 110), Number(query.get("at") ?? 1));
+    spin.checked = false;
     title.textContent = "sample course";
   } else show(query.get("prefab") ?? "role_01");
   const state = query.get("state");
