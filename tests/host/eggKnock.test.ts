@@ -36,6 +36,7 @@ async function plainEgg() {
   const egg = new PlainEgg(view);
   const fired: string[] = [];
   egg.host = {
+    carriesButton: false,
     switches: wq.core.switches,
     key: "",
     root: wq.promotion.layer.root,

@@ -67,20 +67,24 @@ describe("product pages", () => {
   it.each([
     [1, ["panel:export_full_1:full_1", "panel:export_button"]],
     [0, ["panel:export_full_1:full_1"]],
-  ])("the full-screen page carries its bound button while the button switch is %i", async (on, panels) => {
-    const world = await makePromotionWorld({ wq_full_screen1_jump: 0, wq_full_screen_button_switch: on });
-    serveGames([]);
-    const page = openPage("PRODUCT_START.FULL_1");
-    expect(panelNames()).toEqual(panels);
-    if (!on) return;
-    world.engine.ui.clickNode(wq.promotion.layer.root.getChildAt(1)!.getChildAt(0)!);
-    world.tick();
-    expect(world.logs.filter((l) => /event_full_(continue|next)/.test(l))).toEqual([
-      expect.stringContaining("product event event_full_continue"),
-      "product event event_full_next",
-    ]);
-    expect(page.ended()).toBe(true);
-  });
+  ])(
+    "the full-screen page carries its bound button, in place of its own, while the button switch is %i",
+    async (on, panels) => {
+      const world = await makePromotionWorld({ wq_full_screen1_jump: 0, wq_full_screen_button_switch: on });
+      serveGames([]);
+      const page = openPage("PRODUCT_START.FULL_1");
+      expect(panelNames()).toEqual(panels);
+      expect(world.find("btn_continue").visible).toBe(!on);
+      if (!on) return;
+      world.engine.ui.clickNode(wq.promotion.layer.root.getChildAt(1)!.getChildAt(0)!);
+      world.tick();
+      expect(world.logs.filter((l) => /event_full_(continue|next)/.test(l))).toEqual([
+        expect.stringContaining("product event event_full_continue"),
+        "product event event_full_next",
+      ]);
+      expect(page.ended()).toBe(true);
+    },
+  );
 
   it("a panel that cannot be made is logged and its page goes on", async () => {
     const world = await makePromotionWorld();

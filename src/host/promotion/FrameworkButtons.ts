@@ -33,7 +33,6 @@ export interface ButtonPanel {
   endsPage: boolean;
   /** Scale that brings the component to the configured size. */
   scale: [number, number];
-  offsetY: number;
 }
 
 /**
@@ -85,6 +84,5 @@ export function makeButton(
     view,
     endsPage: event !== null && PAGE_ENDING_EVENTS.includes(event),
     scale: [width / view.width, height / view.height],
-    offsetY: typeof base.offsety === "number" ? base.offsety : 0,
   };
 }

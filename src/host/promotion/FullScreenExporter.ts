@@ -25,7 +25,11 @@ export class FullScreenExporter implements FrameworkPanel {
     this.view = view;
   }
 
-  init(): void {}
+  /** Where the framework shows its own continue button, the panel's own one gives way to it. */
+  init(): void {
+    const own = this.view?.getChild("btn_continue");
+    if (own && this.host?.carriesButton) own.visible = false;
+  }
 
   /** Takes the panel's settings from its product configuration; the base has none. */
   applyConfig(_config: Record<string, unknown>): void {}

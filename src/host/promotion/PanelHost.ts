@@ -9,6 +9,8 @@ export interface PanelHost {
   readonly key: string;
   /** The framework's root the panel hangs under (1920 design pixels wide). */
   readonly root: UINode;
+  /** Whether the framework shows its own continue button with the panel (the button configuration's binder). */
+  readonly carriesButton: boolean;
   /** Fires a framework event on the panel's page; "event_childnext" lets the page go on. */
   fire(eventId: string, arg?: unknown): void;
 }

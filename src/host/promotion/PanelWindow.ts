@@ -11,8 +11,8 @@ export interface WindowConfig {
   scale?: [number, number];
 }
 
-/** Places a panel in a holder that covers the root; `extraOffsetY` moves it further down (up when negative). */
-export function placePanel(view: UINode, holder: UINode, window: WindowConfig, extraOffsetY = 0): void {
+/** Places a panel in a holder that covers the root. */
+export function placePanel(view: UINode, holder: UINode, window: WindowConfig): void {
   const [sx, sy] = window.scale ?? [1, 1];
   view.scaleX = sx;
   view.scaleY = sy;
@@ -23,7 +23,7 @@ export function placePanel(view: UINode, holder: UINode, window: WindowConfig, e
   }
   const w = view.width * sx;
   const h = view.height * sy;
-  const dy = (window.alignoffsety ?? 0) + extraOffsetY;
+  const dy = window.alignoffsety ?? 0;
   const centreX = (holder.width - w) / 2;
   switch (window.align ?? "topleft") {
     case "top":

@@ -194,9 +194,10 @@ export class ProductPages implements ProductPageRunner {
     this.services.platform.sync.showBanner(request);
   }
 
-  private showPanel(page: ActivePage, config: PanelConfig): void {
+  /** Shows a panel, then the framework button its key carries; true when something was shown. */
+  private showPanel(page: ActivePage, config: PanelConfig): boolean {
     const { switches, layer } = this.services;
-    if (!switches.gateOpen(config.switch)) return;
+    if (!switches.gateOpen(config.switch)) return false;
     const root = layer.root;
     const holder = new UIBox(`panel:${config.type}${config.key ? `:${config.key}` : ""}`);
     holder.size(root.width, root.height);
@@ -210,21 +211,22 @@ export class ProductPages implements ProductPageRunner {
       shown = { kind: config.type, holder, panel: null, endsPage: false };
     } else if (config.type === "export_button") {
       const button = makeButton(base, this.services.packages, switches, fire, log);
-      if (!button) return;
+      if (!button) return false;
       holder.addChild(button.view);
-      placePanel(button.view, holder, { ...config.window, scale: button.scale }, button.offsetY);
+      placePanel(button.view, holder, { ...config.window, scale: button.scale });
       shown = { kind: config.type, holder, panel: null, endsPage: button.endsPage };
     } else {
       const panel = this.makeGamePanel(page, config, holder, fire);
-      if (!panel) return;
+      if (!panel) return false;
       shown = { kind: config.type, holder, panel, endsPage: true };
     }
     page.panels.push(shown);
     root.addChild(holder);
-    if (shown.panel) this.startGamePanel(shown.panel, base);
     const buttonName = config.key ? this.services.buttons().binder[config.key] : undefined;
     const button = buttonName ? this.services.buttons().base[buttonName] : undefined;
-    if (button) this.showPanel(page, button);
+    const carriesButton = button !== undefined && this.showPanel(page, button);
+    if (shown.panel) this.startGamePanel(shown.panel, base, carriesButton);
+    return true;
   }
 
   /** Makes the panel of a game-driven kind in its holder, on the root; null (logged) when it cannot be. */
@@ -247,7 +249,7 @@ export class ProductPages implements ProductPageRunner {
       log(`panel kind ${config.type}: no panel class is bound to ${ref.pkg}/${ref.component}; not shown`);
       return null;
     }
-    const host: PanelHost = { switches, key: config.key ?? "", root: layer.root, fire };
+    const host: PanelHost = { switches, key: config.key ?? "", root: layer.root, fire, carriesButton: false };
     try {
       const view = packages.create(url);
       holder.addChild(view);
@@ -263,7 +265,8 @@ export class ProductPages implements ProductPageRunner {
     }
   }
 
-  private startGamePanel(panel: FrameworkPanel, base: Record<string, unknown>): void {
+  private startGamePanel(panel: FrameworkPanel, base: Record<string, unknown>, carriesButton: boolean): void {
+    if (panel.host) panel.host = { ...panel.host, carriesButton };
     panel.init();
     panel.applyConfig?.(base);
   }
