@@ -53,10 +53,6 @@ export class ScrollPane {
     return this.maxX > 0 ? this._posX / this.maxX : 0;
   }
 
-  get percY(): number {
-    return this.maxY > 0 ? this._posY / this.maxY : 0;
-  }
-
   /** Keeps the position inside the range after the content changed. */
   clamp(): void {
     this.posX = this._posX;

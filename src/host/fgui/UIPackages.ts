@@ -62,10 +62,6 @@ export class UIPackages {
     return null;
   }
 
-  has(url: string): boolean {
-    return this.resolve(url) !== null;
-  }
-
   /** A fresh instance of the component at `url`; refused when no loaded package holds it. */
   create(url: string): GComponent {
     const found = this.resolve(url);
@@ -76,12 +72,6 @@ export class UIPackages {
     for (const def of item.children) component.addChild(this.build(def));
     for (const t of item.transitions) component._addTransition(new Transition(component, t));
     return component;
-  }
-
-  createByName(packageName: string, componentName: string): GComponent {
-    const url = this.urlOf(packageName, componentName);
-    if (!url) throw new UIPackageError(packageName, `has no component "${componentName}"`);
-    return this.create(url);
   }
 
   /** The kind of component at `url`; its instances are made once the package has been loaded. */

@@ -89,11 +89,6 @@ export class ProductPages implements ProductPageRunner {
     return [...this.active.keys()];
   }
 
-  /** The panel kinds shown on a state's page. */
-  panelKinds(key: string): string[] {
-    return this.active.get(key)?.panels.map((p) => p.kind) ?? [];
-  }
-
   /** The game's panel objects shown on a state's page. */
   panelsOf(key: string): FrameworkPanel[] {
     return (this.active.get(key)?.panels ?? []).flatMap((p) => (p.panel ? [p.panel] : []));
