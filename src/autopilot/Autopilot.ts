@@ -17,6 +17,8 @@ const LOOK_AHEAD = 22;
 /** How far ahead the road must run straight before a boost is worth it. */
 const BOOST_RUN = 120;
 const BOOST_MAX_BEND_DEG = 25;
+/** This far above the centre line the racer is in the air. */
+const AIRBORNE_HEIGHT = 3;
 /** The stretch over which a coming bend is measured. */
 const BEND_RUN = 35;
 
@@ -106,6 +108,8 @@ export class Autopilot {
       driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
       gasFull: racer.curGas >= 1,
       straightAhead: bend < BOOST_MAX_BEND_DEG && !control.isOutcontrol,
+      inWallZone: control.canLeap,
+      airborne: pos.y - course.points[here].y > AIRBORNE_HEIGHT,
     };
   }
 

@@ -19,6 +19,10 @@ export interface PilotView {
   gasFull: boolean;
   /** The road runs nearly straight far enough ahead for a boost. */
   straightAhead: boolean;
+  /** Inside a wall-ride zone: a drift here leaps onto the wall. */
+  inWallZone: boolean;
+  /** High above the road (after a wall ride or a ramp): a drift in the air can carry it off the course. */
+  airborne: boolean;
 }
 
 export interface PilotKeys {
@@ -46,7 +50,9 @@ export function turnDeg(fromDeg: number, toDeg: number): number {
 export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
   const keys: PilotKeys = { left: false, right: false, drift: false, boost: false };
   const error = turnDeg(view.travelYawDeg, view.targetYawDeg);
-  if (style === "drift") {
+  // Drifting into a wall-ride zone starts a ride; it is worth it only with a straight run after it.
+  const mayDrift = !view.airborne && (!view.inWallZone || view.straightAhead);
+  if (style === "drift" && mayDrift) {
     if (view.driftSide !== 0) {
       // Let go once the model faces the target: the released racer then heads where the model faces.
       if (view.driftSide * turnDeg(view.modYawDeg, view.targetYawDeg) > 0) {
@@ -63,7 +69,7 @@ export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
     }
     keys.boost = view.gasFull && view.straightAhead && Math.abs(error) < DRIFT_START_DEG;
   }
-  if (view.driftSide === 0 || style === "steer") {
+  if (view.driftSide === 0 || style === "steer" || !mayDrift) {
     keys.left = error > STEER_DEADBAND_DEG;
     keys.right = error < -STEER_DEADBAND_DEG;
   }

@@ -48,6 +48,8 @@ const straight: PilotView = {
   driftSide: 0,
   gasFull: false,
   straightAhead: true,
+  inWallZone: false,
+  airborne: false,
 };
 
 describe("the autopilot's choice of keys", () => {
@@ -75,6 +77,20 @@ describe("the autopilot's choice of keys", () => {
     ["full gauge on a straight", { gasFull: true }, "drift", "boost"],
     ["full gauge before a bend", { gasFull: true, straightAhead: false }, "drift", ""],
     ["full gauge, steering only", { gasFull: true }, "steer", ""],
+    ["sharp bend in the air", { targetYawDeg: 130, airborne: true }, "drift", "left"],
+    [
+      "sharp bend in a wall-ride zone",
+      { targetYawDeg: 130, inWallZone: true, straightAhead: false },
+      "drift",
+      "left",
+    ],
+    ["wall-ride zone before a straight", { targetYawDeg: 130, inWallZone: true }, "drift", "left drift"],
+    [
+      "drifting when it takes off",
+      { driftSide: 1, modYawDeg: 100, airborne: true, targetYawDeg: 130 },
+      "drift",
+      "left",
+    ],
   ] as const)("%s", (_name, change, style, expected) => {
     const keys = chooseKeys(style, { ...straight, ...change });
     const held = (["left", "right", "drift", "boost"] as const).filter((k) => keys[k]).join(" ");
