@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { fitOutline, OUTLINE_H, OUTLINE_W, roadPaths } from "../../tools/images/sets/select";
+import { fitOutline, OUTLINE_H, OUTLINE_W, roadPaths, roadStretches } from "../../tools/images/sets/select";
 
 const road = (x: number, z: number) => ({
   name: "road_01",
@@ -46,5 +46,22 @@ describe("map card track outlines", () => {
     const height = fitted[1].y - fitted[2].y;
     expect(width / height).toBeCloseTo(2, 9);
     expect(fitted[2].y).toBeLessThan(fitted[1].y);
+  });
+
+  it("draws a lap course closed and leaves out lines across to pieces listed apart from it", () => {
+    const loop = [
+      { x: 0, y: 0 },
+      { x: 10, y: 0 },
+      { x: 20, y: 0 },
+      { x: 20, y: 10 },
+      { x: 10, y: 10 },
+      { x: 0, y: 10 },
+    ];
+    const branch = [
+      { x: 200, y: 200 },
+      { x: 210, y: 200 },
+    ];
+    const stray = { x: -300, y: 50 };
+    expect(roadStretches([...loop, ...branch, stray])).toEqual([[...loop, loop[0]], branch]);
   });
 });

@@ -128,13 +128,46 @@ export function fitOutline(points: readonly Point[], padPx = 18): Point[] {
   return points.map((p) => ({ x: offX + (p.x - minX) * scale, y: OUTLINE_H - offY - (p.y - minY) * scale }));
 }
 
+/** A step between neighbouring pieces longer than this many typical steps starts a new stretch of road. */
+const BREAK_STEPS = 3;
+
+/**
+ * The course split into stretches of joined pieces: a jump of more than a few piece lengths (a
+ * detached piece, a branch listed later) starts a new stretch instead of drawing a line across the
+ * card. A stretch that ends near its own start is closed, as a lap course is.
+ */
+export function roadStretches(points: readonly Point[]): Point[][] {
+  const steps = points.slice(1).map((p, i) => Math.hypot(p.x - points[i].x, p.y - points[i].y));
+  const sorted = [...steps].sort((a, b) => a - b);
+  const limit = BREAK_STEPS * (sorted[Math.floor(sorted.length / 2)] ?? 0);
+  const stretches: Point[][] = [[points[0]]];
+  steps.forEach((step, i) => {
+    if (step > limit) stretches.push([]);
+    stretches[stretches.length - 1].push(points[i + 1]);
+  });
+  for (const stretch of stretches) {
+    const first = stretch[0];
+    const last = stretch[stretch.length - 1];
+    if (stretch.length > 2 && Math.hypot(first.x - last.x, first.y - last.y) <= limit) stretch.push(first);
+  }
+  return stretches.filter((stretch) => stretch.length > 1);
+}
+
 /** The track outline: the course line, thick white with a dark edge, and a green dot at the start. */
 function outlineSvg(points: readonly Point[]): string {
   const fitted = fitOutline(points);
-  const line = fitted.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(" ");
+  const lines = roadStretches(fitted).map((stretch) =>
+    stretch.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(" "),
+  );
   const start = fitted[0];
-  return `<polyline points="${line}" fill="none" stroke="${O}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" opacity="0.85"/>
-<polyline points="${line}" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+  const draw = (stroke: string, widthPx: number, extra: string) =>
+    lines
+      .map(
+        (line) =>
+          `<polyline points="${line}" fill="none" stroke="${stroke}" stroke-width="${widthPx}" stroke-linecap="round" stroke-linejoin="round"${extra}/>`,
+      )
+      .join("");
+  return `${draw(O, 16, ' opacity="0.85"')}${draw("#ffffff", 9, "")}
 <circle cx="${start.x.toFixed(1)}" cy="${start.y.toFixed(1)}" r="11" fill="${UI.green}" stroke="${O}" stroke-width="4"/>`;
 }
 
