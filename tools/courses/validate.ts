@@ -47,7 +47,7 @@ export function validateCourse(draft: CourseDraft): string[] {
     const low = index.points.reduce((a, b) => (b.y < a.y ? b : a));
     fail(pieceLabel(low.piece), `the road sinks to ${low.y.toFixed(1)}, below ${LOWEST_ROAD}`);
   }
-  checkCheckpoints(named, index, fail);
+  checkCheckpoints(named, index, draft.chains, fail);
   checkStart(named, index, fail);
   checkGroups(named, fail);
   checkAcross(named, index, fail);
@@ -129,7 +129,12 @@ function checkpointsOf(named: readonly Named[]): Named[] {
   return named.filter((n) => n.meaning?.kind === "checkpoint");
 }
 
-function checkCheckpoints(named: readonly Named[], index: RoadIndex, fail: Fail): void {
+function checkCheckpoints(
+  named: readonly Named[],
+  index: RoadIndex,
+  chains: readonly RoadChain[],
+  fail: Fail,
+): void {
   const checks = checkpointsOf(named);
   const numbers = checks.map((c) => c.meaning!.checkpoint!);
   const count = new Map<number, number>();
@@ -143,10 +148,42 @@ function checkCheckpoints(named: readonly Named[], index: RoadIndex, fail: Fail)
     if (!count.has(k))
       fail(`"check_${highest}"`, `checkpoints must run from check_1 without gaps: check_${k} is missing`);
   }
+  const along: { check: Named; s: number }[] = [];
   for (const c of checks) {
     const road = index.nearest(c.element.position, 4, 1);
-    if (road && road.width > PLACEMENT.check.size[0])
-      fail(c.label, "the road is wider than the checkpoint here");
+    if (!road) continue;
+    if (road.width > PLACEMENT.check.size[0]) fail(c.label, "the road is wider than the checkpoint here");
+    // Another road alongside that reaches past the gate's ends lets racers by without crossing it.
+    const gate = { ...c.element.position, yawDeg: yawOf(c.element.rotation) };
+    const span = PLACEMENT.check.size[0] / 2;
+    const beside = index.near(c.element.position, PLACEMENT.check.size[0] + 8).find((q) => {
+      const local = toLocal(gate, q);
+      return (
+        q.chainIndex !== road.chainIndex &&
+        Math.abs(local.y) < HEADROOM &&
+        Math.abs(local.z) < 1.5 &&
+        Math.abs(local.x) - q.width / 2 < span &&
+        Math.abs(local.x) + q.width / 2 > span + RACER_HALF_WIDTH * 2
+      );
+    });
+    if (beside) fail(c.label, `racers can pass it on ${pieceLabel(beside.piece)} beside it`);
+    if (road.chainIndex === 0) along.push({ check: c, s: road.s });
+  }
+  checkOrder(along, chains[0], fail);
+}
+
+/** Checkpoints follow each other along the road in number order (round from check_1 on a loop). */
+function checkOrder(along: { check: Named; s: number }[], road: RoadChain | undefined, fail: Fail): void {
+  if (!road) return;
+  const sorted = [...along].sort((a, b) => a.check.meaning!.checkpoint! - b.check.meaning!.checkpoint!);
+  const first = sorted[0]?.s ?? 0;
+  const position = (s: number) =>
+    road.closed ? (((s - first) % road.length) + road.length) % road.length : s;
+  for (let i = 1; i < sorted.length; i++) {
+    if (position(sorted[i].s) <= position(sorted[i - 1].s)) {
+      const before = sorted[i - 1].check.meaning!.checkpoint;
+      fail(sorted[i].check.label, `comes before check_${before} along the road`);
+    }
   }
 }
 

@@ -28,7 +28,7 @@ export function course2(): CourseDraft {
     road.add("road_07");
     road.add("road_07");
     const twin = road.length;
-    checkpointsAt.push(twin + 10);
+    checkpointsAt.push(twin - 10);
     road.add("road_01", { hide: "right" });
     road.add("road_01");
     road.add("road_01");

@@ -53,7 +53,6 @@ export function course4(): CourseDraft {
     road.add("road_02");
     road.add("road_05");
   }
-  checkpointsAt.splice(3, 0, road.length / 2 + 5);
   for (const s of checkpointsAt) c.checkpoint(road, s);
   c.checkpoint(road, 2);
   c.scenery("end_01", c.on(road, 2));
