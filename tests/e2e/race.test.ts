@@ -17,6 +17,9 @@ function watchErrors(page: Page): string[] {
 const raceTime = (page: Page) =>
   page.evaluate(() => (window as unknown as SledWindow).__sled.BattleData.PlayGameTime);
 
+const workflowStep = (page: Page) =>
+  page.evaluate(() => (window as unknown as SledWindow).__sled.wq.core.workflow?.currentKey ?? "");
+
 for (const size of [
   { name: "desktop", width: 1334, height: 750 },
   { name: "phone", width: 844, height: 390 },
@@ -44,6 +47,18 @@ for (const size of [
       expect(box!.x + box!.width).toBeLessThanOrEqual(size.width + 1);
     }
     await page.screenshot({ path: testInfo.outputPath(`racing-${size.name}.png`) });
+    if (size.name === "desktop") {
+      // course 1 is a short one: on to the finish shot and the hand-over to the settlement
+      await expect(page.locator("[data-name=controlUI]")).toBeHidden({ timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: testInfo.outputPath("finish-desktop.png") });
+      const laps = await page.evaluate(
+        () => (window as unknown as SledWindow).__sled.BattleData.curPointLaps,
+      );
+      expect(Object.values(laps)).toEqual([2, 2, 2]);
+      await expect.poll(() => workflowStep(page), { timeout: 10_000 }).toBe("GAME_PLAY.SETTLE");
+      await expect(page.locator("[data-name=GameT]")).toHaveCount(0);
+    }
     expect(errors).toEqual([]);
   });
 }
