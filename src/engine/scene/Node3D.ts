@@ -35,7 +35,8 @@ export class Node3D extends Object3D {
   }
 
   get activeInHierarchy(): boolean {
-    for (let n: Object3D | null = this; n; n = n.parent) {
+    if (!this._activeSelf) return false;
+    for (let n = this.parent; n; n = n.parent) {
       if (Node3D.is(n) && !n._activeSelf) return false;
     }
     return true;
@@ -47,7 +48,8 @@ export class Node3D extends Object3D {
 
   /** The runner of the world this node lives in, or null when it is not under a world root. */
   get runner(): ComponentRunner | null {
-    for (let n: Object3D | null = this; n; n = n.parent) {
+    if (this._rootRunner) return this._rootRunner;
+    for (let n = this.parent; n; n = n.parent) {
       if (Node3D.is(n) && n._rootRunner) return n._rootRunner;
     }
     return null;
