@@ -9,6 +9,7 @@ import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
 import { CourseLine } from "./CourseLine";
 import { KeyboardPad, type KeySink } from "./KeyboardPad";
+import { PenguinWatch } from "./PenguinWatch";
 import { chooseKeys, turnDeg, type PilotKeys, type PilotStyle, type PilotView } from "./steering";
 import { TutorialWalker } from "./TutorialWalker";
 
@@ -34,6 +35,7 @@ export class Autopilot {
   private readonly pad: KeyboardPad;
   private readonly tutorial: TutorialWalker;
   private course: CourseLine | null = null;
+  private penguins: PenguinWatch | null = null;
   private courseOf: RacerRecord | null = null;
   private running = false;
   private readonly pos = new Vector3();
@@ -85,6 +87,7 @@ export class Autopilot {
       const road = SceneLogic.inst?.road?.childNodes ?? [];
       const line = new CourseLine(road, racer.transform.getWorldPosition(this.pos));
       this.course = line.isEmpty ? null : line;
+      this.penguins = new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
     }
     return this.course;
   }
@@ -92,8 +95,14 @@ export class Autopilot {
   private look(racer: RacerRecord, control: TrackRacer, course: CourseLine): PilotView {
     const pos = racer.transform.getWorldPosition(this.pos);
     const here = course.locate(pos);
-    const aim = course.points[course.ahead(here, LOOK_AHEAD)];
-    this.target.copy(aim);
+    const aimAt = course.ahead(here, LOOK_AHEAD);
+    this.target.copy(course.points[aimAt]);
+    const offset = this.penguins?.dodge(course, here, pos, control.EndFactor) ?? 0;
+    if (offset !== 0) {
+      const h = (course.headingAt(aimAt) * Math.PI) / 180;
+      this.target.x += Math.cos(h) * offset;
+      this.target.z -= Math.sin(h) * offset;
+    }
     const anim = racer.curAniName;
     const headingHere = course.headingAt(here);
     let bend = 0;

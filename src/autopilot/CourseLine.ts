@@ -80,6 +80,12 @@ export class CourseLine {
     return i;
   }
 
+  /** Distance along the line from one point forward to another, around the loop when closed. */
+  distanceBetween(from: number, to: number): number {
+    const d = this.along[to] - this.along[from];
+    return d >= 0 || !this.closed ? d : d + this.length;
+  }
+
   /** Heading of the line at a point, in degrees (0 is +Z, larger is further left). */
   headingAt(index: number): number {
     const n = this.points.length;

@@ -1,0 +1,27 @@
+import { Vector3 } from "three";
+import { Node3D } from "../../src/engine/scene/Node3D";
+import { ROAD_PIECES } from "../../src/art/roadPieces";
+
+const DEG = Math.PI / 180;
+
+/** Lays road pieces end to end from the origin heading +Z, as a course tool chains them; "~" mirrors one. */
+export function layCourse(names: string[]): Node3D[] {
+  const at = new Vector3();
+  let yawDeg = 0;
+  return names.map((spec) => {
+    const mirrored = spec.startsWith("~");
+    const name = mirrored ? spec.slice(1) : spec;
+    const facts = ROAD_PIECES[name.split("_").slice(0, 2).join("_")];
+    const node = new Node3D(name);
+    node.position.copy(at);
+    node.rotation.set(0, yawDeg * DEG, 0, "YXZ");
+    if (mirrored) node.scale.x = -1;
+    node.updateWorldMatrix(true, false);
+    // wall pieces line the road without moving along it
+    if (!facts) return node;
+    const exit = node.localToWorld(new Vector3(facts.exit.x, facts.exit.y, facts.exit.z));
+    at.copy(exit);
+    yawDeg += mirrored ? -facts.exit.yawDeg : facts.exit.yawDeg;
+    return node;
+  });
+}
