@@ -3,7 +3,12 @@ import { expect, test, type Page } from "@playwright/test";
 interface SledWindow {
   __sled: {
     wq: { core: { workflow: { currentKey: string } | null } };
-    BattleData: { GameState: number; PlayGameTime: number; curPointLaps: Record<string, number> };
+    BattleData: {
+      GameState: number;
+      PlayGameTime: number;
+      curPointLaps: Record<string, number>;
+      players: Record<number, { mod: { rotation: { y: number } }; curAniName: string }>;
+    };
   };
 }
 
@@ -69,10 +74,28 @@ test("the keys drive the player's racer and light the steering buttons", async (
   await page.evaluate(() => localStorage.setItem("isGuide", "2"));
   await page.goto("/?race=1&seed=1");
   await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: 40_000 });
+  const yawDeg = () =>
+    page.evaluate(
+      () => ((window as unknown as SledWindow).__sled.BattleData.players[0].mod.rotation.y * 180) / Math.PI,
+    );
+  const before = await yawDeg();
   await page.keyboard.down("KeyA");
   await expect(page.locator("[data-name=leftDown]")).toBeVisible();
   await expect(page.locator("[data-name=leftUp]")).toBeHidden();
+  await page.waitForTimeout(500);
+  // steering left turns a whole degree a tick: about thirty in half a second
+  const turned = (await yawDeg()) - before;
+  expect(turned).toBeGreaterThan(15);
   await page.keyboard.up("KeyA");
   await expect(page.locator("[data-name=leftUp]")).toBeVisible();
+  await page.keyboard.down("KeyJ");
+  await page.keyboard.down("KeyD");
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as SledWindow).__sled.BattleData.players[0].curAniName),
+    )
+    .toBe("driftRight");
+  await page.keyboard.up("KeyJ");
+  await page.keyboard.up("KeyD");
   expect(errors).toEqual([]);
 });
