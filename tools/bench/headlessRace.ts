@@ -36,6 +36,11 @@ export interface RaceFigures {
   worldLapS: number;
   /** Computer racers that finished before the player. */
   aiAhead: number;
+  /** Set-up ticks before the track was built, and from there to the start signal. */
+  buildTick: number;
+  startTicks: number;
+  /** A digest of every racer's position at every race tick: equal digests, equal races. */
+  digest: string;
 }
 
 /** Simulated time after which a race that has not finished is given up. */
@@ -64,25 +69,31 @@ export async function runHeadlessRace(
   pilot.start();
   const lapEnds: number[] = [];
   let setUpTicks = 0;
+  let buildTick = -1;
   while (BattleData.GameState !== GameState.game) {
     const scene = SceneLogic.inst;
     if (scene && !timed) {
       timed = true;
       const build = scene.creatCj.bind(scene);
       scene.creatCj = () => {
+        buildTick = setUpTicks;
         const start = performance.now();
         build();
         creatCjMs = performance.now() - start;
       };
     }
     engine.tick();
-    // Files and screens load through promises: let them land between set-up ticks.
-    await new Promise((resolve) => setImmediate(resolve));
+    // Files and screens load through promises: let every read land before the next tick, so that a
+    // race starts after the same ticks however fast the disk answers.
+    do await new Promise((resolve) => setImmediate(resolve));
+    while (engine.loader.progress.done < engine.loader.progress.total);
     if (++setUpTicks > SET_UP_LIMIT_TICKS) {
       throw new Error(`map ${map}: the race did not start (workflow at ${game.logs.at(-1) ?? "?"})`);
     }
   }
   EventMgr.inst.onEvent(EventType.REFRESH_LAPS, null, () => lapEnds.push(BattleData.PlayGameTime));
+  const startTicks = setUpTicks - buildTick;
+  const digest = new PositionDigest();
   const limitTicks = Math.round((RACE_LIMIT_S * 1000) / GameClock.TICK_MS);
   let raceTicks = 0;
   let slowestTickMs = 0;
@@ -92,6 +103,7 @@ export async function runHeadlessRace(
     engine.tick();
     slowestTickMs = Math.max(slowestTickMs, performance.now() - tickStart);
     raceTicks++;
+    digest.add();
   }
   const wallS = (performance.now() - start) / 1000;
   pilot.stop();
@@ -109,7 +121,31 @@ export async function runHeadlessRace(
     lapTimesS,
     worldLapS: WORLD_LAP_TARGETS_S[map] ?? 0,
     aiAhead: BattleData.AiRecord.length,
+    buildTick,
+    startTicks,
+    digest: digest.hex(),
   };
+}
+
+/** FNV-1a over the bits of every racer's position, tick by tick. */
+class PositionDigest {
+  private hash = 0x811c9dc5;
+  private readonly bits = new Float64Array(3);
+  private readonly bytes = new Uint8Array(this.bits.buffer);
+
+  add(): void {
+    for (const record of Object.values(BattleData.players)) {
+      const p = record.transform.position;
+      this.bits[0] = p.x;
+      this.bits[1] = p.y;
+      this.bits[2] = p.z;
+      for (const byte of this.bytes) this.hash = Math.imul(this.hash ^ byte, 0x01000193) >>> 0;
+    }
+  }
+
+  hex(): string {
+    return this.hash.toString(16).padStart(8, "0");
+  }
 }
 
 /** The map with the most level elements in the level file; 0 when there is none. */

@@ -45,6 +45,7 @@ function report(f: RaceFigures): void {
         `record lap ${seconds(f.worldLapS)} s`,
       `  simulated / wall time ${f.speedRatio.toFixed(1)}× (goal ≥ ${SPEED_GOAL}×) over ${f.raceTicks} ticks; ` +
         `slowest tick ${f.slowestTickMs.toFixed(2)} ms`,
+      `  positions digest      ${f.digest} (built at set-up tick ${f.buildTick}, ${f.startTicks} ticks to the start)`,
     ].join("\n"),
   );
 }
