@@ -1,55 +1,92 @@
-import { SRGBColorSpace, WebGLRenderer, type Scene } from "three";
+import type { Scene, WebGLRenderer } from "three";
 import type { Sprite3DView } from "../ui/Sprite3DView";
 import { Camera3D } from "./Camera3D";
+import { viewPlacement, type CanvasRect } from "./viewPlacement";
 
 /**
- * Draws the scenes attached to the UI's 3D views, each through its own camera, on a canvas of its own
- * that is never shown, and presents the picture on the view's surface. The canvas is transparent where
- * nothing is drawn, so the screen behind the view shows through.
+ * Draws the scenes attached to the UI's 3D views with the stage's own renderer, each through its own
+ * camera, into a corner of the stage canvas, and copies the picture onto the view's surface before the
+ * stage is drawn over it. One renderer means one set of light uniforms per material: a model can be
+ * shown in a view and on the stage at once. The canvas must keep an alpha channel, so that the view is
+ * transparent where nothing is drawn and the screen behind it shows through.
  */
 export class Sprite3DViewRenderer {
-  private renderer: WebGLRenderer | null = null;
+  /** Holds the part of an oversized view that fits on the canvas, at its place in the view. */
+  private staging: HTMLCanvasElement | null = null;
 
-  /** `pixelsPerStagePx`: device pixels per design pixel of the stage. */
+  constructor(private readonly renderer: WebGLRenderer) {}
+
+  /** `pixelsPerStagePx`: canvas pixels per design pixel of the stage. */
   render(views: readonly Sprite3DView[], pixelsPerStagePx: number): void {
+    const r = this.renderer;
+    const canvas = r.domElement;
     for (const view of views) {
       const attachment = view.attachment;
       const surface = view.surface;
       if (!attachment || !surface || !(attachment.camera instanceof Camera3D)) continue;
       const rect = view.stageRect();
-      const width = Math.round(rect.width * pixelsPerStagePx);
-      const height = Math.round(rect.height * pixelsPerStagePx);
-      if (width < 1 || height < 1) continue;
-      const renderer = this.canvasRenderer();
-      const canvas = renderer.domElement;
-      if (canvas.width < width || canvas.height < height) {
-        renderer.setSize(Math.max(width, canvas.width), Math.max(height, canvas.height), false);
-      }
+      const placement = viewPlacement(
+        {
+          x: Math.round(rect.x * pixelsPerStagePx),
+          y: Math.round(rect.y * pixelsPerStagePx),
+          width: Math.round(rect.width * pixelsPerStagePx),
+          height: Math.round(rect.height * pixelsPerStagePx),
+        },
+        canvas.width,
+        canvas.height,
+      );
+      if (!placement) continue;
+      const { drawn, visible } = placement;
       const camera = attachment.camera;
-      if (camera.lens.aspect !== width / height) {
-        camera.lens.aspect = width / height;
+      if (camera.lens.aspect !== drawn.width / drawn.height) {
+        camera.lens.aspect = drawn.width / drawn.height;
         camera.lens.updateProjectionMatrix();
       }
-      // The picture is drawn into the canvas's top-left corner; GL counts rows from the bottom.
-      const y = canvas.height - height;
-      renderer.setViewport(0, y, width, height);
-      renderer.setScissor(0, y, width, height);
-      renderer.setScissorTest(true);
-      renderer.setClearColor(0x000000, 0);
-      renderer.clear(true, true, true);
-      renderer.render(attachment.scene as Scene, camera.lens);
-      surface.present(canvas, width, height);
+      this.setViewport(drawn, canvas.height);
+      this.setScissor(visible, canvas.height);
+      r.setClearColor(0x000000, 0);
+      r.clear(true, true, true);
+      r.render(attachment.scene as Scene, camera.lens);
+      const fits = visible.width === drawn.width && visible.height === drawn.height;
+      surface.present(fits ? canvas : this.stage(canvas, drawn, visible), drawn.width, drawn.height);
     }
   }
 
-  private canvasRenderer(): WebGLRenderer {
-    if (!this.renderer) {
-      const canvas = document.createElement("canvas");
-      this.renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true, premultipliedAlpha: false });
-      this.renderer.outputColorSpace = SRGBColorSpace;
-      this.renderer.autoClear = false;
-      this.renderer.setPixelRatio(1);
+  /** The view's picture at full size, transparent where it lies off the canvas. */
+  private stage(canvas: HTMLCanvasElement, drawn: CanvasRect, visible: CanvasRect): HTMLCanvasElement {
+    const staging = (this.staging ??= canvas.ownerDocument.createElement("canvas"));
+    if (staging.width < drawn.width || staging.height < drawn.height) {
+      staging.width = Math.max(staging.width, drawn.width);
+      staging.height = Math.max(staging.height, drawn.height);
     }
-    return this.renderer;
+    const context = staging.getContext("2d")!;
+    context.clearRect(0, 0, drawn.width, drawn.height);
+    const { x, y, width, height } = visible;
+    context.drawImage(canvas, x, y, width, height, x - drawn.x, y - drawn.y, width, height);
+    return staging;
+  }
+
+  // The renderer counts in CSS pixels and floors after scaling by its pixel ratio; the half pixel keeps
+  // an exact canvas pixel through the round trip. GL rows count from the bottom.
+  private setViewport(rect: CanvasRect, canvasHeightPx: number): void {
+    const [x, y, w, h] = this.cssRect(rect, canvasHeightPx);
+    this.renderer.setViewport(x, y, w, h);
+  }
+
+  private setScissor(rect: CanvasRect, canvasHeightPx: number): void {
+    const [x, y, w, h] = this.cssRect(rect, canvasHeightPx);
+    this.renderer.setScissor(x, y, w, h);
+    this.renderer.setScissorTest(true);
+  }
+
+  private cssRect(rect: CanvasRect, canvasHeightPx: number): [number, number, number, number] {
+    const ratio = this.renderer.getPixelRatio();
+    const glY = canvasHeightPx - rect.y - rect.height;
+    return [rect.x, glY, rect.width, rect.height].map((v) => (v + 0.5) / ratio) as [
+      number,
+      number,
+      number,
+      number,
+    ];
   }
 }

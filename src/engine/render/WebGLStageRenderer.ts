@@ -13,30 +13,43 @@ export interface DrawStats {
 }
 
 /**
- * Draws the live 3D stage into a canvas with every active camera, in depth order, then the scenes of
- * the UI's 3D views onto their own surfaces.
+ * Draws the scenes of the UI's 3D views onto their own surfaces, then the live 3D stage into the canvas
+ * with every active camera, in depth order. Both go through the one renderer.
  */
 export class WebGLStageRenderer implements StageRenderer {
   readonly renderer: WebGLRenderer;
   readonly stats: DrawStats = { drawCalls: 0, triangles: 0 };
   private readonly clearColor = new Color();
-  private readonly viewRenderer = new Sprite3DViewRenderer();
+  private readonly viewRenderer: Sprite3DViewRenderer;
   private width = 0;
   private height = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
-    this.renderer = new WebGLRenderer({ canvas, antialias: true, powerPreference: "high-performance" });
+    // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
+    this.renderer = new WebGLRenderer({
+      canvas,
+      antialias: true,
+      alpha: true,
+      premultipliedAlpha: false,
+      powerPreference: "high-performance",
+    });
     this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
     this.renderer.outputColorSpace = SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = PCFShadowMap;
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
+    this.viewRenderer = new Sprite3DViewRenderer(this.renderer);
   }
 
   render(stage: WorldRoot, views: readonly Sprite3DView[] = []): void {
     this.fitToCanvas();
     const r = this.renderer;
+    if (views.length > 0) {
+      // The stage's design width spans the canvas (fixed-width scaling).
+      this.viewRenderer.render(views, (this.width / DESIGN_WIDTH) * r.getPixelRatio());
+    }
+    // The figures are the stage's own.
     r.info.reset();
     r.setScissorTest(false);
     r.setClearColor(0x000000, 1);
@@ -65,10 +78,21 @@ export class WebGLStageRenderer implements StageRenderer {
     }
     this.stats.drawCalls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
-    if (views.length > 0) {
-      // The stage's design width spans the canvas (fixed-width scaling).
-      this.viewRenderer.render(views, (this.width / DESIGN_WIDTH) * r.getPixelRatio());
-    }
+    this.makeOpaque();
+  }
+
+  /** Blending leaves alpha below one where see-through surfaces were drawn; the page must not show through. */
+  private makeOpaque(): void {
+    const r = this.renderer;
+    const gl = r.getContext();
+    const color = r.state.buffers.color;
+    r.setScissorTest(false);
+    color.setClear(0, 0, 0, 1, false);
+    // GL is told directly to write alpha only; the state's cached mask is set around it so it stays true.
+    color.setMask(false);
+    gl.colorMask(false, false, false, true);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    color.setMask(true);
   }
 
   /** A camera draws the scene it lives in: the stage child that holds it. */
