@@ -209,6 +209,7 @@ export class Node3D extends Object3D {
 
   override copy(source: this, recursive = true): this {
     super.copy(source, recursive);
+    copyShadowPass(source, this, recursive);
     this._activeSelf = source._activeSelf;
     for (const sc of source.components) {
       const copy = new (sc.constructor as ComponentClass)();
@@ -218,4 +219,20 @@ export class Node3D extends Object3D {
     }
     return this;
   }
+}
+
+/**
+ * three.js copies leave out the materials of the shadow pass, and a copy without them casts the plain
+ * shadow of its whole mesh, ignoring the effects that cut the model. Node children copy their own.
+ */
+function copyShadowPass(source: Object3D, target: Object3D, recursive: boolean): void {
+  target.customDepthMaterial = source.customDepthMaterial;
+  target.customDistanceMaterial = source.customDistanceMaterial;
+  if (!recursive) return;
+  // The copied children come last: a constructor may have added children of its own.
+  const offset = target.children.length - source.children.length;
+  source.children.forEach((child, i) => {
+    const copy = target.children[offset + i];
+    if (copy && !(copy instanceof Node3D)) copyShadowPass(child, copy, true);
+  });
 }
