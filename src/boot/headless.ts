@@ -69,3 +69,23 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
   if (!engine) throw new Error("the headless engine did not start");
   return { engine, main, logs, storage, sound };
 }
+
+/** Lets file reads and other pending promises settle, as a browser's idle time between frames would. */
+const idle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Ticks until `done` holds, idling between ticks; false when `maxTicks` pass first. */
+export async function tickUntil(engine: Engine, done: () => boolean, maxTicks: number): Promise<boolean> {
+  for (let t = 0; t < maxTicks && !done(); t++) {
+    engine.tick();
+    await idle();
+  }
+  return done();
+}
+
+/** Runs `ticks` ticks, idling between them. */
+export async function tickFor(engine: Engine, ticks: number): Promise<void> {
+  for (let t = 0; t < ticks; t++) {
+    engine.tick();
+    await idle();
+  }
+}

@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import { bootHeadless, type HeadlessGame } from "../../src/boot/headless";
+import { bootHeadless, tickUntil as engineTickUntil, type HeadlessGame } from "../../src/boot/headless";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
@@ -9,20 +9,13 @@ import { Autopilot } from "../../src/autopilot/Autopilot";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import type { PilotStyle } from "../../src/autopilot/steering";
 
-/** Lets file reads and other pending promises settle between ticks, as a browser's idle time would. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 function key(): string {
   return wq.core.workflow?.currentKey ?? "";
 }
 
 /** Ticks until `done`, giving loads time between ticks; false when `limit` ticks pass first. */
-export async function tickUntil(game: HeadlessGame, done: () => boolean, limit: number): Promise<boolean> {
-  for (let t = 0; t < limit && !done(); t++) {
-    game.engine.tick();
-    await settle();
-  }
-  return done();
+export function tickUntil(game: HeadlessGame, done: () => boolean, limit: number): Promise<boolean> {
+  return engineTickUntil(game.engine, done, limit);
 }
 
 /** The whole game headless, at the home screen. Once per test file: the framework starts once. */

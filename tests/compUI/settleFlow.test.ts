@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bootHeadless } from "../../src/boot/headless";
+import { bootHeadless, tickFor, tickUntil } from "../../src/boot/headless";
 import type { Engine } from "../../src/engine/Engine";
 import { wq } from "../../src/host/wq";
 import { UIConst } from "../../src/compUI/UIConst";
@@ -8,20 +8,12 @@ import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { EventType } from "../../src/data/EventType";
 
-/** Ticks, letting file reads and promises settle between ticks, until `done` holds. */
 async function runUntil(engine: Engine, done: () => boolean, maxTicks = 900): Promise<void> {
-  for (let i = 0; i < maxTicks && !done(); i++) {
-    engine.tick();
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  if (!done())
+  if (!(await tickUntil(engine, done, maxTicks)))
     throw new Error(`not reached in ${maxTicks} ticks; workflow at ${wq.core.workflow?.currentKey}`);
 }
 
-async function runTicks(engine: Engine, count: number): Promise<void> {
-  let n = 0;
-  await runUntil(engine, () => n++ >= count, count + 1);
-}
+const runTicks = tickFor;
 
 describe("reward screens in the game's own workflow", () => {
   it("settlement → chest → award → home by taps alone, with the rewards stored", async () => {

@@ -1,21 +1,15 @@
 import type { Engine } from "../../src/engine/Engine";
+import { tickFor, tickUntil } from "../../src/boot/headless";
 import { UIConst } from "../../src/compUI/UIConst";
 import { wq } from "../../src/host/wq";
 
 /** Ticks, letting file reads and promises complete between ticks, until `done` holds. */
 export async function runUntil(engine: Engine, done: () => boolean, maxTicks = 600): Promise<void> {
-  for (let i = 0; i < maxTicks && !done(); i++) {
-    engine.tick();
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  if (!done())
+  if (!(await tickUntil(engine, done, maxTicks)))
     throw new Error(`not reached within ${maxTicks} ticks: now at ${wq.core.workflow?.currentKey}`);
 }
 
-export async function runTicks(engine: Engine, ticks: number): Promise<void> {
-  let n = 0;
-  await runUntil(engine, () => n++ >= ticks, ticks + 1);
-}
+export const runTicks = tickFor;
 
 const SCREEN_NAMES: Record<string, string> = {
   [UIConst.UI_HOME]: "home",
