@@ -29,6 +29,10 @@ export interface ScatterOptions {
   sink?: number;
   /** Smallest and largest size. */
   sizes?: [number, number];
+  /** Height of the snow at a point, where the scenery's foot goes instead of below the road. */
+  groundAt?: (x: number, z: number) => number | null;
+  /** Only where `groundAt` finds snow (not over open water). */
+  groundOnly?: boolean;
   /** Only along this stretch of the chain. */
   from?: number;
   to?: number;
@@ -55,7 +59,10 @@ export function scatterBeside(course: CourseBuilder, chain: RoadChain, options: 
     const left = side * (options.near + random() * (options.far - options.near));
     const name = options.names[Math.floor(random() * options.names.length)];
     const size = small + random() * (large - small);
-    const frame = course.on(chain, s, left, -(options.sink ?? 0.4), random() * 360);
+    const beside = course.on(chain, s, left, -(options.sink ?? 0.4), random() * 360);
+    const snow = options.groundAt?.(beside.x, beside.z);
+    if (options.groundOnly && (snow === null || snow === undefined)) continue;
+    const frame = snow === null || snow === undefined ? beside : { ...beside, y: snow - 0.3 };
     const radius = (SCENERY_FOOTPRINTS[name]?.[0] as { radius?: number } | undefined)?.radius ?? 4;
     if (placed.some((p) => Math.hypot(p.x - frame.x, p.z - frame.z) < radius * 1.6)) continue;
     if (sceneryBlocksRoad(name, frame, size, index)) continue;

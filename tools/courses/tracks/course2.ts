@@ -1,7 +1,10 @@
 import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
 import type { RoadChain } from "../roadChain";
 import { scatterBeside } from "../scatter";
-import { fenceCourse } from "./common";
+import { backdrop, fenceCourse, groundTiles } from "./common";
+
+/** The bay's water, below the road and the fall watchdog's line. */
+const SEA_Y = -6;
 
 /**
  * Course 2, the frozen bay: a long loop over the sea, made of one half laid twice so that it closes.
@@ -71,18 +74,31 @@ function iceLane(c: CourseBuilder, road: RoadChain, s: number, half: 0 | 1): voi
   c.trigger(group, lane, 162);
 }
 
+/** Land along the start side, open sea with ice floes and icebergs beyond, mountains behind the land. */
 function decorate(c: CourseBuilder, road: RoadChain): CourseDraft {
   fenceCourse(c, road, 42);
   c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
-  c.scenery("ef_sea", { x: 0, y: -6, z: 0, yawDeg: 0 });
+  c.scenery("ef_sea", { x: 140, y: SEA_Y, z: 0, yawDeg: 0 });
+  const ground = groundTiles(c, "ground_01", 2.2, { keep: (x) => x < 90 });
+  for (const [x, z, size] of [
+    [150, 60, 0.9],
+    [190, -90, 0.7],
+    [120, -20, 0.6],
+  ]) {
+    c.scenery("ground_04", { x, y: SEA_Y - 1.6, z, yawDeg: x }, size);
+  }
+  backdrop(c, ["bg_04", "bg_04", "bg_01", "bg_03", "bg_01", "bg_04"], 240, SEA_Y);
+  c.scenery("hotairballoon_02", c.on(road, 300, -50, 45));
+  c.scenery("rainbow_01", c.on(road, 690, 0, -4));
   const remaining = 168 - c.count("decorate");
   scatterBeside(c, road, {
-    names: ["tree_01", "tree_02", "tree_03", "snowman_01"],
+    names: ["tree_01", "tree_02", "tree_03", "tree_01", "snowman_01"],
     count: remaining,
     seed: 21,
-    near: 14,
-    far: 40,
-    sink: 2.4,
+    near: 15,
+    far: 46,
+    groundAt: ground.heightAt,
+    groundOnly: true,
   });
   return c.build();
 }

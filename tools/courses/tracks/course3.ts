@@ -2,7 +2,7 @@ import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
 import type { RoadChain } from "../roadChain";
 import type { Side } from "../roadChain";
 import { scatterBeside } from "../scatter";
-import { fenceCourse } from "./common";
+import { backdrop, fenceCourse, groundTiles, signTightBends } from "./common";
 
 /**
  * Course 3, penguin canyon: a loop of one half laid twice. Canyons of ride walls line the straights,
@@ -90,14 +90,27 @@ function parade(c: CourseBuilder, road: RoadChain, lane: RoadChain, s: number): 
 function decorate(c: CourseBuilder, road: RoadChain): CourseDraft {
   fenceCourse(c, road, 28);
   c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
+  const ground = groundTiles(c, "ground_01", 2.2);
+  backdrop(c, ["bg_02", "bg_01", "bg_03", "bg_02", "bg_01"], 240, ground.lowest - 2);
+  signTightBends(c, road);
+  scatterBeside(c, road, {
+    names: ["ground_03"],
+    count: 4,
+    seed: 33,
+    near: 70,
+    far: 120,
+    sizes: [0.9, 1.4],
+    groundAt: ground.heightAt,
+  });
+  c.scenery("hotairballoon_01", c.on(road, 500, 70, 50));
   const remaining = 171 - c.count("decorate");
   scatterBeside(c, road, {
-    names: ["tree_01", "tree_02", "tree_03", "snowman_01"],
+    names: ["tree_01", "tree_02", "tree_03", "tree_02", "snowman_01"],
     count: remaining,
     seed: 31,
     near: 16,
-    far: 44,
-    sink: 2.4,
+    far: 48,
+    groundAt: ground.heightAt,
   });
   return c.build();
 }

@@ -1,7 +1,7 @@
 import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
 import type { RoadChain, Side } from "../roadChain";
 import { scatterBeside } from "../scatter";
-import { fenceCourse } from "./common";
+import { backdrop, fenceCourse, groundTiles, signTightBends } from "./common";
 
 /**
  * Course 4, the hill pass: a loop of one half laid twice, except that the first half climbs 40 on its
@@ -64,14 +64,29 @@ export function course4(): CourseDraft {
   });
   fenceCourse(c, road, 36);
   c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
+  const ground = groundTiles(c, "ground_01", 2.4, { flat: true });
+  backdrop(c, ["bg_01", "bg_02", "bg_01", "bg_03", "bg_02"], 260, ground.lowest - 2);
+  signTightBends(c, road);
+  // Rolling hills and snow banks fill the valley under the pass.
+  scatterBeside(c, road, {
+    names: ["ground_03", "ground_05", "ground_03"],
+    count: 6,
+    seed: 43,
+    near: 60,
+    far: 110,
+    sizes: [1, 1.6],
+    groundAt: ground.heightAt,
+  });
+  c.scenery("hotairballoon_02", c.on(road, 400, 60, 40));
+  c.scenery("hotairballoon_01", c.on(road, 1240, -70, 30));
   const remaining = 166 - c.count("decorate");
   scatterBeside(c, road, {
     names: ["tree_01", "tree_02", "tree_02", "tree_03"],
     count: remaining,
     seed: 41,
     near: 16,
-    far: 44,
-    sink: 2.4,
+    far: 48,
+    groundAt: ground.heightAt,
   });
   return c.build();
 }

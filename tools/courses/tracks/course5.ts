@@ -1,7 +1,11 @@
 import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
 import type { RoadChain, Side } from "../roadChain";
 import { scatterBeside } from "../scatter";
-import { fenceCourse, outsideOf } from "./common";
+import { RoadIndex } from "../roadIndex";
+import { backdrop, fenceCourse, groundTiles, outsideOf, signTightBends } from "./common";
+
+/** The sea at the foot of the mountain. */
+const SEA_Y = -2;
 
 /** Height of the summit the run starts from; fourteen descents bring it down to the shore. */
 const SUMMIT_Y = 118;
@@ -76,15 +80,26 @@ export function course5(): CourseDraft {
   c.start(road, 30);
   fenceCourse(c, road, 30);
   c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
-  c.scenery("ef_sea", { x: 0, y: -2, z: 0, yawDeg: 0 });
+  c.scenery("ef_sea", { x: 0, y: SEA_Y, z: 0, yawDeg: 0 });
+  // Terraces of snow down the mountain; the causeway at the foot runs over open water.
+  const roads = new RoadIndex(c.chains);
+  const ground = groundTiles(c, "ground_01", 1.6, {
+    keep: (x, z) => (roads.nearest({ x, y: 0, z }, 120, 200)?.y ?? 0) > 14,
+  });
+  backdrop(c, ["bg_02", "bg_01", "bg_04", "bg_04", "bg_01", "bg_02"], 260, SEA_Y);
+  signTightBends(c, road);
+  c.scenery("hotairballoon_01", c.on(road, 900, 80, 30));
+  c.scenery("hotairballoon_02", c.on(road, 2000, -90, 45));
+  c.scenery("rainbow_01", c.on(road, shore + 120, 0, -3));
   scatterBeside(c, road, {
-    names: ["tree_01", "tree_02", "tree_02", "tree_03"],
-    count: 90,
+    names: ["tree_01", "tree_02", "tree_02", "tree_03", "snowman_01"],
+    count: 110,
     seed: 51,
     near: 16,
-    far: 44,
-    sink: 2.4,
+    far: 48,
     to: shore,
+    groundAt: ground.heightAt,
+    groundOnly: true,
   });
   return c.build();
 }

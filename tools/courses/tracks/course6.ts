@@ -1,7 +1,10 @@
 import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
 import type { RoadChain, Side } from "../roadChain";
 import { scatterBeside } from "../scatter";
-import { fenceCourse, outsideOf } from "./common";
+import { backdrop, fenceCourse, groundTiles, outsideOf, signTightBends } from "./common";
+
+/** The sea round the glacier. */
+const SEA_Y = -6;
 
 /**
  * Course 6, the glacier gauntlet: the hardest loop, one half laid twice. Tight quarter bends behind
@@ -58,14 +61,29 @@ export function course6(): CourseDraft {
   c.start(road, 30);
   fenceCourse(c, road, 24);
   c.scenery("sky_01", { x: 0, y: 0, z: 0, yawDeg: 0 });
-  c.scenery("ef_sea", { x: 0, y: -6, z: 0, yawDeg: 0 });
+  c.scenery("ef_sea", { x: 0, y: SEA_Y, z: 0, yawDeg: 0 });
+  // The glacier's tongue under the start side; floes and frozen pools out in the sea.
+  const ground = groundTiles(c, "ground_01", 2.2, { keep: (x) => x > -60 });
   scatterBeside(c, road, {
-    names: ["tree_01", "tree_02", "tree_03"],
-    count: 90,
+    names: ["ground_04", "ground_06"],
+    count: 5,
+    seed: 63,
+    near: 60,
+    far: 120,
+    sizes: [0.6, 1],
+    sink: 7.5,
+  });
+  backdrop(c, ["bg_04", "bg_02", "bg_04", "bg_01", "bg_04"], 250, SEA_Y);
+  signTightBends(c, road);
+  c.scenery("hotairballoon_02", c.on(road, 640, 70, 45));
+  scatterBeside(c, road, {
+    names: ["tree_01", "tree_02", "tree_03", "snowman_01"],
+    count: 100,
     seed: 61,
     near: 18,
-    far: 46,
-    sink: 2.4,
+    far: 48,
+    groundAt: ground.heightAt,
+    groundOnly: true,
   });
   return c.build();
 }
