@@ -31,6 +31,15 @@ export function collectTriangles(
       });
     });
   }
+  return soupOf(parts);
+}
+
+/** The triangles of one geometry, in its own space. */
+export function geometryTriangles(geometry: BufferGeometry): TriangleSoup {
+  return soupOf([{ geometry, matrix: null }]);
+}
+
+function soupOf(parts: readonly { geometry: BufferGeometry; matrix: Matrix4 | null }[]): TriangleSoup {
   let vertexCount = 0;
   let indexCount = 0;
   for (const { geometry: g } of parts) {
