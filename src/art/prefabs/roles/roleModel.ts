@@ -4,7 +4,6 @@ import { addAnimator, group, mesh } from "../../build/nodes";
 import { characterMaterial } from "../../materials";
 import type { CharacterSpec } from "./rig";
 import { roleClips } from "./roleClips";
-import { OwnMaterials } from "./OwnMaterials";
 
 function drawn(draw: (parts: Parts) => void) {
   const parts = new Parts();
@@ -44,6 +43,5 @@ export function buildRoleModel(spec: CharacterSpec): Node3D {
   const rig = group("rig", [part("sled", drawn(spec.sled)), torso]);
   const root = group(spec.name, [group("model", [rig], { scale: ROLE_SCALE })]);
   addAnimator(root, roleClips(spec.joints), "idle");
-  root.addComponent(OwnMaterials);
   return root;
 }
