@@ -16,6 +16,9 @@ export interface BrowserFigures {
   /** Work per display frame: the ticks and handing the frame to WebGL, ms. */
   meanFrameWorkMs: number;
   maxFrameWorkMs: number;
+  /** The worst display frame from the track build to the start signal: work, and time since the last. */
+  buildFrameWorkMs: number;
+  buildFrameGapMs: number;
   finished: boolean;
 }
 
@@ -33,7 +36,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built game folder on 127.0.0.1; paths never leave the folder. */
-function serve(root: string): Promise<Server> {
+export function serve(root: string): Promise<Server> {
   const base = normalize(root + sep);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
@@ -81,6 +84,25 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
         timing.maxMs = Math.max(timing.maxMs, ms);
       };
     });
+    // Watch every display frame from the one that builds the track to the start signal (a script
+    // text: the page cannot see the helpers that compiling this file adds to named functions).
+    await page.evaluate(`(() => {
+      const sled = window.__sled;
+      const build = { workMs: 0, gapMs: 0, done: false };
+      window.__buildFrames = build;
+      let lastMs = performance.now();
+      const watch = (nowMs) => {
+        const gapMs = nowMs - lastMs;
+        lastMs = nowMs;
+        if (Object.keys(sled.BattleData.players).length > 0) {
+          build.workMs = Math.max(build.workMs, sled.loop.lastFrameWorkMs);
+          build.gapMs = Math.max(build.gapMs, gapMs);
+          if (sled.BattleData.GameState === 1) build.done = true;
+        }
+        if (!build.done) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    })()`);
     const samples: Sample[] = [];
     let finished = false;
     const deadline = Date.now() + limitS * 1000;
@@ -116,6 +138,9 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       }
       await page.waitForTimeout(250);
     }
+    const build = (await page.evaluate(
+      () => (window as unknown as { __buildFrames: { workMs: number; gapMs: number } }).__buildFrames,
+    )) as { workMs: number; gapMs: number };
     const mean = (f: (s: Sample) => number) =>
       samples.reduce((n, s) => n + f(s), 0) / Math.max(1, samples.length);
     return {
@@ -128,6 +153,8 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       maxTickMs: Math.max(0, ...samples.map((s) => s.maxTickMs)),
       meanFrameWorkMs: mean((s) => s.workMs),
       maxFrameWorkMs: Math.max(0, ...samples.map((s) => s.workMs)),
+      buildFrameWorkMs: build.workMs,
+      buildFrameGapMs: build.gapMs,
       finished,
     };
   } finally {

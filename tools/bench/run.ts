@@ -8,12 +8,15 @@
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
+ *   npm run bench -- --start      times the start-up in Chromium: first paint, loading page, home screen
+ *                                 (at this machine's speed and 4× slower; --dist DIR as above)
  */
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
 import type { BrowserFigures } from "./browserRace";
+import type { StartFigures } from "./browserStart";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -21,6 +24,8 @@ import { join } from "node:path";
 const DRAW_CALL_BUDGET = 150;
 const TRIANGLE_BUDGET = 300_000;
 const FRAME_WORK_BUDGET_MS = 4;
+/** No frame may take longer while a race is built. */
+const BUILD_FRAME_BUDGET_MS = 50;
 
 /** Headless races must simulate at least this many times faster than real time. */
 const SPEED_GOAL = 60;
@@ -72,6 +77,8 @@ function reportBrowser(f: BrowserFigures): void {
         `(budget well under ${FRAME_WORK_BUDGET_MS} ms)`,
       `  frame with drawing    mean ${f.meanFrameWorkMs.toFixed(2)} ms, max ${f.maxFrameWorkMs.toFixed(2)} ms ` +
         `(software WebGL here)`,
+      `  worst frame, build to start: work ${f.buildFrameWorkMs.toFixed(1)} ms, ` +
+        `${f.buildFrameGapMs.toFixed(1)} ms since the frame before (budget ${BUILD_FRAME_BUDGET_MS} ms)`,
     ].join("\n"),
   );
 }
@@ -83,7 +90,28 @@ function buildGame(): string {
   return outDir;
 }
 
+/** The home screen must be usable this soon from a local server. */
+const HOME_BUDGET_MS = 3000;
+
+function reportStart(f: StartFigures): void {
+  console.log(
+    [
+      `start-up in Chromium, CPU ${f.cpuSlowdown}× slower than this machine`,
+      `  first paint           ${f.firstPaintMs.toFixed(0)} ms`,
+      `  loading page open     ${f.loadingPageMs.toFixed(0)} ms`,
+      `  home screen open      ${f.homeMs.toFixed(0)} ms (budget ${HOME_BUDGET_MS} ms)`,
+      `  scripts fetched       ${(f.scriptBytes / 1024).toFixed(0)} KiB`,
+    ].join("\n"),
+  );
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes("--start")) {
+    const dist = arg("--dist") ?? buildGame();
+    const { watchBrowserStart } = await import("./browserStart");
+    for (const slowdown of [1, 4]) reportStart(await watchBrowserStart(dist, slowdown));
+    return;
+  }
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
   const mapArg = arg("--map");
   const assetsDir = arg("--assets");
