@@ -3,6 +3,26 @@ import { RecordingDriver } from "./RecordingDriver";
 import { entryProblems, parseStoredRecording, SOURCE_STYLES, type SourceName } from "./entryForm";
 import type { RaceSession } from "./raceSession";
 
+/** One frame of the game clock, s. */
+const TICK_S = 1 / 60;
+const toMs = (s: number) => Math.round(s * 1000) / 1000;
+
+/**
+ * The shipped form of a recorded entry: the time to the millisecond, positions to the millimetre. The
+ * stored time is the race clock of the frame before the key acted, and a racer applies an entry on
+ * the first frame its clock reaches it; dated half a frame later, an entry falls due on the very
+ * frame the player's key acted, clear of the rounding noise in the clock, so a replay from the
+ * recorded start retraces the recorded run.
+ */
+export function shippedEntry(e: BehaviourEntry): BehaviourEntry {
+  return {
+    time: toMs(e.time + TICK_S / 2),
+    pos: { x: toMs(e.pos.x), y: toMs(e.pos.y), z: toMs(e.pos.z) },
+    action: { ...e.action },
+    up: e.up,
+  };
+}
+
 export interface CourseRecording {
   map: number;
   source: SourceName;
@@ -22,7 +42,7 @@ export async function recordCourse(
 ): Promise<CourseRecording> {
   const driver = new RecordingDriver(SOURCE_STYLES[source], session.game.engine);
   const race = await session.race({ map, driver, recording: true });
-  const entries = parseStoredRecording(race.storedRecording);
+  const entries = parseStoredRecording(race.storedRecording).map(shippedEntry);
   const problems = entryProblems(entries, source);
   if (problems.length > 0) throw new Error(`map ${map}, ${source}: ${problems.slice(0, 5).join("; ")}`);
   return { map, source, entries, finishS: race.playerTimeS, lapTimesS: race.lapTimesS };
