@@ -32,8 +32,12 @@ export interface RaceOptions {
   recording?: boolean;
   /** The player's racer at this share of the normal speed (1 = a plain race). */
   playerSpeedScale?: number;
+  /** Called once as the race starts, before the racers' first running tick. */
+  onStart?: () => void;
   /** Called once a tick while the race state is `game`, after the tick. */
   onRaceTick?: () => void;
+  /** Called while the settlement screen is open, before the walk back home. */
+  onSettlement?: () => void;
 }
 
 export interface RaceResult {
@@ -98,6 +102,7 @@ export class RaceSession {
       await this.tickUntil(() => BattleData.GameState === GameState.game, SET_UP_LIMIT_TICKS, "the start");
       const scale = options.playerSpeedScale ?? 1;
       if (scale !== 1) handicapPlayer(scale);
+      options.onStart?.();
       const limitTicks = RACE_LIMIT_S * 60;
       for (let t = 0; t < limitTicks && BattleData.GameState === GameState.game; t++) {
         engine.tick();
@@ -115,6 +120,7 @@ export class RaceSession {
       pilot.stop();
       const lapTimesS = lapEnds.map((end, i) => end - (i === 0 ? 0 : lapEnds[i - 1]));
       const storedRecording = storage.getItem(StorageKey.AIBehaviourData);
+      options.onSettlement?.();
       await this.backHome();
       return { finished, playerTimeS, lapTimesS, aiRecord, storedRecording };
     } finally {
