@@ -1,4 +1,3 @@
-import { existsSync, readFileSync } from "node:fs";
 import type { ImageSink } from "../ImageSink";
 import { UI, dropShadowDef, verticalGradient } from "../style";
 import { BACKDROPS, backdropSvg, seeded } from "./common";
@@ -6,8 +5,6 @@ import { BACKDROP_H, BACKDROP_W } from "./loading";
 
 export const CARD_W = 540;
 export const CARD_H = 340;
-export const OUTLINE_W = 360;
-export const OUTLINE_H = 190;
 const O = UI.outline;
 
 /** Each map's card colours, from the top of the card to its foot. */
@@ -94,83 +91,6 @@ function cardSvg(map: number): string {
 </g>`;
 }
 
-interface LevelElement {
-  name: string;
-  position: { x: string | number; z: string | number };
-}
-
-type Point = { x: number; y: number };
-
-/** The road pieces of each map in course order, seen from above; none when the level file is absent. */
-export function roadPaths(levelFile: string): Map<number, Point[]> {
-  const out = new Map<number, Point[]>();
-  if (!existsSync(levelFile)) return out;
-  const doc = JSON.parse(readFileSync(levelFile, "utf8")) as Record<string, Record<string, LevelElement[]>>;
-  for (const [map, level] of Object.entries(doc)) {
-    // The level file's X runs against the game's; mirror it so the outline matches the race.
-    const points = (level.road ?? []).map((e) => ({ x: -Number(e.position.x), y: Number(e.position.z) }));
-    if (points.length > 1) out.set(Number(map), points);
-  }
-  return out;
-}
-
-/** Course points fitted into the outline image, keeping their shape, the far end of the course up. */
-export function fitOutline(points: readonly Point[], padPx = 18): Point[] {
-  const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  const spanX = Math.max(1, Math.max(...xs) - minX);
-  const spanY = Math.max(1, Math.max(...ys) - minY);
-  const scale = Math.min((OUTLINE_W - 2 * padPx) / spanX, (OUTLINE_H - 2 * padPx) / spanY);
-  const offX = (OUTLINE_W - spanX * scale) / 2;
-  const offY = (OUTLINE_H - spanY * scale) / 2;
-  return points.map((p) => ({ x: offX + (p.x - minX) * scale, y: OUTLINE_H - offY - (p.y - minY) * scale }));
-}
-
-/** A step between neighbouring pieces longer than this many typical steps starts a new stretch of road. */
-const BREAK_STEPS = 3;
-
-/**
- * The course split into stretches of joined pieces: a jump of more than a few piece lengths (a
- * detached piece, a branch listed later) starts a new stretch instead of drawing a line across the
- * card. A stretch that ends near its own start is closed, as a lap course is.
- */
-export function roadStretches(points: readonly Point[]): Point[][] {
-  const steps = points.slice(1).map((p, i) => Math.hypot(p.x - points[i].x, p.y - points[i].y));
-  const sorted = [...steps].sort((a, b) => a - b);
-  const limit = BREAK_STEPS * (sorted[Math.floor(sorted.length / 2)] ?? 0);
-  const stretches: Point[][] = [[points[0]]];
-  steps.forEach((step, i) => {
-    if (step > limit) stretches.push([]);
-    stretches[stretches.length - 1].push(points[i + 1]);
-  });
-  for (const stretch of stretches) {
-    const first = stretch[0];
-    const last = stretch[stretch.length - 1];
-    if (stretch.length > 2 && Math.hypot(first.x - last.x, first.y - last.y) <= limit) stretch.push(first);
-  }
-  return stretches.filter((stretch) => stretch.length > 1);
-}
-
-/** The track outline: the course line, thick white with a dark edge, and a green dot at the start. */
-function outlineSvg(points: readonly Point[]): string {
-  const fitted = fitOutline(points);
-  const lines = roadStretches(fitted).map((stretch) =>
-    stretch.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(" "),
-  );
-  const start = fitted[0];
-  const draw = (stroke: string, widthPx: number, extra: string) =>
-    lines
-      .map(
-        (line) =>
-          `<polyline points="${line}" fill="none" stroke="${stroke}" stroke-width="${widthPx}" stroke-linecap="round" stroke-linejoin="round"${extra}/>`,
-      )
-      .join("");
-  return `${draw(O, 16, ' opacity="0.85"')}${draw("#ffffff", 9, "")}
-<circle cx="${start.x.toFixed(1)}" cy="${start.y.toFixed(1)}" r="11" fill="${UI.green}" stroke="${O}" stroke-width="4"/>`;
-}
-
 /** The plate behind a card's name. */
 function ribbonSvg(w: number, h: number): string {
   return `${dropShadowDef()}${verticalGradient("rib", "#ffffff", "#d4efff")}
@@ -245,11 +165,6 @@ export function drawSet(sink: ImageSink): void {
   for (let map = 1; map <= CARD_THEMES.length; map++) {
     sink.svg(`common/map_bg_0${map}.png`, CARD_W, CARD_H, cardSvg(map));
   }
-  const levelFile = new URL("../../../public/config/levelCfg.json", import.meta.url).pathname;
-  const paths = roadPaths(levelFile);
-  if (paths.size === 0) console.warn(`select images: no courses in ${levelFile}; track outlines not drawn`);
-  for (const [map, points] of paths)
-    sink.svg(`common/map_0${map}.png`, OUTLINE_W, OUTLINE_H, outlineSvg(points));
   sink.svg("common/card_ribbon.png", 260, 64, ribbonSvg(260, 64));
   sink.svg("common/time_bg.png", 300, 64, timeBadgeSvg(300, 64));
   sink.svg("common/item_mask.png", CARD_W, CARD_H, maskSvg(CARD_W, CARD_H));
