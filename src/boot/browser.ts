@@ -14,6 +14,7 @@ import { runBundleSetup } from "./bundleSetup";
 import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
+import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 
 function openStorage(): KeyValueStorage {
   try {
@@ -57,6 +58,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
       });
+      dismissSplashOnFirstScreen(document, engine);
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(
@@ -71,6 +73,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       return engine;
     },
     createPlainStage: (width, height) => {
+      removeSplash(document);
       container.style.background = "#1f6fb0";
       container.textContent = `This game needs WebGL (${width} × ${height} stage).`;
     },
@@ -82,8 +85,12 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       if (engine && loop && stageRenderer) new DebugPanel(container, engine, loop, stageRenderer).show();
     },
     enableErrorAlert: () => {
-      window.addEventListener("error", (e) => showErrorAlert(container, String(e.message)));
-      window.addEventListener("unhandledrejection", (e) => showErrorAlert(container, String(e.reason)));
+      const alert = (message: string) => {
+        removeSplash(document);
+        showErrorAlert(container, message);
+      };
+      window.addEventListener("error", (e) => alert(String(e.message)));
+      window.addEventListener("unhandledrejection", (e) => alert(String(e.reason)));
     },
   });
   await main.started;
