@@ -171,23 +171,37 @@ export class CourseBuilder {
   barrier(chain: RoadChain, s0: number, s1: number, side: Side): number {
     const { length } = RIDE_WALLS.mod_wall_03;
     const sign = sideSign(side);
+    const offset = chain.at(s0).width / 2 + WALL_THICKNESS + BARRIER_GAP;
+    const line = (s: number) => chain.at(s, sign * offset);
     let placed = 0;
-    for (let s = s0; s + length <= s1 + 1e-6; s += length) {
-      const a = chain.at(s);
-      const b = chain.at(s + length);
-      const bendRad = Math.abs(b.yawDeg - a.yawDeg) * DEG;
-      const outside = Math.sign(b.yawDeg - a.yawDeg) !== sign;
-      const offset = a.width / 2 + WALL_THICKNESS + BARRIER_GAP;
-      const radius = bendRad > 1e-6 ? length / bendRad + offset : Infinity;
-      const sagitta = Number.isFinite(radius) && outside ? radius * (1 - Math.cos(bendRad / 2)) : 0;
-      const p = chain.at(s, sign * (offset + sagitta));
-      const q = chain.at(s + length, sign * (offset + sagitta));
+    let s = s0;
+    while (s < s1) {
+      const p = line(s);
+      // The distance along the centre line whose chord on the barrier line is one wall long.
+      // (Searched within the stretch only: the chain may still be growing, and a loop wraps.)
+      const chord = (to: number) => Math.hypot(line(to).x - p.x, line(to).z - p.z);
+      if (chord(s1) < length - 1e-6) break;
+      let lo = s;
+      let hi = s1;
+      for (let i = 0; i < 30; i++) {
+        const mid = (lo + hi) / 2;
+        if (chord(mid) < length) lo = mid;
+        else hi = mid;
+      }
+      const end = (lo + hi) / 2;
+      const q = line(end);
       const yawDeg = Math.atan2(q.x - p.x, q.z - p.z) / DEG;
-      const chord = Math.hypot(q.x - p.x, q.z - p.z);
-      // Centred on its chord, so that a chord a little shorter than the wall overlaps both neighbours.
-      const start = offsetFrame({ x: p.x, y: Math.min(a.y, b.y), z: p.z, yawDeg }, 0, (chord - length) / 2);
-      this.walls.push(element("road", "mod_wall_03", start, { x: sign, y: 1, z: 1 }));
+      // A chord of a bend's outside cuts in towards the road by its sagitta; move it out by that much.
+      const mid = chain.at((s + end) / 2, sign * offset);
+      const chordMid = { x: (p.x + q.x) / 2, z: (p.z + q.z) / 2 };
+      const sag = Math.hypot(mid.x - chordMid.x, mid.z - chordMid.z);
+      const inward =
+        (chordMid.x - mid.x) * Math.cos(yawDeg * DEG) - (chordMid.z - mid.z) * Math.sin(yawDeg * DEG);
+      const push = Math.sign(inward) === -sign ? sag : 0;
+      const frame = offsetFrame({ x: p.x, y: Math.min(p.y, q.y), z: p.z, yawDeg }, sign * push, 0);
+      this.walls.push(element("road", "mod_wall_03", frame, { x: sign, y: 1, z: 1 }));
       placed++;
+      s = end;
     }
     return placed;
   }

@@ -118,7 +118,8 @@ export class RoadChain {
     const total = this.length;
     if (this.points.length < 2) throw new Error(`chain ${this.name} has no road yet`);
     let d = s;
-    if (this.closed) d = ((d % total) + total) % total;
+    // The end of a loop is its start again; exactly there the last piece's end is meant.
+    if (this.closed && (d < 0 || d > total)) d = ((d % total) + total) % total;
     else d = Math.min(total, Math.max(0, d));
     let lo = 0;
     let hi = this.points.length - 1;

@@ -2,12 +2,12 @@ import { CourseBuilder, type CourseDraft } from "../CourseBuilder";
 import type { RoadChain } from "../roadChain";
 import type { Side } from "../roadChain";
 import { scatterBeside } from "../scatter";
-import { backdrop, fenceCourse, groundTiles, signTightBends } from "./common";
+import { backdrop, fenceCourse, groundTiles, outsideOf, signTightBends } from "./common";
 
 /**
- * Course 3, penguin canyon: a loop of one half laid twice. Canyons of ride walls line the straights,
- * tight S-bends link them, and a double-width straight fills with nine penguins once the leader has
- * passed their trigger. Wall rides and speed pads make the canyons quick.
+ * Course 3, penguin canyon: a loop of one half laid twice. Canyons of ride walls line every straight,
+ * tight quarter bends behind barriers link them, and a double-width straight fills with nine penguins
+ * once the leader has passed their trigger. Wall rides and speed pads make the canyons quick.
  */
 export function course3(): CourseDraft {
   const c = new CourseBuilder(3, 2);
@@ -17,17 +17,16 @@ export function course3(): CourseDraft {
     if (half === 0) road.add("road_12");
     else {
       road.add("road_02");
-      canyon(c, road, ["road_02", "road_02"], "right", []);
+      canyon(c, road, 2, "right", []);
     }
-    canyon(c, road, ["road_02", "road_02", "road_02", "road_02", "road_02", "road_02"], "right", [1, 4]);
-    c.arrow(road, road.length - 100, 0);
-    road.add("road_03");
-    road.add("road_03");
+    canyon(c, road, 5, "right", [1, 3]);
+    c.arrow(road, road.length - 50, 0);
+    bend(c, road, "road_05");
     checkpointsAt.push(road.length + 10);
-    canyon(c, road, ["road_02", "road_02", "road_02", "road_02"], "left", [2]);
-    road.add("road_06");
-    canyon(c, road, ["road_02", "road_02"], "right", []);
-    road.add("road_05");
+    canyon(c, road, 3, "left", [1]);
+    bend(c, road, "road_06");
+    canyon(c, road, 1, "right", []);
+    bend(c, road, "road_05");
     const wide = road.length;
     checkpointsAt.push(wide - 5);
     for (let i = 0; i < 6; i++) road.add("road_02", { hide: "left" });
@@ -37,19 +36,9 @@ export function course3(): CourseDraft {
       c.arrow(lane, 30);
       c.arrow(lane, 80);
     }
-    road.add("road_07");
-    road.add("road_07");
-    road.add("road_07");
-    canyon(
-      c,
-      road,
-      half === 0
-        ? ["road_02", "road_02", "road_02", "road_02", "road_02"]
-        : ["road_01", "road_02", "road_02", "road_02"],
-      "left",
-      [1],
-    );
-    c.arrow(road, road.length - 80, 0);
+    bend(c, road, "road_05");
+    canyon(c, road, 5, "left", [1, 3]);
+    c.arrow(road, road.length - 50, 0);
   }
   c.checkpoint(road, checkpointsAt[0]);
   c.checkpoint(road, checkpointsAt[1]);
@@ -60,13 +49,19 @@ export function course3(): CourseDraft {
   return decorate(c, road);
 }
 
-/** A straight canyon lined on one side by ride walls, with wall-ride zones on the pieces at `rides`. */
-function canyon(c: CourseBuilder, road: RoadChain, pieces: string[], side: Side, rides: number[]): void {
-  pieces.forEach((prefab, i) => {
-    const piece = road.add(prefab, { hide: side });
+/** A straight canyon of short pieces lined on one side by ride walls, with wall rides at `rides`. */
+function canyon(c: CourseBuilder, road: RoadChain, pieces: number, side: Side, rides: number[]): void {
+  for (let i = 0; i < pieces; i++) {
+    const piece = road.add("road_02", { hide: side });
     if (rides.includes(i)) c.wallRide(piece, side);
     else c.rideWall(piece, side);
-  });
+  }
+}
+
+/** A tight quarter bend with a barrier of ride walls round its outside. */
+function bend(c: CourseBuilder, road: RoadChain, prefab: "road_05" | "road_06"): void {
+  const piece = road.add(prefab);
+  c.barrier(road, piece.startS, piece.endS, outsideOf(piece));
 }
 
 /** A second lane on the left of the last 120 of road, led back in by a slanted wall at its end. */

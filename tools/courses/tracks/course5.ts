@@ -23,9 +23,10 @@ export function course5(): CourseDraft {
   road.add("road_01");
   road.add("road_09");
   road.add("road_09");
+  c.arrow(road, road.length - 70);
   checks.push(road.length - 10);
   hairpin(c, road, "road_05");
-  canyon(c, road, 10, "right", [2, 7]);
+  canyon(c, road, 8, "right", [2, 6]);
   road.add("road_09");
   road.add("road_09");
   hairpin(c, road, "road_06");
@@ -52,11 +53,12 @@ export function course5(): CourseDraft {
   road.add("road_09");
   road.add("road_09");
   c.coins(road, coinRun + 10, 8, 3);
+  c.arrow(road, coinRun + 60, 0);
   c.coins(road, coinRun + 70, 8, -3);
   checks.push(road.length + 10);
   bend(c, road, ["road_07", "road_07", "road_07"]);
   const walkers = road.length;
-  canyon(c, road, 10, "right", [6]);
+  canyon(c, road, 9, "right", [6]);
   c.penguin(2, 0, road, walkers + 30, 0, "levels4noQie");
   c.penguin(1, 0, road, walkers + 70, 0, "levels3noQie");
   c.trigger(1, road, walkers + 90);
@@ -69,6 +71,8 @@ export function course5(): CourseDraft {
   const shore = road.length;
   checks.push(shore + 10);
   canyon(c, road, 14, "left", [4, 10]);
+  c.arrow(road, shore + 60, 4);
+  c.arrow(road, shore + 200, -4);
   c.trigger(3, road, shore + 40);
   c.whale(3, c.on(road, shore + 150, 0, -3), "levels3noQie");
   c.coins(road, shore + 170, 10, 0);

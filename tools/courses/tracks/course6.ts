@@ -43,7 +43,8 @@ export function course6(): CourseDraft {
     const twin = road.length;
     checks.push(twin - 8);
     road.add("road_01", { hide: "right" });
-    road.add("road_01");
+    road.add("road_02");
+    road.add("road_02");
     road.add("road_01", { hide: "right" });
     crackingLane(c, road, twin, half === 0 ? 2 : 4);
     bend(c, road, ["road_03", "road_03"]);
@@ -51,7 +52,7 @@ export function course6(): CourseDraft {
     canyon(c, road, 6, "left", [1, 4]);
     c.arrow(road, road.length - 100);
     bend(c, road, ["road_05"]);
-    canyon(c, road, 8, "right", [6]);
+    canyon(c, road, 6, "right", [3]);
     checks.push(road.length - 20);
   }
   checks.pop();
