@@ -14,6 +14,10 @@ import { setYawDeg, wholeDegreeYawOf } from "./yaw";
 const HOMING_START_DISTANCE = 4;
 /** Homing ends this close to the entry's position. */
 const HOMING_END_DISTANCE = 2;
+/** A later entry at least this far from the homed one gives the recorded line's heading there. */
+const LINE_HEADING_MIN_DISTANCE = 1.5;
+/** How many entries on the line heading may look for one far enough away. */
+const LINE_HEADING_LOOKAHEAD = 8;
 
 const here = new Vector3();
 
@@ -92,12 +96,33 @@ export class AI extends TrackRacer {
       if (distance < HOMING_END_DISTANCE) {
         this.isFar = false;
         this.delayT += (Engine.inst.clock.nowMs - this.durT) / 1000;
+        this.faceRecordedLine();
       }
       return;
     }
     this.keyEvts.setFromAction(entry.action);
     this.nextEntry++;
     if (entry.up) this.driving.MoveStraight();
+  }
+
+  /**
+   * Homing leaves the racer pointing at the entry's position, often well across the recorded line; as
+   * every later entry steers relative to the racer's heading, it would wander off and home again and
+   * again. Facing along the line from the homed entry to the next one apart from it puts it back on
+   * the recorded course. With no such entry close behind, the homing heading stays.
+   */
+  private faceRecordedLine(): void {
+    const from = this.roadData[this.nextEntry].pos;
+    const last = Math.min(this.roadData.length, this.nextEntry + 1 + LINE_HEADING_LOOKAHEAD);
+    for (let i = this.nextEntry + 1; i < last; i++) {
+      const to = this.roadData[i].pos;
+      const dx = to.x - from.x;
+      const dz = to.z - from.z;
+      if (dx * dx + dz * dz < LINE_HEADING_MIN_DISTANCE * LINE_HEADING_MIN_DISTANCE) continue;
+      setYawDeg(this.info.mod, wholeDegreeYawOf(dx, dz));
+      this.driving.MoveStraight();
+      return;
+    }
   }
 
   /** Codes held last frame and no longer held go through the key-release rule. */

@@ -6,7 +6,7 @@ import { EventType } from "../../src/data/EventType";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { SceneLogic } from "../../src/race/SceneLogic";
-import { getYawDeg } from "../../src/race/yaw";
+import { getYawDeg, wholeDegreeYawOf } from "../../src/race/yaw";
 import { createRaceWorld, startRace, type RaceWorld } from "./raceFixture";
 
 function at(time: number, x: number, z: number, codes: number[] = [], up = false): BehaviourEntry {
@@ -78,6 +78,31 @@ describe("computer racer replay", () => {
     expect(ai.GetCurT()).toBeCloseTo(BattleData.PlayGameTime - ai.delayT, 12);
   });
 
+  it.each([
+    [
+      "faces along the recorded line to the next entry apart from it",
+      [at(0.6, 20.5, 30.5), at(0.9, 40, 50)],
+      45,
+    ],
+    ["keeps the homing heading when no later entry is apart from it", [at(0.6, 20.5, 30.5)], null],
+  ] as const)("when homing ends it %s", async (_, later, lineYawDeg) => {
+    const world = await replaying([at(0.1, 20, 30), ...later]);
+    const ai = world.ai(1);
+    const info = BattleData.players[1];
+    let homingYawDeg = NaN;
+    while (!ai.isFar) world.tick();
+    while (ai.isFar) {
+      const { x, z } = info.owner.position;
+      homingYawDeg = wholeDegreeYawOf(20 - x, 30 - z);
+      world.tick();
+    }
+    const yaw = getYawDeg(info.mod);
+    expect(yaw).toBe(lineYawDeg ?? homingYawDeg);
+    if (lineYawDeg !== null) expect(yaw).not.toBe(homingYawDeg);
+    expect(getYawDeg(info.view)).toBe(yaw);
+    expect(Math.atan2(info.moveDir.x, info.moveDir.z) * (180 / Math.PI)).toBeCloseTo(yaw, 6);
+  });
+
   it("homing takes over the direction even while the racer is knocked back", async () => {
     const world = await replaying([at(0.1, 40, 60)]);
     const ai = world.ai(1);
@@ -103,6 +128,8 @@ describe("computer racer replay", () => {
 
   it("letting go of replayed keys runs the key-release rule", async () => {
     const world = await replaying([at(0.05, 12, 12, [65, 74]), at(0.3, 12, 25, [])]);
+    // the log does not say which racer: only AI_1 replays
+    for (const id of [2, 3]) world.ai(id).roadData = [];
     world.tick(30);
     expect(world.logs.filter((l) => l === "AI 从漂移转换成直走")).toHaveLength(1);
     expect(BattleData.players[1].curAniName).toBe("move");
