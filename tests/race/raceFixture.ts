@@ -23,6 +23,7 @@ import { BattleLogic } from "../../src/race/BattleLogic";
 import { SceneLogic } from "../../src/race/SceneLogic";
 import type { Player } from "../../src/race/Player";
 import type { AI } from "../../src/race/AI";
+import { raceSecondsBetween } from "../../src/compUI/play/RaceClock";
 
 /** Every state the race requests, with its length in seconds; one-shot states end after it. */
 export const ROLE_STATES: Record<string, number> = {
@@ -267,7 +268,7 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
 class RaceClock extends Component {
   override onUpdate(): void {
     if (BattleData.GameState !== GameState.game) return;
-    BattleData.PlayGameTime = (Engine.inst.clock.nowMs - BattleData.StartGameTime) / 1000;
+    BattleData.PlayGameTime = raceSecondsBetween(BattleData.StartGameTime, Engine.inst.clock.nowMs);
   }
 }
 
