@@ -136,6 +136,7 @@ export class CourseBuilder {
    */
   fence(chain: RoadChain, s0: number, s1: number, side: Side, limit = Infinity): number {
     const sign = sideSign(side);
+    const roads = new RoadIndex(this.chains);
     let placed = 0;
     for (
       let s = s0 + FENCE_LENGTH / 2;
@@ -157,7 +158,7 @@ export class CourseBuilder {
       const chordYaw = Math.atan2(q.x - p.x, q.z - p.z) / DEG;
       const box = { x: (p.x + q.x) / 2, y: here.y + FENCE_LIFT, z: (p.z + q.z) / 2, yawDeg: chordYaw + 90 };
       // Where another road runs close by (a lane, a bend of the loop) the fence is left out.
-      if (boxBlocksRoad(box, new RoadIndex(this.chains))) continue;
+      if (boxBlocksRoad(box, roads)) continue;
       placed++;
       this.add("obstacle", "box", box);
     }

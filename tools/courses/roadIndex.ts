@@ -1,6 +1,6 @@
 import { horizontalDistance } from "./frames";
 import type { Vec3 } from "./levelFormat";
-import { piecePoints, type LinePoint, type PlacedPiece, type RoadChain } from "./roadChain";
+import { piecePoints, type LinePoint, type RoadChain } from "./roadChain";
 
 /** A centre-line point with the chain distance it lies at. */
 export interface RoadPoint extends LinePoint {
@@ -76,5 +76,3 @@ export function alongGap(chain: RoadChain, a: number, b: number): number {
   const d = Math.abs(a - b);
   return chain.closed ? Math.min(d, chain.length - d) : d;
 }
-
-export type { PlacedPiece };

@@ -354,5 +354,3 @@ function checkScenery(named: readonly Named[], index: RoadIndex, fail: Fail): vo
     if (sceneryBlocksRoad(name, frame, n.element.scale.x, index)) fail(n.label, "stands on or over the road");
   }
 }
-
-export { checkpointsOf };

@@ -6,7 +6,10 @@ import { planSvg } from "./planImage";
 import { plainDrive } from "./plainDrive";
 import { validateCourse } from "./validate";
 
-/** Writes top views of every course into a folder, with the plain drive's verdict, for the author. */
+/**
+ * Writes a top view of every course into a folder (default /tmp/course-plans) and prints its length,
+ * element counts, plain-drive lap times and faults: the author's look at the courses while laying them.
+ */
 function main(): void {
   const dir = process.argv[2] ?? "/tmp/course-plans";
   mkdirSync(dir, { recursive: true });
