@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
-import { DESKTOP, PHONE, Player } from "./journey/player";
-import { keysShown, openChest, playerRow, roleCell, showRole, slideTo, centredMap } from "./journey/screens";
+import { test } from "@playwright/test";
+import { DESKTOP, expect, PHONE, Player } from "./journey/player";
+import { keysShown, openChests, playerRow, roleCell, showRole, slideTo, centredMap } from "./journey/screens";
 import { lapsOf, mapRecordAfter, mapSingleRecordAfter, PLACE_COINS } from "./journey/profile";
 
 /** Every text the hint toast can show; the doubled reward ends in its amount. */
@@ -13,6 +13,19 @@ const HINT_TEXTS = [
   "金币不足~",
   "看完视频获取皮肤！",
   "视频未播放完成！",
+];
+
+/** The nine prize ranges of the award chests, lower bound in, upper bound out. */
+const PRIZE_RANGES = [
+  [10, 30],
+  [20, 40],
+  [30, 50],
+  [40, 60],
+  [50, 70],
+  [60, 80],
+  [70, 90],
+  [80, 100],
+  [100, 150],
 ];
 
 const RACE_PATIENCE_MS = 90_000;
@@ -39,32 +52,32 @@ async function raceMapOne(player: Player, shots: string | null): Promise<void> {
   if (shots) await player.shoot(`${shots}-racing`);
   await expect(page.locator("[data-name=controlUI]")).toBeHidden({ timeout: RACE_PATIENCE_MS });
   if (shots) await player.shoot(`${shots}-finish`);
-  await expect.poll(() => player.workflowStep(), { timeout: 10_000 }).toBe("GAME_PLAY.SETTLE");
+  await expect.poll(() => player.workflowStep()).toBe("GAME_PLAY.SETTLE");
   await player.settled("btnGoHome");
 }
 
 test("a player's journey: shop, maps, two races and their rewards, by clicks and keys", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const player = new Player(page, testInfo);
   await page.setViewportSize(DESKTOP);
 
   // --- First start, no videos to be had: every refusal of the shop and the map screen.
   await page.goto("/?fresh=1&seed=1&video=unavailable");
-  await expect(page.locator("[data-name=lblPro]")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("[data-name=lblPro]")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("loading-1334x750.png") });
   await expect(player.el("btnStart")).toBeVisible({ timeout: 30_000 });
+  await player.resize(PHONE);
   await expect(player.el("coin")).toHaveText("0");
   await player.shoot("home");
 
   await showRole(player, 2);
   await expect(player.el("gold")).toHaveText("100");
   await expect(player.el("btnStart")).toBeHidden();
-  await player.shoot("home-role2-locked");
   await player.tap("btnUnlock");
   await player.seesToast("金币不足~");
-  await player.shoot("home-toast");
+  await player.shoot("home-role2-locked-toast");
   await player.tap("btnvoideUnlock");
   await player.seesToast("暂时没有视频资源。");
   await showRole(player, 4);
@@ -77,7 +90,7 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.toastsGone();
 
   await player.tap("btnStart");
-  await expect(player.el("btnClose")).toBeVisible({ timeout: 10_000 });
+  await expect(player.el("btnClose")).toBeVisible();
   expect(await player.openedPaths()).toEqual(["view/GameHome.scene", "view/GameSelect.scene"]);
   await expect.poll(() => centredMap(player)).toBe(1);
   await player.shoot("select");
@@ -97,17 +110,16 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   // --- Videos closed early; the first race, on the phone-sized window's loading page.
   await page.setViewportSize(PHONE);
   await page.goto("/?seed=2&video=skipped&autopilot=drift");
-  await expect(page.locator("[data-name=lblPro]")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("[data-name=lblPro]")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("loading-844x390.png") });
   await expect(player.el("btnStart")).toBeVisible({ timeout: 30_000 });
-  await player.resize(DESKTOP);
   await showRole(player, 4);
   await player.tap("btnUnlock");
   await player.seesToast("看完视频获取皮肤！");
   await expect(player.el("videonum")).toHaveText("0/3");
   await showRole(player, 1);
   await player.tap("btnStart");
-  await expect(player.el("btnClose")).toBeVisible({ timeout: 10_000 });
+  await expect(player.el("btnClose")).toBeVisible();
   await slideTo(player, "btnRight", 2);
   await player.tap("btnStart");
   await player.seesToast("视频未播放完成！");
@@ -131,17 +143,16 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.settled("back_btn");
   await player.shoot("chest");
   await player.tap("back_btn");
-  await expect(player.el("video_btn")).toBeVisible({ timeout: 5_000 });
+  await expect(player.el("video_btn")).toBeVisible();
   await expect(keysShown(player)).toHaveCount(1);
-  await player.shoot("award");
-  const firstPrize = await openChest(player, 4);
+  const [firstPrize] = await openChests(player, [4]);
   await expect(keysShown(player)).toHaveCount(0);
   await player.tap("video_btn");
   await player.seesToast("播放视频未完成");
   await expect(keysShown(player)).toHaveCount(0);
   await player.shoot("award-opened");
   await player.tap("back_btn");
-  await expect(player.el("roleList")).toBeVisible({ timeout: 10_000 });
+  await expect(player.el("roleList")).toBeVisible();
   expect(await player.openedPaths()).toContain("view/GameHome.scene");
   await expect(player.el("coin")).toHaveText(String(coinAtSettle1 + firstPrize));
   await player.shoot("home-after-race");
@@ -152,7 +163,7 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   const before2 = await player.balance();
   expect(before2).toBe(coinAtSettle1 + firstPrize);
   await player.tap("btnStart");
-  await expect(player.el("btnClose")).toBeVisible({ timeout: 10_000 });
+  await expect(player.el("btnClose")).toBeVisible();
   // map 2 is the newest open map now; map 1 keeps its best time on its badge
   await expect.poll(() => centredMap(player)).toBe(2);
   await slideTo(player, "btnLeft", 1);
@@ -173,20 +184,36 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   expect(await player.stored("coin")).toBe(String(coinAtSettle2 + reward2));
   await player.shoot("chest-toast");
   await player.tap("back_btn");
-  await expect(player.el("video_btn")).toBeVisible({ timeout: 5_000 });
+  await expect(player.el("video_btn")).toBeVisible();
 
-  const prizes = [await openChest(player, 0)];
-  for (let chest = 1; chest < 9; chest++) {
-    await player.tap("video_btn");
-    if (chest === 1) await player.seesToast("获得钥匙*1");
-    await expect(keysShown(player)).toHaveCount(1);
-    prizes.push(await openChest(player, chest));
+  // one chest with the key in hand, then three keys by video at a time, three chests at a time
+  const prizes = await openChests(player, [0]);
+  for (const batch of [
+    [1, 2, 3],
+    [4, 5, 6],
+    [7, 8],
+  ]) {
+    for (let keys = 1; keys <= batch.length; keys++) {
+      await player.tap("video_btn");
+      if (prizes.length === 1 && keys === 1) await player.seesToast("获得钥匙*1");
+      await expect(keysShown(player)).toHaveCount(keys);
+    }
+    prizes.push(...(await openChests(player, batch)));
+    await expect(keysShown(player)).toHaveCount(0);
   }
+  await expect(player.el("video_btn")).toHaveCSS("filter", /grayscale/);
   const topPrize = Number((await player.el("max_award").textContent())?.slice(1));
   expect(prizes).toContain(topPrize);
+  expect(topPrize).toBeGreaterThanOrEqual(100);
+  // each range gave one prize: sorted, the prizes fall into the ranges in their order
+  const sorted = [...prizes].sort((a, b) => a - b);
+  sorted.forEach((prize, i) => {
+    expect(prize).toBeGreaterThanOrEqual(PRIZE_RANGES[i][0]);
+    expect(prize).toBeLessThan(PRIZE_RANGES[i][1]);
+  });
   await player.shoot("award-all-open");
   await player.tap("back_btn");
-  await expect(player.el("roleList")).toBeVisible({ timeout: 10_000 });
+  await expect(player.el("roleList")).toBeVisible();
   const earned = coinAtSettle2 + reward2 + prizes.reduce((a, b) => a + b, 0);
   await expect(player.el("coin")).toHaveText(String(earned));
 

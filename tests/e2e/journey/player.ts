@@ -1,8 +1,17 @@
-import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import { expect as baseExpect, type Locator, type Page, type TestInfo } from "@playwright/test";
 
-/** The design window and a phone held sideways: every screen is shot at both. */
+/**
+ * The design window and a phone held sideways: every screen is shot at both. The journey is played
+ * at the phone size, which also keeps the software-drawn 3D frames cheap on a busy machine.
+ */
 export const DESKTOP = { width: 1334, height: 750 } as const;
 export const PHONE = { width: 844, height: 390 } as const;
+
+/** Waits on the game's own animations and timers, which run slow when frames are slow. */
+export const GAME_PATIENCE_MS = 15_000;
+
+/** Assertions that wait as long as the game's animations may take. */
+export const expect = baseExpect.configure({ timeout: GAME_PATIENCE_MS });
 
 /** What the page exposes on `window.__sled`, as far as the journey reads it. */
 interface SledWindow {
@@ -53,28 +62,28 @@ export class Player {
           last = now;
           return still;
         },
-        { intervals: [100], timeout: 10_000 },
+        { intervals: [100], timeout: GAME_PATIENCE_MS },
       )
       .toBe(true);
   }
 
   /** Waits for the newest toast to show `text`, and notes it. */
   async seesToast(text: string): Promise<void> {
-    await expect(this.page.locator(`[data-name="desc"]:visible`).last()).toHaveText(text, { timeout: 5_000 });
+    await expect(this.page.locator(`[data-name="desc"]:visible`).last()).toHaveText(text);
     this.toasts.push(text);
   }
 
   /** Waits until no toast is left on the stage, so the next one cannot be mistaken for it. */
   async toastsGone(): Promise<void> {
-    await expect(this.page.locator(`[data-name="desc"]`)).toHaveCount(0, { timeout: 5_000 });
+    await expect(this.page.locator(`[data-name="desc"]`)).toHaveCount(0);
   }
 
-  /** Shots at the design size and at the phone size, then back to the design size. */
+  /** Shots at the design size and at the phone size, where the journey goes on. */
   async shoot(name: string): Promise<void> {
+    await this.resize(DESKTOP);
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}-1334x750.png`) });
     await this.resize(PHONE);
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}-844x390.png`) });
-    await this.resize(DESKTOP);
   }
 
   /** A window resize reaches the stage on the next tick; two frames later both layers have drawn it. */

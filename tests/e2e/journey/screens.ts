@@ -1,5 +1,5 @@
-import { expect, type Locator } from "@playwright/test";
-import { DESKTOP, type Player } from "./player";
+import type { Locator } from "@playwright/test";
+import { expect, GAME_PATIENCE_MS, type Player } from "./player";
 
 /** The cell of role `id` in the home screen's role list (cells carry no name of their own). */
 export function roleCell(player: Player, id: number): Locator {
@@ -22,30 +22,35 @@ export async function showRole(player: Player, id: number): Promise<void> {
   await expect(roleCell(player, id).locator(`[data-name="select"]`)).toBeVisible();
 }
 
-/** Which map card sits in the middle of the window; 0 while the carousel slides. */
-export async function centredMap(player: Player): Promise<number> {
-  for (let map = 1; map <= 6; map++) {
-    const card = player.el(`item${map}`);
-    const box = await card.boundingBox();
-    // cards out of play rest in the middle too, unseen
-    const opacity = Number(await card.evaluate((e) => getComputedStyle(e).opacity));
-    if (box && opacity === 1 && Math.abs(box.x + box.width / 2 - DESKTOP.width / 2) < 2) return map;
-  }
-  return 0;
+/** Which map card sits, fully shown, in the middle of the window; 0 while the carousel slides. */
+export function centredMap(player: Player): Promise<number> {
+  return player.page.evaluate(() => {
+    const middleX = window.innerWidth / 2;
+    for (let map = 1; map <= 6; map++) {
+      const card = document.querySelector(`[data-name="item${map}"]`);
+      if (!card) continue;
+      const box = card.getBoundingClientRect();
+      // cards out of play rest in the middle too, unseen
+      const shown = getComputedStyle(card).opacity === "1";
+      if (shown && Math.abs(box.x + box.width / 2 - middleX) < 2) return map;
+    }
+    return 0;
+  });
 }
 
 /** Taps an arrow of the map carousel and waits for `map` to arrive in the middle. */
 export async function slideTo(player: Player, arrow: "btnLeft" | "btnRight", map: number): Promise<void> {
   await player.tap(arrow);
-  await expect.poll(() => centredMap(player), { timeout: 5_000 }).toBe(map);
+  await expect.poll(() => centredMap(player)).toBe(map);
 }
 
-/** The settlement row (1 to 4) marked as the player's own. */
+/** The settlement row (1 to 4) marked as the player's own; 0 when none is. */
 export async function playerRow(player: Player): Promise<number> {
-  for (let row = 1; row <= 4; row++) {
-    if (await player.page.locator(`[data-name="item${row}"] [data-name="player"]`).isVisible()) return row;
-  }
-  return 0;
+  const marked = player.page.locator(`[data-name="bg"] [data-name^="item"]`, {
+    has: player.page.locator(`[data-name="player"]:visible`),
+  });
+  await expect(marked).toHaveCount(1);
+  return Number((await marked.getAttribute("data-name"))?.slice(4));
 }
 
 /** Key icons shown in the award screen's three slots. */
@@ -53,13 +58,20 @@ export function keysShown(player: Player): Locator {
   return player.page.locator(`[data-name="keyList"] [data-name="icon"]:visible`);
 }
 
-/** Opens award chest `index` with a key in hand; returns the coins its pop shows. */
-export async function openChest(player: Player, index: number): Promise<number> {
-  const chest = player.page.locator(`[data-name="item_${index}"]`);
-  await player.tap(chest.locator(`[data-name="cell"]`));
-  const gold = chest.locator(`[data-name="gold"]`);
-  await expect(gold).toBeVisible({ timeout: 5_000 });
-  const text = (await gold.textContent()) ?? "";
-  expect(text).toMatch(/^x\d+$/);
-  return Number(text.slice(1));
+/**
+ * Opens the award chests `indices` with keys in hand, one tap each without waiting for the openings
+ * to end (each runs on its own timers); returns the coins each pop shows, in the order given.
+ */
+export async function openChests(player: Player, indices: number[]): Promise<number[]> {
+  const chests = indices.map((i) => player.page.locator(`[data-name="item_${i}"]`));
+  for (const chest of chests) await player.tap(chest.locator(`[data-name="cell"]`));
+  const prizes: number[] = [];
+  for (const chest of chests) {
+    const gold = chest.locator(`[data-name="gold"]`);
+    await gold.waitFor({ state: "visible", timeout: GAME_PATIENCE_MS });
+    const text = (await gold.textContent()) ?? "";
+    expect(text).toMatch(/^x\d+$/);
+    prizes.push(Number(text.slice(1)));
+  }
+  return prizes;
 }
