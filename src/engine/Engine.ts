@@ -18,6 +18,8 @@ import { buildScene3D } from "./loader/SceneFile3D";
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
   render(stage: WorldRoot, views: readonly Sprite3DView[]): void;
+  /** Readies what the stage's cameras see now for drawing, without drawing; settles when done. */
+  prepare?(stage: WorldRoot): Promise<void>;
 }
 
 export interface EngineBackends {
@@ -124,6 +126,15 @@ export class Engine {
     this.runner.update();
     this.physics.step(GameClock.TICK_MS / 1000);
     this.runner.lateUpdate();
+  }
+
+  /**
+   * Readies everything now on the stage for drawing (shader programs) away from the display frames, so
+   * the first frame that shows it does not stall. The stage is not drawn until this settles. Nothing to
+   * do headless.
+   */
+  prepareStage(): Promise<void> {
+    return this.stageRenderer?.prepare?.(this.stage) ?? Promise.resolve();
   }
 
   /** Draws the current state (browser only). */

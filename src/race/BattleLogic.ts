@@ -21,6 +21,14 @@ import type { TrackRacer } from "./TrackRacer";
 
 /** The map screen stays up this long after the build, then the race screen takes over. */
 const HAND_OVER_MS = 1500;
+/**
+ * Drawing work that waits for later frames of the hand-over: the scenery merge in steps of about this
+ * many vertices, then the effect preload and shader warm-up. Steps are further apart than one display
+ * frame ever catches up, so each gets a frame of its own; whatever is left when the hand-over ends is
+ * done then, before the race screen opens.
+ */
+const LATER_STEP_MS = 110;
+const MERGE_STEP_VERTICES = 40_000;
 /** The player's racer spawns this far above the start marker and settles onto the road. */
 const SPAWN_RAISE = 2;
 /** In recording mode the racer starts this far along −X from the start marker. */
@@ -56,6 +64,8 @@ export class BattleLogic {
     new Vector3(-6, 0, 0),
     new Vector3(0, 0, 0),
   ];
+  /** Whether the first race's effects still wait to be preloaded. */
+  private effectsToPreload = false;
 
   constructor() {
     EventMgr.inst.onEvent(EventType.GAME_BUILD, this, this.creatScene);
@@ -71,10 +81,8 @@ export class BattleLogic {
       engine.log("race scene is not ready: no race is built");
       return;
     }
-    if (UserComData.isFristLogin) {
-      UserComData.isFristLogin = false;
-      scene.PreloadEff();
-    }
+    this.effectsToPreload = UserComData.isFristLogin;
+    UserComData.isFristLogin = false;
     scene.creatCj();
     const spawn = this.spawnPoint(scene);
     const noTurn = new Quaternion();
@@ -100,7 +108,27 @@ export class BattleLogic {
       }
     }
     this.attachCamera();
+    // the racers and track pieces drawn from the next frame on compile meanwhile
+    void engine.prepareStage();
+    engine.timers.loop(LATER_STEP_MS, this, this.mergeSceneryStep);
     engine.timers.once(HAND_OVER_MS, this, this.handOver);
+  }
+
+  private mergeSceneryStep(): void {
+    if (SceneLogic.inst && !SceneLogic.inst.mergeScenery(MERGE_STEP_VERTICES)) return;
+    const timers = Engine.inst.timers;
+    timers.clear(this, this.mergeSceneryStep);
+    timers.once(LATER_STEP_MS, this, this.finishDrawing);
+  }
+
+  /** The rest of the merge, then the effects the first race plays shown once out of sight; all compiled. */
+  private finishDrawing(): void {
+    Engine.inst.timers.clear(this, this.mergeSceneryStep);
+    Engine.inst.timers.clear(this, this.finishDrawing);
+    SceneLogic.inst?.mergeScenery();
+    if (this.effectsToPreload) SceneLogic.inst?.PreloadEff();
+    this.effectsToPreload = false;
+    void Engine.inst.prepareStage();
   }
 
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
@@ -209,6 +237,11 @@ export class BattleLogic {
   }
 
   private handOver(): void {
+    if (
+      Engine.inst.timers.has(this, this.mergeSceneryStep) ||
+      Engine.inst.timers.has(this, this.finishDrawing)
+    )
+      this.finishDrawing();
     UIManager.instance.closeView(UIConst.UI_SELECT);
     wq.core.workflow?.next();
   }

@@ -3,6 +3,7 @@ import { Engine } from "../engine/Engine";
 import { Component } from "../engine/scene/Component";
 import type { Node3D } from "../engine/scene/Node3D";
 import { Collider } from "../engine/physics/Collider";
+import { StaticBatcher } from "../art/batching/StaticBatcher";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { RESTART_GAME_EVENT } from "../data/EventType";
@@ -85,8 +86,12 @@ export class SceneLogic extends Component {
     if (SceneLogic.inst === this) SceneLogic.inst = null;
   }
 
-  /** Builds the track of map `UserComData.UserLevel` from the level file. */
+  /**
+   * Builds the track of map `UserComData.UserLevel` from the level file. Its scenery is drawn merged
+   * by `mergeScenery`: the merge is heavy and need not share the build's frame.
+   */
   creatCj(): void {
+    if (this.cj) StaticBatcher.of(this.cj)?.hold();
     const map = UserComData.UserLevel;
     const level = readLevel(UserComData.levelCfg, map);
     const engine = Engine.inst;
@@ -101,6 +106,18 @@ export class SceneLogic extends Component {
         clone.active = true;
       }
     }
+  }
+
+  /**
+   * Merges about `maxVertices` more of the built track's scenery (all of it by default); true once all
+   * of it is drawn merged.
+   */
+  mergeScenery(maxVertices = Infinity): boolean {
+    const batcher = this.cj && StaticBatcher.of(this.cj);
+    if (!batcher) return true;
+    const done = batcher.mergeStep(maxVertices);
+    if (done) batcher.release();
+    return done;
   }
 
   private buildElement(element: TrackElement, map: number, group: string): Node3D | null {

@@ -23,6 +23,8 @@ export class WebGLStageRenderer implements StageRenderer {
   private readonly viewRenderer: Sprite3DViewRenderer;
   private width = 0;
   private height = 0;
+  /** Preparations in flight; the canvas keeps its last picture meanwhile. */
+  private preparing = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
@@ -42,7 +44,28 @@ export class WebGLStageRenderer implements StageRenderer {
     this.viewRenderer = new Sprite3DViewRenderer(this.renderer);
   }
 
+  /**
+   * Compiles the programs of every scene a stage camera draws, with that camera, letting the driver
+   * build them in the background, in a task of its own after the current frame. Frames are not drawn
+   * meanwhile: drawing would wait on the compiles.
+   */
+  async prepare(stage: WorldRoot): Promise<void> {
+    this.preparing++;
+    try {
+      // the compile calls themselves take a while: not in the frame that asked, which has work enough
+      await new Promise((resolve) => setTimeout(resolve));
+      await Promise.all(
+        Camera3D.drawable().map((camera) =>
+          this.renderer.compileAsync(this.sceneOf(camera, stage), camera.lens),
+        ),
+      );
+    } finally {
+      this.preparing--;
+    }
+  }
+
   render(stage: WorldRoot, views: readonly Sprite3DView[] = []): void {
+    if (this.preparing > 0) return;
     this.fitToCanvas();
     const r = this.renderer;
     if (views.length > 0) {
