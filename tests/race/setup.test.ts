@@ -127,15 +127,19 @@ describe("race set-up", () => {
     expect(BattleData.players[0].owner.position.toArray()).toEqual([0, 0, 0]);
   });
 
-  it("preloads the effects at the first race of a run only", async () => {
+  it("preloads the effects at the first race of a run only, in a later frame of the hand-over", async () => {
     const world = await createRaceWorld();
+    const handOverTicks = 90;
     EventMgr.inst.emit(EventType.GAME_BUILD);
     expect(UserComData.isFristLogin).toBe(false);
+    expect(BattleData.EffectPool!.childNodes.length).toBe(0);
+    world.tick(handOverTicks);
     const pooled = BattleData.EffectPool!.childNodes.length;
     expect(pooled).toBe(7);
     world.battle.dispose();
     EventMgr.inst.emit(RESTART_GAME_EVENT);
     EventMgr.inst.emit(EventType.GAME_BUILD);
+    world.tick(handOverTicks);
     expect(BattleData.EffectPool!.childNodes.length).toBe(pooled);
   });
 
