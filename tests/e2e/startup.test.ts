@@ -1,0 +1,66 @@
+import { expect, test } from "@playwright/test";
+
+/** What the page showed at each display frame before the loading page's own bar was there. */
+interface Cover {
+  framesBeforeLoadingPage: number;
+  framesUncovered: number;
+  loadingPageAtFade: boolean | null;
+}
+
+test("the splash paints before any script runs and gives way to the loading page without a bare frame", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  let releaseScript = () => {};
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const cover = {
+      framesBeforeLoadingPage: 0,
+      framesUncovered: 0,
+      loadingPageAtFade: null as boolean | null,
+    };
+    Object.assign(window, { __cover: cover });
+    const loadingPage = () => document.querySelector("[data-name=lblPro]") !== null;
+    const watch = () => {
+      const splash = document.getElementById("splash");
+      if (splash?.classList.contains("gone") && cover.loadingPageAtFade === null)
+        cover.loadingPageAtFade = loadingPage();
+      if (!loadingPage()) {
+        cover.framesBeforeLoadingPage++;
+        if (!splash || splash.classList.contains("gone")) cover.framesUncovered++;
+      }
+      if (splash) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto("/?fresh=1", { waitUntil: "commit" });
+
+  // with the game's script still on its way, the splash shows the loading page's pictures
+  const splash = page.locator("#splash");
+  await expect(splash).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const images = [".bg", ".logo"].map((s) => document.querySelector(`#splash ${s}`)!);
+        return images.map((e) => getComputedStyle(e).backgroundImage).join(" ");
+      }),
+    )
+    .toMatch(/loading_bg_01\.png.*logo\.png/);
+  await expect(page.locator("#splash .bar .fill")).toBeVisible();
+  await expect(page.locator("[data-name=lblPro]")).toHaveCount(0);
+  releaseScript();
+
+  await expect(page.locator("[data-name=lblPro]")).toBeVisible({ timeout: 30_000 });
+  await expect(splash).toHaveCount(0, { timeout: 5_000 });
+  const cover = (await page.evaluate(() => (window as unknown as { __cover: Cover }).__cover)) as Cover;
+  expect(cover.framesBeforeLoadingPage).toBeGreaterThan(0);
+  expect(cover.framesUncovered).toBe(0);
+  expect(cover.loadingPageAtFade).toBe(true);
+  await expect(page.locator("[data-name=btnStart]")).toBeVisible({ timeout: 30_000 });
+  expect(errors).toEqual([]);
+});
