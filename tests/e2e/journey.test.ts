@@ -30,6 +30,12 @@ const PRIZE_RANGES = [
 
 const RACE_PATIENCE_MS = 90_000;
 
+/** What the settlement paid beyond the place reward was picked up on the track, ten a coin. */
+function expectTrackCoins(coins: number): void {
+  expect(coins).toBeGreaterThanOrEqual(0);
+  expect(coins % 10).toBe(0);
+}
+
 /** From the map screen with map 1 centred: into the race, driven by the autopilot, to the settlement. */
 async function raceMapOne(player: Player, shots: string | null): Promise<void> {
   const { page } = player;
@@ -104,11 +110,11 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.seesToast("暂时没有视频资源！");
   await player.tap("btnClose");
   await expect(player.el("roleList")).toBeVisible();
-  expect(await player.openedPaths()).toContain("view/GameHome.scene");
-  expect(await player.openedPaths()).not.toContain("view/GameSelect.scene");
+  // a second home over the first, until a race closes both
+  expect(await player.instanceCount("view/GameHome.scene")).toBe(2);
+  expect(await player.instanceCount("view/GameSelect.scene")).toBe(0);
 
   // --- Videos closed early; the first race, on the phone-sized window's loading page.
-  await page.setViewportSize(PHONE);
   await page.goto("/?seed=2&video=skipped&autopilot=drift");
   await expect(page.locator("[data-name=lblPro]")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("loading-844x390.png") });
@@ -131,9 +137,7 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   expect(await playerRow(player)).toBe(place1);
   const reward1 = PLACE_COINS[place1 - 1];
   const coinAtSettle1 = Number(await player.stored("coin"));
-  // what is beyond the place reward was picked up on the track, ten a coin
-  expect((coinAtSettle1 - reward1) % 10).toBe(0);
-  expect(coinAtSettle1).toBeGreaterThanOrEqual(reward1);
+  expectTrackCoins(coinAtSettle1 - reward1);
   expect(await player.stored("cacheLevel")).toBe("2");
   await expect(player.el("timeBg")).toBeVisible();
   await player.shoot("settle");
@@ -153,7 +157,7 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.shoot("award-opened");
   await player.tap("back_btn");
   await expect(player.el("roleList")).toBeVisible();
-  expect(await player.openedPaths()).toContain("view/GameHome.scene");
+  expect(await player.instanceCount("view/GameHome.scene")).toBe(1);
   await expect(player.el("coin")).toHaveText(String(coinAtSettle1 + firstPrize));
   await player.shoot("home-after-race");
 
@@ -176,7 +180,7 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   expect(await playerRow(player)).toBe(place2);
   const reward2 = PLACE_COINS[place2 - 1];
   const coinAtSettle2 = Number(await player.stored("coin"));
-  expect((coinAtSettle2 - before2 - reward2) % 10).toBe(0);
+  expectTrackCoins(coinAtSettle2 - before2 - reward2);
   expect(await player.stored("cacheLevel")).toBe("2");
   await player.tap("btnDouble");
   await player.seesToast(`获得金币*${reward2}`);

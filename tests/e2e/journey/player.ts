@@ -16,7 +16,7 @@ export const expect = baseExpect.configure({ timeout: GAME_PATIENCE_MS });
 /** What the page exposes on `window.__sled`, as far as the journey reads it. */
 interface SledWindow {
   __sled: {
-    engine: { ui: { openedPaths: string[] } };
+    engine: { ui: { openedPaths: string[]; instances(path: string): unknown[] } };
     wq: { core: { workflow: { currentKey: string } | null } };
     BattleData: { PlayGameTime: number; FristLapsTime: number; AiRecord: number[] };
   };
@@ -43,9 +43,8 @@ export class Player {
   /** A real mouse click at the centre of the element: the stage hit-tests the node itself. */
   async tap(target: string | Locator): Promise<void> {
     const locator = typeof target === "string" ? this.el(target) : target;
-    await expect(locator).toBeVisible();
-    const box = await locator.boundingBox();
-    if (!box) throw new Error(`${String(target)} has no box`);
+    const box = await locator.boundingBox({ timeout: GAME_PATIENCE_MS });
+    if (!box) throw new Error(`${String(target)} is not shown`);
     await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
@@ -97,6 +96,14 @@ export class Player {
   workflowStep(): Promise<string> {
     return this.page.evaluate(
       () => (window as unknown as SledWindow).__sled.wq.core.workflow?.currentKey ?? "",
+    );
+  }
+
+  /** Open instances of a screen: returning home from the map screen stacks a second home. */
+  instanceCount(path: string): Promise<number> {
+    return this.page.evaluate(
+      (p) => (window as unknown as SledWindow).__sled.engine.ui.instances(p).length,
+      path,
     );
   }
 
