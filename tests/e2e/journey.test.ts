@@ -62,6 +62,7 @@ async function raceMapOne(player: Player, shots: string | null): Promise<void> {
   await player.settled("btnGoHome");
 }
 
+// The journey starts from an empty profile: every coin spent in the shop is earned on the way.
 test("a player's journey: shop, maps, two races and their rewards, by clicks and keys", async ({
   page,
 }, testInfo) => {
@@ -182,6 +183,10 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   const coinAtSettle2 = Number(await player.stored("coin"));
   expectTrackCoins(coinAtSettle2 - before2 - reward2);
   expect(await player.stored("cacheLevel")).toBe("2");
+  // the badge shows only for a faster time than the first race's
+  const badge = page.locator("[data-name=timeBg]");
+  if (race2.raceS < race1.raceS) await expect(badge).toBeVisible();
+  else await expect(badge).toBeHidden();
   await player.tap("btnDouble");
   await player.seesToast(`获得金币*${reward2}`);
   await expect(player.el("chest_view")).toBeVisible();
