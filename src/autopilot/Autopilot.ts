@@ -16,14 +16,32 @@ import { TutorialWalker } from "./TutorialWalker";
 /** How far ahead on the road the autopilot aims, in world units. */
 const LOOK_AHEAD = 22;
 /** How far ahead the road must run straight before a boost is worth it. */
-const BOOST_RUN = 120;
-const BOOST_MAX_BEND_DEG = 25;
+const BOOST_RUN = 70;
+const BOOST_MAX_BEND_DEG = 40;
 /** This far above the centre line the racer is in the air. */
 const AIRBORNE_HEIGHT = 3;
 /** The stretch over which a coming bend is measured. */
 const BEND_RUN = 35;
+/**
+ * A boost this far before a jump ramp sends the racer flying over the checkpoints behind it, and a
+ * checkpoint missed is a lap that never counts.
+ */
+const BOOST_RAMP_CLEARANCE = 500;
+/** Weaving needs the road this straight this far ahead. */
+const WEAVE_RUN = 50;
+
+/** How eagerly the drifting style goes for boosts. */
+export interface DriftTuning {
+  /** It weaves to fill the gauge where the road turns less than this over the stretch ahead. */
+  weaveMaxBendDeg: number;
+  /** Boosts it takes in a race; after these it drifts only through bends. */
+  boostLimit: number;
+}
+
+export const EAGER_DRIFTING: DriftTuning = { weaveMaxBendDeg: 30, boostLimit: Infinity };
 
 const DEG = 180 / Math.PI;
+const RAMP_NAME = "jump_base";
 
 /**
  * Drives the player's racer hands-free through the keyboard, as a person at a keyboard would: key
@@ -36,15 +54,21 @@ export class Autopilot {
   private readonly tutorial: TutorialWalker;
   private course: CourseLine | null = null;
   private penguins: PenguinWatch | null = null;
+  /** Where the jump ramps lie on the course line. */
+  private ramps: number[] = [];
   private courseOf: RacerRecord | null = null;
   private running = false;
   private readonly pos = new Vector3();
   private readonly target = new Vector3();
 
+  private boostsTaken = 0;
+  private wasBoosting = false;
+
   constructor(
     readonly style: PilotStyle,
     private readonly engine: Engine = Engine.inst,
     keys: KeySink = engine.ui,
+    private readonly tuning: DriftTuning = EAGER_DRIFTING,
   ) {
     this.pad = new KeyboardPad(keys);
     this.tutorial = new TutorialWalker(engine.ui);
@@ -78,6 +102,9 @@ export class Autopilot {
     }
     const course = this.courseFor(racer);
     if (!course) return;
+    const boosting = racer.basefactor > 1;
+    if (boosting && !this.wasBoosting) this.boostsTaken++;
+    this.wasBoosting = boosting;
     this.apply(chooseKeys(this.style, this.look(racer, control, course)), now);
   }
 
@@ -88,6 +115,9 @@ export class Autopilot {
       const line = new CourseLine(road, racer.transform.getWorldPosition(this.pos));
       this.course = line.isEmpty ? null : line;
       this.penguins = new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
+      this.ramps = this.course ? rampsOn(this.course) : [];
+      this.boostsTaken = 0;
+      this.wasBoosting = false;
     }
     return this.course;
   }
@@ -106,8 +136,10 @@ export class Autopilot {
     const anim = racer.curAniName;
     const headingHere = course.headingAt(here);
     let bend = 0;
+    let weaveBend = 0;
     for (let d = 10; d <= BOOST_RUN; d += 10) {
       bend = Math.max(bend, Math.abs(turnDeg(headingHere, course.headingAt(course.ahead(here, d)))));
+      if (d <= WEAVE_RUN) weaveBend = bend;
     }
     return {
       travelYawDeg: Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG,
@@ -115,11 +147,25 @@ export class Autopilot {
       targetYawDeg: Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG,
       bendAheadDeg: turnDeg(headingHere, course.headingAt(course.ahead(here, BEND_RUN))),
       driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
-      gasFull: racer.curGas >= 1,
-      straightAhead: bend < BOOST_MAX_BEND_DEG && !control.isOutcontrol,
+      // A driver holding back its boosts has no use for a full gauge.
+      gasFull: racer.curGas >= 1 && this.boostsTaken < this.tuning.boostLimit,
+      straightAhead: bend < BOOST_MAX_BEND_DEG && !control.isOutcontrol && !this.rampWithin(course, here),
       inWallZone: control.canLeap,
       airborne: pos.y - course.points[here].y > AIRBORNE_HEIGHT,
+      weaveRoom:
+        this.boostsTaken < this.tuning.boostLimit &&
+        weaveBend < this.tuning.weaveMaxBendDeg &&
+        offset === 0 &&
+        !control.isOutcontrol &&
+        !control.canLeap,
     };
+  }
+
+  private rampWithin(course: CourseLine, here: number): boolean {
+    return this.ramps.some((ramp) => {
+      const d = course.distanceBetween(here, ramp);
+      return d >= 0 && d < BOOST_RAMP_CLEARANCE;
+    });
   }
 
   private apply(keys: PilotKeys, now: number): void {
@@ -130,4 +176,16 @@ export class Autopilot {
     pad.set(KeyCode.right, keys.right, now);
     pad.set(KeyCode.boost, keys.boost, now);
   }
+}
+
+/** The course-line places of the jump ramps among the track's obstacles. */
+function rampsOn(course: CourseLine): number[] {
+  const ramps: number[] = [];
+  const where = new Vector3();
+  for (const group of [SceneLogic.inst?.obstacle, SceneLogic.inst?.decorate]) {
+    group?.traverse((node) => {
+      if (node.name.includes(RAMP_NAME)) ramps.push(course.nearest(node.getWorldPosition(where)));
+    });
+  }
+  return ramps;
 }

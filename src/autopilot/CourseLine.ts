@@ -57,6 +57,11 @@ export class CourseLine {
     return best;
   }
 
+  /** Index of the point nearest `pos` along the whole line, leaving the racer's place alone. */
+  nearest(pos: Vector3): number {
+    return this.searchAll(pos);
+  }
+
   /** Forgets where the racer was (a new race). */
   reset(): void {
     this.lastIndex = 0;

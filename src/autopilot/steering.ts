@@ -23,6 +23,8 @@ export interface PilotView {
   inWallZone: boolean;
   /** High above the road (after a wall ride or a ramp): a drift in the air can carry it off the course. */
   airborne: boolean;
+  /** The road runs straight and clear far enough ahead to weave along it in short drifts. */
+  weaveRoom: boolean;
 }
 
 export interface PilotKeys {
@@ -39,6 +41,12 @@ export const DRIFT_START_DEG = 10;
 /** A bend this sharp coming up is drifted into early, as soon as the racer starts to turn for it. */
 export const SHARP_BEND_DEG = 20;
 const EARLY_DRIFT_DEG = 2;
+/**
+ * On a straight, the drifting style weaves: each short drift swings the model this far past the
+ * target before it lets go and drifts back the other way. Every drifting frame fills the gauge, and a
+ * swing this small costs almost nothing along the road.
+ */
+export const WEAVE_SWING_DEG = 8;
 
 /** The signed smallest turn from one yaw to another, in (−180°, 180°]. */
 export function turnDeg(fromDeg: number, toDeg: number): number {
@@ -53,17 +61,20 @@ export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
   // Drifting into a wall-ride zone starts a ride; it is worth it only with a straight run after it.
   const mayDrift = !view.airborne && (!view.inWallZone || view.straightAhead);
   if (style === "drift" && mayDrift) {
+    const weaving = view.weaveRoom && !view.gasFull;
     if (view.driftSide !== 0) {
-      // Let go once the model faces the target: the released racer then heads where the model faces.
-      if (view.driftSide * turnDeg(view.modYawDeg, view.targetYawDeg) > 0) {
+      // Let go once the model faces the target (or, weaving, has swung past it): the released racer
+      // then heads where the model faces.
+      const swingDeg = weaving ? WEAVE_SWING_DEG : 0;
+      if (view.driftSide * turnDeg(view.modYawDeg, view.targetYawDeg) > -swingDeg) {
         keys.drift = true;
         keys.left = view.driftSide > 0;
         keys.right = view.driftSide < 0;
         return keys;
       }
-    } else if (Math.abs(error) > DRIFT_START_DEG || sharpBendStarts(view, error)) {
+    } else if (weaving || Math.abs(error) > DRIFT_START_DEG || sharpBendStarts(view, error)) {
       keys.drift = true;
-      keys.left = error > 0;
+      keys.left = error >= 0;
       keys.right = error < 0;
       return keys;
     }

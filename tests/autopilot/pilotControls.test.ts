@@ -50,6 +50,7 @@ const straight: PilotView = {
   straightAhead: true,
   inWallZone: false,
   airborne: false,
+  weaveRoom: false,
 };
 
 describe("the autopilot's choice of keys", () => {
@@ -74,6 +75,27 @@ describe("the autopilot's choice of keys", () => {
       "drift",
       "",
     ],
+    ["room to weave on a straight", { weaveRoom: true }, "drift", "left drift"],
+    [
+      "weaving left, model not yet a full swing past",
+      { weaveRoom: true, driftSide: 1, modYawDeg: 95 },
+      "drift",
+      "left drift",
+    ],
+    [
+      "weaving left, model a full swing past",
+      { weaveRoom: true, driftSide: 1, modYawDeg: 99, travelYawDeg: 95 },
+      "drift",
+      "",
+    ],
+    [
+      "weaving right after a left swing",
+      { weaveRoom: true, travelYawDeg: 98, modYawDeg: 98 },
+      "drift",
+      "right drift",
+    ],
+    ["room to weave, gauge full", { weaveRoom: true, gasFull: true }, "drift", "boost"],
+    ["room to weave, steering only", { weaveRoom: true, targetYawDeg: 90.5 }, "steer", ""],
     ["full gauge on a straight", { gasFull: true }, "drift", "boost"],
     ["full gauge before a bend", { gasFull: true, straightAhead: false }, "drift", ""],
     ["full gauge, steering only", { gasFull: true }, "steer", ""],

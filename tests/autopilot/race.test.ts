@@ -38,23 +38,30 @@ describe("a whole race driven by the autopilot, on a small test course", () => {
   );
 
   it("drives through the keyboard path: a recording holds its key presses, repeats and drift releases", async () => {
-    UserComData.levelCfg[1] = stadiumLevel("medium", true);
-    UserComData.isSaveAIBehaviour = true;
-    const race = await raceWithAutopilot(game, "drift", 1);
-    UserComData.isSaveAIBehaviour = false;
-    expect(race.finished).toBe(true);
-    const entries = UserComData.AIBehaviourData;
-    expect(entries.length).toBeGreaterThan(20);
-    expect(entries.every((e) => e.time >= 0 && e.time <= BattleData.PlayGameTime)).toBe(true);
-    const driftReleases = entries.filter((e) => e.up);
+    const record = async (style: "steer" | "drift") => {
+      UserComData.levelCfg[1] = stadiumLevel("medium", true);
+      UserComData.isSaveAIBehaviour = true;
+      const race = await raceWithAutopilot(game, style, 1);
+      UserComData.isSaveAIBehaviour = false;
+      expect(race.finished).toBe(true);
+      const entries = UserComData.AIBehaviourData;
+      expect(entries.length).toBeGreaterThan(20);
+      expect(entries.every((e) => e.time >= 0 && e.time <= BattleData.PlayGameTime)).toBe(true);
+      await backHome(game);
+      return entries;
+    };
+    const drifting = await record("drift");
+    const driftReleases = drifting.filter((e) => e.up);
     expect(driftReleases.length).toBeGreaterThan(0);
     for (const e of driftReleases)
       expect(e.action["74"] === undefined || e.action["65"] === undefined).toBe(true);
-    // a key held long enough repeats as a keyboard does: the same keys written again after the delay, then at its rate
-    const gaps = entries
+    // a key held long enough repeats as a keyboard does: the same keys written again after the delay, then
+    // at its rate (the drifting style weaves, changing keys too often for a repeat; steering holds them)
+    const steering = await record("steer");
+    const gaps = steering
       .map((e, i) =>
-        i > 0 && JSON.stringify(e.action) === JSON.stringify(entries[i - 1].action)
-          ? e.time - entries[i - 1].time
+        i > 0 && JSON.stringify(e.action) === JSON.stringify(steering[i - 1].action)
+          ? e.time - steering[i - 1].time
           : null,
       )
       .filter((gap): gap is number => gap !== null);
@@ -64,6 +71,5 @@ describe("a whole race driven by the autopilot, on a small test course", () => {
       const nearest = [0.5, 0.033].reduce((a, b) => (Math.abs(gap - a) < Math.abs(gap - b) ? a : b));
       expect(Math.abs(gap - nearest)).toBeLessThanOrEqual(tickS);
     }
-    await backHome(game);
   });
 });

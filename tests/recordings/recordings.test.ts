@@ -68,7 +68,9 @@ describe("a recording made on a small course", () => {
     for (const r of check.racers) expect(r.finished, `offset ${r.offsetX}`).toBe(true);
     const fromStart = check.racers.find((r) => r.offsetX === -6)!;
     expect(fromStart.homings).toBe(0);
-    expect(Math.abs(fromStart.finishS! - recordedFinishS)).toBeLessThan(0.05);
+    expect(fromStart.finishS).toBe(recordedFinishS);
+    // the others home onto the line at the start, then hold it
+    for (const r of check.racers) expect(r.homingsAfterFirst, `offset ${r.offsetX}`).toBeLessThanOrEqual(2);
     for (const r of check.racers) expect(r.finishS!).toBeLessThan(check.playerS);
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 import type { Engine } from "../../src/engine/Engine";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
-import { Autopilot } from "../../src/autopilot/Autopilot";
+import { Autopilot, EAGER_DRIFTING, type DriftTuning } from "../../src/autopilot/Autopilot";
 import type { PilotStyle } from "../../src/autopilot/steering";
 import { PacedKeyboard } from "./PacedKeyboard";
 
@@ -17,12 +17,15 @@ export class RecordingDriver {
   constructor(
     readonly style: PilotStyle,
     private readonly engine: Engine,
+    tuning: DriftTuning = EAGER_DRIFTING,
   ) {
     this.keyboard = new PacedKeyboard(engine);
-    this.pilot = new Autopilot(style, engine, {
-      keyDown: (code) => this.wanted.add(code),
-      keyUp: (code) => this.wanted.delete(code),
-    });
+    this.pilot = new Autopilot(
+      style,
+      engine,
+      { keyDown: (code) => this.wanted.add(code), keyUp: (code) => this.wanted.delete(code) },
+      tuning,
+    );
   }
 
   start(): void {
