@@ -1,21 +1,10 @@
+import { seeded } from "../../src/art/geometry/seeded";
 import type { CourseBuilder } from "./CourseBuilder";
 import type { Frame } from "./frames";
 import { RoadIndex } from "./roadIndex";
 import type { RoadChain } from "./roadChain";
 import { SCENERY_FOOTPRINTS } from "./sceneryShapes";
 import { sceneryBlocksRoad } from "./validate";
-
-/** A small seeded generator, so that a course comes out the same every time it is written. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface ScatterOptions {
   /** Scenery names to choose from, each as often as it is listed. */
@@ -44,7 +33,7 @@ export interface ScatterOptions {
  */
 export function scatterBeside(course: CourseBuilder, chain: RoadChain, options: ScatterOptions): void {
   const index = new RoadIndex(course.chains);
-  const random = seededRandom(options.seed);
+  const random = seeded(options.seed);
   const from = options.from ?? 0;
   const to = options.to ?? chain.length;
   const [small, large] = options.sizes ?? [0.8, 1.3];
