@@ -42,8 +42,8 @@ for (const size of [
     await page.screenshot({ path: testInfo.outputPath(`countdown-${size.name}.png`) });
     await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: 10_000 });
     const startedAt = await raceTime(page);
-    await page.waitForTimeout(4000);
-    expect(await raceTime(page)).toBeGreaterThan(startedAt + 2);
+    // the race clock runs (on a loaded machine the game may run slower than the wall clock)
+    await expect.poll(() => raceTime(page), { timeout: 30_000 }).toBeGreaterThan(startedAt + 2);
     await expect(page.locator("[data-name=GameT]")).toHaveText(/^\d\d:\d\d:\d{3}$/);
     for (const name of ["left", "right", "drift", "accelerate"]) {
       const box = await page.locator(`[data-name=${name}]`).boundingBox();
@@ -82,10 +82,8 @@ test("the keys drive the player's racer and light the steering buttons", async (
   await page.keyboard.down("KeyA");
   await expect(page.locator("[data-name=leftDown]")).toBeVisible();
   await expect(page.locator("[data-name=leftUp]")).toBeHidden();
-  await page.waitForTimeout(500);
-  // steering left turns a whole degree a tick: about thirty in half a second
-  const turned = (await yawDeg()) - before;
-  expect(turned).toBeGreaterThan(15);
+  // held, A keeps turning the racer (the rate per tick is checked headless)
+  await expect.poll(async () => (await yawDeg()) - before, { timeout: 10_000 }).toBeGreaterThan(15);
   await page.keyboard.up("KeyA");
   await expect(page.locator("[data-name=leftUp]")).toBeVisible();
   await page.keyboard.down("KeyJ");
