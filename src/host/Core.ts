@@ -8,6 +8,8 @@ import { passingPages, type ProductConfig, type ProductPageRunner, type Workflow
 /** The framework configuration file the core reads at init. */
 export const FRAMEWORK_CONFIG_PATH = "config/gameCfg.json";
 const PRODUCT_CONFIG_PATH = "config/productCfg.json";
+/** Prefab templates built per tick while loading: few frames in all, the bar still moves. */
+const PREFABS_PER_TICK = 8;
 
 /** A loading page: the core opens its scene at init and closes it once the game is ready. */
 export interface LoadingPageClass {
@@ -108,13 +110,18 @@ export class WqCore {
     if (switches && typeof switches === "object") this.switches.apply(switches as Record<string, unknown>);
   }
 
-  /** Builds one prefab template per tick, so that the loading page keeps moving. */
+  /**
+   * Builds `PREFABS_PER_TICK` templates a tick: most take a millisecond or two, so waiting a whole
+   * frame after each made the wait for the home screen mostly idle frames. A fixed count, not a time
+   * slice, so that a headless start takes the same ticks on any machine.
+   */
   private async warmPrefabs(names: string[]): Promise<void> {
     const engine = Engine.inst;
     for (let i = 0; i < names.length; i++) {
       this.prefabs.warm(names[i]);
       this.loading.set(0.5 + (0.5 * (i + 1)) / names.length);
-      await new Promise<void>((resolve) => engine.timers.frameOnce(1, null, resolve));
+      if ((i + 1) % PREFABS_PER_TICK === 0)
+        await new Promise<void>((resolve) => engine.timers.frameOnce(1, null, resolve));
     }
     this.loading.set(1);
   }
