@@ -5,7 +5,7 @@ import { RECORDING_FILES } from "../../src/race/recordings";
 import { Autopilot } from "../../src/autopilot/Autopilot";
 import type { SourceName } from "./entryForm";
 import { RaceSession } from "./raceSession";
-import { replayCheck } from "./replayCheck";
+import { replayCheck, soloReplay } from "./replayCheck";
 
 const MAPS = [1, 2, 3, 4, 5, 6];
 const SOURCES: SourceName[] = ["aiBehavior", "middleAI"];
@@ -18,7 +18,8 @@ function load(source: SourceName): Record<string, BehaviourEntry[]> {
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /**
- * Replays both shipped recordings on every course from each grid offset, then races a full-speed
+ * Replays both shipped recordings on every course from each grid offset, and alone from the recorded
+ * start with nobody to bump it, then races a full-speed
  * steering autopilot against each source. Exits with 1 when a racer fails to finish or the drifting
  * source is not the faster one.
  */
@@ -38,6 +39,12 @@ async function main(): Promise<number> {
             `(${r.homingsAfterFirst} after the first entry), ${r.homingS.toFixed(2)} s in all`,
         );
       }
+      const solo = await soloReplay(session, map, files[source][String(map)] ?? []);
+      console.log(
+        `course ${map} ${source.padEnd(10)} alone from the recorded start: ` +
+          `${solo.finished ? `finish ${solo.finishS!.toFixed(3)} s` : "DID NOT FINISH"}, homed ${solo.homings} times, ` +
+          `${solo.homingS.toFixed(2)} s in all`,
+      );
       const times = check.racers.filter((r) => r.finished).map((r) => r.finishS!);
       if (times.length > 0) means[source] = mean(times);
       const race = await session.race({ map, driver: new Autopilot("steer", session.game.engine) });
