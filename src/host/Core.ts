@@ -83,15 +83,18 @@ export class WqCore {
   private async load(): Promise<void> {
     const engine = Engine.inst;
     const page = this.nativeLoadingPage;
+    // The configuration is fetched while the loading page opens: neither waits on the other.
+    const frameworkLoad = engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH);
     if (page) await engine.ui.open(page.url, false).catch((e: unknown) => engine.log(String(e)));
     const stopProgress = this.trackLoaderProgress();
-    const framework = (await engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH)) ?? {};
+    const framework = (await frameworkLoad) ?? {};
     this.applyNetworkDefaults(framework);
     for (const line of applySwitchTexts(this.switches, this.switchOverrides)) engine.log(line);
     const configEntries = Object.entries(framework.resources?.configs ?? {});
+    const productLoad = engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH);
     const docs = await Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
     configEntries.forEach(([name], i) => this.configs.set(name, docs[i]));
-    const product = (await engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH)) ?? {};
+    const product = (await productLoad) ?? {};
     for (const step of this.loadSteps) await step(framework);
     this.onFGUIBind?.();
     const workflow = this.requireWorkflow();
