@@ -33,6 +33,7 @@ export class WqCore {
   onPrepare: (() => void) | null = null;
   readonly switches = new Switches();
   readonly loading = new LoadingProgress();
+  private finished = false;
   /** Shows the pages of framework states; the default passes them at once. */
   pages: ProductPageRunner = passingPages;
   /** The save record handed over at init. */
@@ -73,7 +74,8 @@ export class WqCore {
   /** The game has what it needs to show its first screen. */
   readyFinish(): void {
     this.gameReady = true;
-    this.finishWhenBothDone();
+    // The caller may still be setting up the scene: the first screen opens once that call is done.
+    queueMicrotask(() => this.finishWhenBothDone());
   }
 
   get isReady(): boolean {
@@ -86,13 +88,16 @@ export class WqCore {
     // The configuration is fetched while the loading page opens: neither waits on the other.
     const frameworkLoad = engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH);
     if (page) await engine.ui.open(page.url, false).catch((e: unknown) => engine.log(String(e)));
-    const stopProgress = this.trackLoaderProgress();
+    const progress = this.trackProgress();
     const framework = (await frameworkLoad) ?? {};
     this.applyNetworkDefaults(framework);
     for (const line of applySwitchTexts(this.switches, this.switchOverrides)) engine.log(line);
     const configEntries = Object.entries(framework.resources?.configs ?? {});
     const productLoad = engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH);
-    const docs = await Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
+    const docsLoad = Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
+    // Templates are built by code, so they warm up while the remaining files are on their way.
+    const warmed = this.warmPrefabs(Object.keys(framework.resources?.prefabs ?? {}), progress.warmed);
+    const docs = await docsLoad;
     configEntries.forEach(([name], i) => this.configs.set(name, docs[i]));
     const product = (await productLoad) ?? {};
     for (const step of this.loadSteps) await step(framework);
@@ -101,8 +106,8 @@ export class WqCore {
     workflow.attach(product, this.switches, this.pages);
     this.onPrepare?.();
     workflow.start();
-    await this.warmPrefabs(Object.keys(framework.resources?.prefabs ?? {}));
-    stopProgress();
+    await warmed;
+    progress.stop();
     this.loaded = true;
     this.finishWhenBothDone();
   }
@@ -118,29 +123,45 @@ export class WqCore {
    * frame after each made the wait for the home screen mostly idle frames. A fixed count, not a time
    * slice, so that a headless start takes the same ticks on any machine.
    */
-  private async warmPrefabs(names: string[]): Promise<void> {
+  private async warmPrefabs(names: string[], onWarmed: (fraction: number) => void): Promise<void> {
     const engine = Engine.inst;
     for (let i = 0; i < names.length; i++) {
       this.prefabs.warm(names[i]);
-      this.loading.set(0.5 + (0.5 * (i + 1)) / names.length);
+      onWarmed((i + 1) / names.length);
       if ((i + 1) % PREFABS_PER_TICK === 0)
         await new Promise<void>((resolve) => engine.timers.frameOnce(1, null, resolve));
     }
-    this.loading.set(1);
+    onWarmed(1);
   }
 
-  private trackLoaderProgress(): () => void {
+  /** The loading bar: half for the files loaded, half for the templates built; both only rise. */
+  private trackProgress(): { warmed: (fraction: number) => void; stop: () => void } {
     let active = true;
+    let filesFraction = 0;
+    let warmedFraction = 0;
+    const show = () => {
+      if (active) this.loading.set(0.5 * filesFraction + 0.5 * warmedFraction);
+    };
     Engine.inst.loader.onProgress((done, total) => {
-      if (active && total > 0) this.loading.set((0.5 * done) / total);
+      if (total <= 0) return;
+      filesFraction = Math.max(filesFraction, done / total);
+      show();
     });
-    return () => {
-      active = false;
+    return {
+      warmed: (fraction) => {
+        warmedFraction = fraction;
+        show();
+      },
+      stop: () => {
+        this.loading.set(1);
+        active = false;
+      },
     };
   }
 
   private finishWhenBothDone(): void {
-    if (!this.isReady) return;
+    if (!this.isReady || this.finished) return;
+    this.finished = true;
     if (this.nativeLoadingPage) Engine.inst.ui.close(this.nativeLoadingPage.url);
     this.requireWorkflow().markReady();
   }
