@@ -70,14 +70,20 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
   return { engine, main, logs, storage, sound };
 }
 
-/** Lets file reads and other pending promises settle, as a browser's idle time between frames would. */
-const idle = () => new Promise<void>((resolve) => setImmediate(resolve));
+/**
+ * Lets every file read in flight land, and the promises after it settle, before the next tick, so
+ * that a run takes the same ticks however fast the disk answers.
+ */
+async function idle(engine: Engine): Promise<void> {
+  do await new Promise<void>((resolve) => setImmediate(resolve));
+  while (engine.loader.progress.done < engine.loader.progress.total);
+}
 
 /** Ticks until `done` holds, idling between ticks; false when `maxTicks` pass first. */
 export async function tickUntil(engine: Engine, done: () => boolean, maxTicks: number): Promise<boolean> {
   for (let t = 0; t < maxTicks && !done(); t++) {
     engine.tick();
-    await idle();
+    await idle(engine);
   }
   return done();
 }
@@ -86,6 +92,6 @@ export async function tickUntil(engine: Engine, done: () => boolean, maxTicks: n
 export async function tickFor(engine: Engine, ticks: number): Promise<void> {
   for (let t = 0; t < ticks; t++) {
     engine.tick();
-    await idle();
+    await idle(engine);
   }
 }
