@@ -85,8 +85,10 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.tap("btnUnlock");
   await player.seesToast("金币不足~");
   await player.shoot("home-role2-locked-toast");
+  await player.toastsGone();
   await player.tap("btnvoideUnlock");
   await player.seesToast("暂时没有视频资源。");
+  await player.toastsGone();
   await showRole(player, 4);
   await expect(player.el("videonum")).toHaveText("0/3");
   await player.shoot("home-role4-locked");
