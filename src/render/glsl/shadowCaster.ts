@@ -1,6 +1,7 @@
 import { GUARDS_GLSL } from "./guards";
 import { SKIN_MATRIX_GLSL } from "./drawTransforms";
 import { VERTEX_COLOR_PASS, VERTEX_COLOR_VARYING } from "./vertexColor";
+import { BASE_COLOR_CUT, HEIGHT_HIDE_DECLARATIONS, HEIGHT_HIDE_FACTOR } from "./baseColor";
 
 /**
  * Shadow-caster pass shared by "Runner" and "Opaque": writes depth only, and cuts the same regions as the
@@ -53,28 +54,14 @@ uniform float u_AlphaCull;
   uniform sampler2D u_BurnMap;
   uniform float u_BurnAmount;
 #endif
-#ifdef TRANSFEREABLE
-  uniform float u_TargetPosY;
-  uniform float u_HideTransition;
-  uniform float u_HideMode;
-  varying float v_ModelHeight;
-#endif
-
+${HEIGHT_HIDE_DECLARATIONS}
 void main() {
   #include <logdepthbuf_fragment>
 #ifdef BURNEABLE
   if (texture2D(u_BurnMap, v_Texcoord0).r <= u_BurnAmount) discard;
 #endif
-  vec4 base = u_DiffuseColor;
-#ifdef DIFFUSEMAP
-  base *= texture2D(u_DiffuseTexture, v_Texcoord0);
-#endif
-#ifdef USE_COLOR
-  base *= v_Color;
-#endif
-  if (base.a <= u_AlphaCull) discard;
-#ifdef TRANSFEREABLE
-  float hide = guardedFadeOut(u_HideMode * (u_TargetPosY - 1.0 + v_ModelHeight), u_HideTransition);
+${BASE_COLOR_CUT}#ifdef TRANSFEREABLE
+  float hide = ${HEIGHT_HIDE_FACTOR};
   if (hide < 0.0001) discard;
 #endif
   gl_FragColor = vec4(0.0);

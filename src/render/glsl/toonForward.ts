@@ -2,6 +2,7 @@ import { ANY_LIGHT_CONDITION, SKIN_MATRIX_GLSL } from "./drawTransforms";
 import { FOG_GLSL } from "./fog";
 import { GUARDS_GLSL } from "./guards";
 import { VERTEX_COLOR_PASS, VERTEX_COLOR_VARYING } from "./vertexColor";
+import { BASE_COLOR_CUT, HEIGHT_HIDE_DECLARATIONS, HEIGHT_HIDE_FACTOR } from "./baseColor";
 
 /** Which of the runner's extras a toon pass carries; the scenery pass has none of them. */
 export interface ToonPassOptions {
@@ -229,13 +230,7 @@ ${only(
   runnerExtras,
   `
 uniform float u_Alpha;
-#ifdef TRANSFEREABLE
-  uniform float u_TargetPosY;
-  uniform float u_HideTransition;
-  uniform float u_HideMode;
-  varying float v_ModelHeight;
-#endif
-`,
+${HEIGHT_HIDE_DECLARATIONS}`,
 )}
 
 void main() {
@@ -244,15 +239,7 @@ void main() {
   vec4 burn = texture2D(u_BurnMap, v_Texcoord0);
   if (burn.r <= u_BurnAmount) discard;
 #endif
-  vec4 base = u_DiffuseColor;
-#ifdef DIFFUSEMAP
-  base *= texture2D(u_DiffuseTexture, v_Texcoord0);
-#endif
-#ifdef USE_COLOR
-  base *= v_Color;
-#endif
-  if (base.a <= u_AlphaCull) discard;
-  base *= u_Intensity;
+${BASE_COLOR_CUT}  base *= u_Intensity;
 
 #ifdef NORMALMAP
   vec3 tangentNormal = texture2D(u_NormalTexture, v_Texcoord0).rgb * 2.0 - 1.0;
@@ -284,7 +271,7 @@ ${
     ? `
   float hide = 1.0;
 #ifdef TRANSFEREABLE
-  hide = guardedFadeOut(u_HideMode * (u_TargetPosY - 1.0 + v_ModelHeight), u_HideTransition);
+  hide = ${HEIGHT_HIDE_FACTOR};
 #endif
   gl_FragColor = vec4(color, u_Alpha * hide);
 `
