@@ -36,7 +36,7 @@ import { buildSea, buildSky } from "./prefabs/skyAndSea";
 /** Every prefab of the catalogue, by name, each built by code on first use. */
 export const PREFAB_BUILDERS: Readonly<Record<string, () => Node3D>> = {
   Role: buildRacer,
-  ...Object.fromEntries(CHARACTERS.map((spec) => [spec.name, () => buildRoleModel(spec)])),
+  ...Object.fromEntries(CHARACTERS.map((character) => [character.name, () => buildRoleModel(character)])),
   ...EFFECT_BUILDERS,
   check: buildCheck,
   start_01: buildStart,

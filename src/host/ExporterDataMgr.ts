@@ -1,5 +1,5 @@
 import { Engine } from "../engine/Engine";
-import { ICON_MOTIFS, iconUrl, type IconMotif, type IconSpec } from "./exporter/IconArt";
+import { ICON_MOTIFS, iconUrl, type IconMotif, type IconLook } from "./exporter/IconArt";
 
 /** Local list of promoted games shipped with the game; there is no server to ask. */
 export const PROMOTED_GAMES_PATH = "fgui/promoted_games.json";
@@ -12,7 +12,7 @@ export class PromotedGame {
     readonly appid: string,
     readonly info: { app_title: string; app_desc: string },
     /** Icons of the game, drawn by code; `img_index` picks one. */
-    readonly icons: IconSpec[],
+    readonly icons: IconLook[],
     /** Which icon to show; absent for games that show their first icon only. */
     public img_index?: number,
   ) {}
@@ -25,7 +25,7 @@ export class PromotedGame {
   }
 }
 
-function readIcon(raw: unknown): IconSpec | null {
+function readIcon(raw: unknown): IconLook | null {
   if (typeof raw !== "object" || raw === null) return null;
   const { motif, top, bottom } = raw as Record<string, unknown>;
   if (!ICON_MOTIFS.includes(motif as IconMotif)) return null;
@@ -49,7 +49,7 @@ export function readPromotedGame(raw: unknown): PromotedGame | string {
   return new PromotedGame(
     r.appid,
     { app_title: r.app_title, app_desc: (r.app_desc as string | undefined) ?? "" },
-    icons as IconSpec[],
+    icons as IconLook[],
     r.img_index as number | undefined,
   );
 }

@@ -8,9 +8,9 @@ const DEG = Math.PI / 180;
 export function layCourse(names: string[]): Node3D[] {
   const at = new Vector3();
   let yawDeg = 0;
-  return names.map((spec) => {
-    const mirrored = spec.startsWith("~");
-    const name = mirrored ? spec.slice(1) : spec;
+  return names.map((entry) => {
+    const mirrored = entry.startsWith("~");
+    const name = mirrored ? entry.slice(1) : entry;
     const facts = ROAD_PIECES[name.split("_").slice(0, 2).join("_")];
     const node = new Node3D(name);
     node.position.copy(at);

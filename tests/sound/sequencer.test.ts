@@ -4,10 +4,10 @@ import { adsr } from "../../tools/sound/envelope";
 import { mixInto, shape } from "../../tools/sound/mix";
 import { oscillate } from "../../tools/sound/oscillator";
 import { chordSteps, melodyBars, rhythm } from "../../tools/sound/score";
-import { renderSongLoop, type NoteSpec, type SongRecipe } from "../../tools/sound/sequencer";
+import { renderSongLoop, type TimedNote, type SongRecipe } from "../../tools/sound/sequencer";
 import { seamJump, typicalStep } from "./loopSeam";
 
-function sineNote(note: NoteSpec, ctx: SynthContext): Float32Array {
+function sineNote(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.01, decayS: 0.05, sustainLevel: 0.8, releaseS: 0.3 },
     note.durationS,

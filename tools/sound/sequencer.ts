@@ -2,13 +2,13 @@ import type { SynthContext } from "./context";
 import { mixIntoLoop, normalisePeak, removeDcOffset } from "./mix";
 import type { NoteEvent } from "./score";
 
-export interface NoteSpec {
+export interface TimedNote {
   frequencyHz: number;
   /** How long the note is held; the voice may ring on past it. */
   durationS: number;
 }
 
-export type Instrument = (note: NoteSpec, ctx: SynthContext) => Float32Array;
+export type Instrument = (note: TimedNote, ctx: SynthContext) => Float32Array;
 
 export interface SongPart {
   instrument: Instrument;

@@ -9,7 +9,7 @@ import type { Collider } from "../../engine/physics/Collider";
 import type { Vec3 } from "../geometry/Parts";
 
 /** A collision shape in the node's own space. */
-export type ShapeSpec =
+export type ColliderShape =
   | { shape: "box"; size: Vec3; center?: Vec3 }
   | { shape: "sphere"; radius: number; center?: Vec3 }
   | { shape: "capsule"; radius: number; height: number; center?: Vec3 }
@@ -24,42 +24,42 @@ export interface ColliderOptions {
 }
 
 /** Adds one collider to `node`. */
-export function addCollider(node: Node3D, spec: ShapeSpec, options: ColliderOptions = {}): Collider {
+export function addCollider(node: Node3D, collision: ColliderShape, options: ColliderOptions = {}): Collider {
   let collider: Collider;
-  switch (spec.shape) {
+  switch (collision.shape) {
     case "box": {
       const box = node.addComponent(BoxCollider);
-      box.size.set(...spec.size);
+      box.size.set(...collision.size);
       collider = box;
       break;
     }
     case "sphere": {
       const sphere = node.addComponent(SphereCollider);
-      sphere.radius = spec.radius;
+      sphere.radius = collision.radius;
       collider = sphere;
       break;
     }
     case "capsule": {
       const capsule = node.addComponent(CapsuleCollider);
-      capsule.radius = spec.radius;
-      capsule.height = spec.height;
+      capsule.radius = collision.radius;
+      capsule.height = collision.height;
       collider = capsule;
       break;
     }
     case "hull": {
       const hull = node.addComponent(HullCollider);
-      hull.points = spec.points.map((p) => new Vector3(...p));
+      hull.points = collision.points.map((p) => new Vector3(...p));
       collider = hull;
       break;
     }
     case "mesh": {
       const mesh = node.addComponent(MeshCollider);
-      mesh.geometry = spec.geometry;
+      mesh.geometry = collision.geometry;
       collider = mesh;
       break;
     }
   }
-  if (spec.center) collider.center.set(...spec.center);
+  if (collision.center) collider.center.set(...collision.center);
   collider.isTrigger = options.trigger ?? false;
   collider.kinematic = options.kinematic ?? false;
   return collider;

@@ -1,5 +1,5 @@
 /** The arithmetic of a list's grid of equal cells. */
-export interface ListGridSpec {
+export interface ListGridLayout {
   vertical: boolean;
   cellWidth: number;
   cellHeight: number;
@@ -18,23 +18,23 @@ function fit(view: number, cell: number, space: number): number {
 }
 
 /** Cells in one line across the scroll direction. */
-export function cellsPerLine(s: ListGridSpec): number {
+export function cellsPerLine(s: ListGridLayout): number {
   if (s.vertical) return s.repeatX > 0 ? s.repeatX : fit(s.viewWidth, s.cellWidth, s.spaceX);
   return s.repeatY > 0 ? s.repeatY : fit(s.viewHeight, s.cellHeight, s.spaceY);
 }
 
 /** Whole lines visible along the scroll direction. */
-export function visibleLines(s: ListGridSpec): number {
+export function visibleLines(s: ListGridLayout): number {
   if (s.vertical) return s.repeatY > 0 ? s.repeatY : fit(s.viewHeight, s.cellHeight, s.spaceY);
   return s.repeatX > 0 ? s.repeatX : fit(s.viewWidth, s.cellWidth, s.spaceX);
 }
 
 /** Distance from one line to the next along the scroll direction. */
-export function lineStep(s: ListGridSpec): number {
+export function lineStep(s: ListGridLayout): number {
   return s.vertical ? s.cellHeight + s.spaceY : s.cellWidth + s.spaceX;
 }
 
-export function cellPosition(s: ListGridSpec, index: number): { x: number; y: number } {
+export function cellPosition(s: ListGridLayout, index: number): { x: number; y: number } {
   const perLine = cellsPerLine(s);
   const line = Math.floor(index / perLine);
   const across = index % perLine;
@@ -43,7 +43,7 @@ export function cellPosition(s: ListGridSpec, index: number): { x: number; y: nu
 }
 
 /** How far the content can scroll before its last line reaches the far edge of the view. */
-export function maxScroll(s: ListGridSpec): number {
+export function maxScroll(s: ListGridLayout): number {
   const lines = Math.ceil(s.count / cellsPerLine(s));
   if (lines === 0) return 0;
   const space = s.vertical ? s.spaceY : s.spaceX;
@@ -52,19 +52,19 @@ export function maxScroll(s: ListGridSpec): number {
 }
 
 /** The scroll position that puts the line of `index` at the near edge, as far as the content allows. */
-export function scrollOfIndex(s: ListGridSpec, index: number): number {
+export function scrollOfIndex(s: ListGridLayout, index: number): number {
   const line = Math.floor(Math.max(0, index) / cellsPerLine(s));
   return Math.min(maxScroll(s), line * lineStep(s));
 }
 
 /** The first item of the line at the near edge of the view at this scroll position. */
-export function indexAtScroll(s: ListGridSpec, scroll: number): number {
+export function indexAtScroll(s: ListGridLayout, scroll: number): number {
   const step = lineStep(s);
   if (step <= 0 || s.count === 0) return 0;
   const line = Math.floor(scroll / step + 1e-6);
   return Math.min(line * cellsPerLine(s), Math.max(0, s.count - 1));
 }
 
-export function pageSize(s: ListGridSpec): number {
+export function pageSize(s: ListGridLayout): number {
   return cellsPerLine(s) * visibleLines(s);
 }

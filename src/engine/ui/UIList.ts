@@ -5,7 +5,7 @@ import {
   maxScroll,
   pageSize,
   scrollOfIndex,
-  type ListGridSpec,
+  type ListGridLayout,
 } from "./ListGrid";
 import { ListScrollBar } from "./ListScrollBar";
 import { UIImage } from "./UIImage";
@@ -257,7 +257,7 @@ export class UIList extends UINode implements DragScroller {
     this.arrange();
   }
 
-  private grid(): ListGridSpec {
+  private grid(): ListGridLayout {
     return {
       vertical: this._direction === "vertical",
       cellWidth: this.cellWidth,

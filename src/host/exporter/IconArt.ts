@@ -4,7 +4,7 @@ import { drawingUrl, type Shape } from "../fgui/ShapeArt";
 export const ICON_MOTIFS = ["penguin", "fish", "star", "mountain", "gem", "planet"] as const;
 export type IconMotif = (typeof ICON_MOTIFS)[number];
 
-export interface IconSpec {
+export interface IconLook {
   motif: IconMotif;
   top: string;
   bottom: string;
@@ -64,7 +64,7 @@ const MOTIFS: Record<IconMotif, () => Shape[]> = {
 };
 
 /** The shapes of one icon: the tile, a soft shine and the motif. */
-export function iconShapes(spec: IconSpec): Shape[] {
+export function iconShapes(icon: IconLook): Shape[] {
   return [
     {
       kind: "rect",
@@ -73,16 +73,16 @@ export function iconShapes(spec: IconSpec): Shape[] {
       w: SIZE,
       h: SIZE,
       r: 40,
-      fill: { top: spec.top, bottom: spec.bottom },
+      fill: { top: icon.top, bottom: icon.bottom },
       stroke: null,
       strokeWidth: 0,
       opacity: 1,
     },
     ellipse(70, 40, 60, 26, "#ffffff", 0.18),
-    ...MOTIFS[spec.motif](),
+    ...MOTIFS[icon.motif](),
   ];
 }
 
-export function iconUrl(spec: IconSpec): string {
-  return drawingUrl(iconShapes(spec), SIZE, SIZE);
+export function iconUrl(icon: IconLook): string {
+  return drawingUrl(iconShapes(icon), SIZE, SIZE);
 }

@@ -5,7 +5,7 @@ import { svf } from "../filter";
 import { mixInto, shape } from "../mix";
 import { whiteNoise } from "../noise";
 import { oscillate, type Waveform } from "../oscillator";
-import type { NoteSpec } from "../sequencer";
+import type { TimedNote } from "../sequencer";
 
 function tone(
   waveform: Waveform,
@@ -33,7 +33,7 @@ const BELL_PARTIALS = [
 ];
 
 /** Music-box bell: a few sine partials, the high ones dying first; the wintry voice of the game. */
-export function musicBox(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function musicBox(note: TimedNote, ctx: SynthContext): Float32Array {
   const out = new Float32Array(secondsToSamples(1.31, ctx));
   for (const partial of BELL_PARTIALS) {
     const frequencyHz = note.frequencyHz * partial.ratio;
@@ -45,7 +45,7 @@ export function musicBox(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Soft flute: near-sine with a breath of noise at the start, doubles the home tune's bells. */
-export function flute(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function flute(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.05, decayS: 0.1, sustainLevel: 0.8, releaseS: 0.15 },
     note.durationS * 0.95,
@@ -67,7 +67,7 @@ export function flute(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Narrow pulse lead, filtered so it is bright but not harsh on phone speakers. */
-export function pulseLead(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function pulseLead(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.005, decayS: 0.08, sustainLevel: 0.6, releaseS: 0.07 },
     note.durationS * 0.9,
@@ -78,7 +78,7 @@ export function pulseLead(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Two detuned saws with a filter that opens on the attack, like a brass section's blare. */
-export function sawBrass(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function sawBrass(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.025, decayS: 0.12, sustainLevel: 0.75, releaseS: 0.12 },
     note.durationS * 0.92,
@@ -93,7 +93,7 @@ export function sawBrass(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Round bass: triangle with a little saw for edge, plucked. */
-export function softBass(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function softBass(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.004, decayS: 0.15, sustainLevel: 0.55, releaseS: 0.06 },
     note.durationS * 0.9,
@@ -112,7 +112,7 @@ export function softBass(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Bouncy square bass with a closing filter: a rubbery "bwop" on every note. */
-export function rubberBass(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function rubberBass(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.003, decayS: 0.1, sustainLevel: 0.6, releaseS: 0.05 },
     note.durationS * 0.85,
@@ -124,7 +124,7 @@ export function rubberBass(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Plucked chord tone: a saw whose filter closes fast, a light guitar-like stab. */
-export function pluck(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function pluck(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = percussive(0.003, Math.min(0.45, note.durationS + 0.15), ctx.sampleRateHz);
   const raw = tone("saw", note.frequencyHz, envelope.length, ctx);
   const cutoffHz = (timeS: number) => 500 + 3000 * Math.exp(-timeS / 0.05);
@@ -132,7 +132,7 @@ export function pluck(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Short square blip for fast arpeggios. */
-export function chipArp(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function chipArp(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.002, decayS: 0.05, sustainLevel: 0.3, releaseS: 0.03 },
     note.durationS * 0.8,
@@ -143,7 +143,7 @@ export function chipArp(note: NoteSpec, ctx: SynthContext): Float32Array {
 }
 
 /** Slow, warm chord bed of three detuned saws. */
-export function warmPad(note: NoteSpec, ctx: SynthContext): Float32Array {
+export function warmPad(note: TimedNote, ctx: SynthContext): Float32Array {
   const envelope = adsr(
     { attackS: 0.3, decayS: 0.3, sustainLevel: 0.7, releaseS: 0.5 },
     note.durationS,

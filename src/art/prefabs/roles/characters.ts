@@ -1,7 +1,7 @@
 import type { Parts } from "../../geometry/Parts";
 import { ball, block, box, column, cone, lathe, ring, sphere } from "../../geometry/shapes";
 import { classicSled, jetSled, snowRacer, toboggan } from "./sledParts";
-import type { CharacterSpec } from "./rig";
+import type { CharacterLook } from "./rig";
 
 const SKIN = 0xffd9b8;
 const BLACK = 0x242a36;
@@ -26,7 +26,7 @@ function legs(parts: Parts, trousers: number, boots: number, thickness = 0.26): 
 }
 
 /** A girl in a red parka and a striped bobble hat, on a wooden sled. */
-export const kid: CharacterSpec = {
+export const kid: CharacterLook = {
   name: "role_01",
   joints: { hips: [0, 0.62, -0.55], neck: [0, 1.25, 0], shoulder: [0.62, 1.0, 0.05] },
   sled: (p) => classicSled(p, { deck: 0xd1884a, trim: 0xe9a867, rail: 0xe8434b, runner: 0x3a4458 }),
@@ -81,7 +81,7 @@ export const kid: CharacterSpec = {
 };
 
 /** A fox in goggles with a big bushy tail, on a blue toboggan. */
-export const fox: CharacterSpec = {
+export const fox: CharacterLook = {
   name: "role_02",
   joints: { hips: [0, 0.62, -0.55], neck: [0, 1.2, 0.02], shoulder: [0.6, 0.98, 0.05] },
   sled: (p) => toboggan(p, { deck: 0x2f8fe8, trim: 0x7cc8ff, rail: 0x1f5fa8, runner: 0x2a3550 }),
@@ -130,7 +130,7 @@ export const fox: CharacterSpec = {
 };
 
 /** A big polar bear in a blue scarf, on a green snow racer. */
-export const bear: CharacterSpec = {
+export const bear: CharacterLook = {
   name: "role_03",
   joints: { hips: [0, 0.72, -0.6], neck: [0, 1.35, 0], shoulder: [0.78, 1.05, 0.05] },
   sled: (p) => snowRacer(p, { deck: 0x38c47a, trim: 0xb8f06a, rail: 0x2b3a50, runner: 0xe9f5ff }),
@@ -171,7 +171,7 @@ export const bear: CharacterSpec = {
 };
 
 /** A snow robot with a glowing visor and an antenna, on a jet sled. */
-export const robot: CharacterSpec = {
+export const robot: CharacterLook = {
   name: "role_04",
   joints: { hips: [0, 0.75, -0.5], neck: [0, 1.2, 0], shoulder: [0.72, 0.95, 0] },
   sled: (p) => jetSled(p, { deck: 0x8c5cff, trim: 0xffc93c, rail: 0x3a3f5c, runner: 0xd0d8e8 }, 0x4df2ff),
@@ -199,4 +199,4 @@ export const robot: CharacterSpec = {
   },
 };
 
-export const CHARACTERS: readonly CharacterSpec[] = [kid, fox, bear, robot];
+export const CHARACTERS: readonly CharacterLook[] = [kid, fox, bear, robot];

@@ -23,7 +23,7 @@ export interface RigJoints {
 }
 
 /** A role model: how to draw each part around its pivot, and where the pivots are. */
-export interface CharacterSpec {
+export interface CharacterLook {
   name: string;
   joints: RigJoints;
   sled(parts: Parts): void;
