@@ -129,11 +129,11 @@ describe("racer speed and motion", () => {
     info.basefactor = 2;
     player.GetTargetFactor();
     world.tick(30);
-    expect(player.EndFactor).toBeCloseTo(75, 9);
+    expect(player.EndFactor).toBeCloseTo(75, 6);
     info.basefactor = 1;
     player.GetTargetFactor();
     world.tick(30);
-    expect(player.EndFactor).toBeCloseTo(62.5, 9);
+    expect(player.EndFactor).toBeCloseTo(62.5, 6);
     world.tick(30);
     expect(player.EndFactor).toBe(50);
     world.tick(30);

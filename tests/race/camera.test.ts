@@ -84,13 +84,13 @@ describe("chase camera", () => {
     const start = rig().position.clone();
     world.tick();
     const goal = target.getWorldPosition(new Vector3());
-    expect(rig().position.distanceTo(start.clone().lerp(goal, 2 / 60))).toBeLessThan(1e-9);
+    expect(rig().position.distanceTo(start.clone().lerp(goal, 2 / 60))).toBeLessThan(1e-6);
     world.engine.clock.timeScale = 45;
     const before = rig().position.clone();
     world.tick();
     // 2 × 0.75 s: half again past the goal.
-    expect(rig().position.distanceTo(before.clone().lerp(goal, 1.5))).toBeLessThan(1e-9);
-    expect(rig().position.z - goal.z).toBeCloseTo((goal.z - before.z) * 0.5, 9);
+    expect(rig().position.distanceTo(before.clone().lerp(goal, 1.5))).toBeLessThan(1e-6);
+    expect(rig().position.z - goal.z).toBeCloseTo((goal.z - before.z) * 0.5, 6);
     expect(rig().getComponent(CameraLogic)).not.toBeNull();
   });
 });

@@ -17,8 +17,7 @@ const rotation = new Quaternion();
 export class PhysicsWorld {
   private static instance: PhysicsWorld | null = null;
 
-  /** @internal */
-  readonly rapier = new RAPIER.World({ x: 0, y: 0, z: 0 });
+  private solver = new RAPIER.World({ x: 0, y: 0, z: 0 });
   private readonly eventQueue = new RAPIER.EventQueue(true);
   private readonly colliders = new Map<number, Collider>();
   private readonly contacts = new ContactEvents((handle) => this.colliders.get(handle));
@@ -49,7 +48,7 @@ export class PhysicsWorld {
   step(dtS: number): void {
     if (dtS !== this.stepDtS) {
       this.stepDtS = dtS;
-      this.rapier.timestep = dtS;
+      this.solver.timestep = dtS;
     }
     for (let i = 0; i < this.fixedBodies.length; i++) this.fixedBodies[i].followIfMoved();
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow();
@@ -65,7 +64,7 @@ export class PhysicsWorld {
    * course of several hundred fixed pieces that walk costs as much as the step.
    */
   private stepSolver(): void {
-    const w = this.rapier;
+    const w = this.solver;
     w.physicsPipeline.step(
       w.gravity,
       w.integrationParameters,
@@ -92,7 +91,7 @@ export class PhysicsWorld {
           ? RAPIER.RigidBodyDesc.kinematicPositionBased()
           : RAPIER.RigidBodyDesc.fixed();
     desc.setTranslation(position.x, position.y, position.z).setRotation(rotation);
-    const body = new PhysicsBody(this.rapier.createRigidBody(desc), node, kind, rigid);
+    const body = new PhysicsBody(this.solver.createRigidBody(desc), node, kind, rigid);
     this.listOf(kind).push(body);
     return body;
   }
@@ -101,12 +100,25 @@ export class PhysicsWorld {
   removeBody(body: PhysicsBody): void {
     const list = this.listOf(body.kind);
     list.splice(list.indexOf(body), 1);
-    this.rapier.removeRigidBody(body.raw);
+    this.solver.removeRigidBody(body.raw);
+    if (this.bodyCount === 0) this.renewSolver();
+  }
+
+  /**
+   * The solver keeps its broad phase regions, contact graph and handle generations after bodies leave,
+   * and the order they give to contacts changes the results by rounding. An emptied world starts over,
+   * so a scene built again simulates exactly as it did the first time.
+   */
+  private renewSolver(): void {
+    const { timestep } = this.solver;
+    this.solver.free();
+    this.solver = new RAPIER.World({ x: 0, y: 0, z: 0 });
+    this.solver.timestep = timestep;
   }
 
   /** @internal */
   addCollider(collider: Collider, desc: RAPIER.ColliderDesc, body: PhysicsBody): RAPIER.Collider {
-    const raw = this.rapier.createCollider(desc, body.raw);
+    const raw = this.solver.createCollider(desc, body.raw);
     this.colliders.set(raw.handle, collider);
     body.colliders.push(collider);
     return raw;
@@ -117,7 +129,7 @@ export class PhysicsWorld {
     this.contacts.forget(collider, body.node);
     this.colliders.delete(raw.handle);
     body.colliders.splice(body.colliders.indexOf(collider), 1);
-    this.rapier.removeCollider(raw, true);
+    this.solver.removeCollider(raw, true);
   }
 
   /** @internal The colliders of every body but `except`, for a rigid body taking over those below it. */

@@ -2,6 +2,12 @@
 export class GameClock {
   /** Length of one fixed tick in real milliseconds. */
   static readonly TICK_MS = 1000 / 60;
+  /**
+   * Game ms one unscaled tick adds: 1000/60 rounded up to a multiple of 2^-26 ms. Every reading is then
+   * exact, so the span between two readings depends only on the ticks between them, never on how long
+   * the game has run; rounded up, a timer of k ticks' length still fires on the k-th tick.
+   */
+  static readonly TICK_GAME_MS = Math.ceil((1000 / 60) * 2 ** 26) / 2 ** 26;
   timeScale = 1;
   private _nowMs = 0;
   /** Elapsed game time in (scaled) ticks; ms are derived from it so that sums of ticks stay exact. */
@@ -32,7 +38,7 @@ export class GameClock {
     const before = this._nowMs;
     const ticks = realMs === GameClock.TICK_MS ? 1 : (realMs * 60) / 1000;
     this._tickUnits += ticks * this.timeScale;
-    this._nowMs = (this._tickUnits * 1000) / 60;
+    this._nowMs = this._tickUnits * GameClock.TICK_GAME_MS;
     this._deltaMs = this._nowMs - before;
     this._frame++;
   }

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { RigidBody } from "../../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
-import { TICK_S, box, createPhysicsScene, Drive, floor, node, racer } from "./fixture";
+import { Node3D } from "../../../src/engine/scene/Node3D";
+import { TICK_S, box, createPhysicsScene, Drive, floor, node, racer, type PhysicsScene } from "./fixture";
 
 describe("RigidBody gravity", () => {
   it.each([
@@ -197,32 +198,41 @@ describe("RigidBody speed", () => {
 });
 
 describe("determinism", () => {
-  async function race(): Promise<number[]> {
-    const scene = await createPhysicsScene();
-    scene.root.add(floor("road", 300));
+  function race(scene: PhysicsScene): number[] {
+    const track = new Node3D("track");
+    scene.root.add(track);
+    track.add(floor("road", 300));
     const ramp = box("jump_base", new Vector3(0, 0, 40), new Vector3(12, 2, 8));
     ramp.rotation.set(-0.25, 0, 0);
-    scene.root.add(ramp);
-    scene.root.add(box("wall_left", new Vector3(8, 2, 60), new Vector3(0.5, 4, 120)));
+    track.add(ramp);
+    track.add(box("wall_left", new Vector3(8, 2, 60), new Vector3(0.5, 4, 120)));
     const positions: number[] = [];
     const racers = [0, 1, 2, 3].map((i) => {
       const { root } = racer(`Role${i}`, new Vector3(i * 2 - 3, 1, 0));
       const drive = root.addComponent(Drive);
       drive.velocity.set(4 + i * 3, 0, 50 + i * 10);
-      scene.root.add(root);
+      track.add(root);
       return root;
     });
     for (let t = 0; t < 240; t++) {
       scene.tick();
       for (const r of racers) positions.push(r.position.x, r.position.y, r.position.z);
     }
+    track.destroy();
     return positions;
   }
 
   it("gives bit-identical positions in two identical runs", async () => {
-    const first = await race();
-    const second = await race();
+    const first = race(await createPhysicsScene());
+    const second = race(await createPhysicsScene());
     expect(second).toEqual(first);
     expect(new Set(first).size).toBeGreaterThan(100);
+  });
+
+  it("runs a scene built again in the same world exactly as the first time", async () => {
+    const scene = await createPhysicsScene();
+    const first = race(scene);
+    expect(scene.physics.bodyCount).toBe(0);
+    expect(race(scene)).toEqual(first);
   });
 });

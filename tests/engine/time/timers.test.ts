@@ -61,6 +61,24 @@ describe("timers", () => {
   });
 });
 
+describe("game clock", () => {
+  it("times a span by its ticks alone, however long the game has already run", () => {
+    const clock = new GameClock();
+    const timers = new Timers(clock);
+    const firstTickMs = (clock.advance(), clock.nowMs);
+    for (const startTick of [1, 997, 12_345, 250_001]) {
+      run(clock, timers, startTick - clock.frame);
+      const startMs = clock.nowMs;
+      let firedAfterTicks = 0;
+      timers.once(2000, null, () => (firedAfterTicks = clock.frame - startTick));
+      run(clock, timers, 130);
+      expect(firedAfterTicks, `from tick ${startTick}`).toBe(120);
+      expect(clock.deltaMs, `from tick ${startTick}`).toBe(firstTickMs);
+      expect(clock.nowMs - startMs, `from tick ${startTick}`).toBe(130 * firstTickMs);
+    }
+  });
+});
+
 describe("tweens", () => {
   it("ends exactly on the target and completes once", () => {
     const clock = new GameClock();

@@ -37,7 +37,8 @@ export function course3(): CourseDraft {
       c.arrow(lane, 80);
     }
     bend(c, road, "road_05");
-    canyon(c, road, 5, "left", [1, 3]);
+    // Rides end two pieces before the half's end, so racers are down again at the finish line.
+    canyon(c, road, 5, "left", [0, 2]);
     c.arrow(road, road.length - 50, 0);
   }
   c.checkpoint(road, checkpointsAt[0]);
