@@ -8,7 +8,9 @@ import { SceneLogic } from "../race/SceneLogic";
 import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
 import { CourseLine } from "./CourseLine";
+import { markAhead, marksOn } from "./courseMarks";
 import { KeyboardPad, type KeySink } from "./KeyboardPad";
+import { PadWatch } from "./PadWatch";
 import { PenguinWatch } from "./PenguinWatch";
 import { chooseKeys, turnDeg, type PilotKeys, type PilotStyle, type PilotView } from "./steering";
 import { TutorialWalker } from "./TutorialWalker";
@@ -36,12 +38,20 @@ export interface DriftTuning {
   weaveMaxBendDeg: number;
   /** Boosts it takes in a race; after these it drifts only through bends. */
   boostLimit: number;
+  /** It may drift in a wall-ride zone (which leaps onto the wall) where a straight follows. */
+  rideWalls: boolean;
 }
 
-export const EAGER_DRIFTING: DriftTuning = { weaveMaxBendDeg: 30, boostLimit: Infinity };
+export const EAGER_DRIFTING: DriftTuning = { weaveMaxBendDeg: 30, boostLimit: Infinity, rideWalls: true };
 
 const DEG = 180 / Math.PI;
 const RAMP_NAME = "jump_base";
+const WALL_ZONE_NAME = "flank";
+/**
+ * A wall-ride zone's middle within this far ahead: the racer is in the zone's first half or about to
+ * enter it (half its length, 20, and a few frames' travel), so a drift held now starts a ride.
+ */
+const WALL_ZONE_NEAR = 32;
 
 /**
  * Drives the player's racer hands-free through the keyboard, as a person at a keyboard would: key
@@ -54,8 +64,11 @@ export class Autopilot {
   private readonly tutorial: TutorialWalker;
   private course: CourseLine | null = null;
   private penguins: PenguinWatch | null = null;
+  private pads: PadWatch | null = null;
   /** Where the jump ramps lie on the course line. */
   private ramps: number[] = [];
+  /** Where the wall-ride zones' middles lie on the course line. */
+  private wallZones: number[] = [];
   private courseOf: RacerRecord | null = null;
   private running = false;
   private readonly pos = new Vector3();
@@ -115,7 +128,11 @@ export class Autopilot {
       const line = new CourseLine(road, racer.transform.getWorldPosition(this.pos));
       this.course = line.isEmpty ? null : line;
       this.penguins = new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
-      this.ramps = this.course ? rampsOn(this.course) : [];
+      this.ramps = this.course ? marksOn(this.course, RAMP_NAME) : [];
+      this.wallZones = this.course ? marksOn(this.course, WALL_ZONE_NAME) : [];
+      this.pads = this.course
+        ? new PadWatch(this.course, [SceneLogic.inst?.obstacle, SceneLogic.inst?.decorate])
+        : null;
       this.boostsTaken = 0;
       this.wasBoosting = false;
     }
@@ -127,12 +144,15 @@ export class Autopilot {
     const here = course.locate(pos);
     const aimAt = course.ahead(here, LOOK_AHEAD);
     this.target.copy(course.points[aimAt]);
-    const offset = this.penguins?.dodge(course, here, pos, control.EndFactor) ?? 0;
-    if (offset !== 0) {
+    const dodge = this.penguins?.dodge(course, here, pos, control.EndFactor) ?? 0;
+    const padPoint = dodge === 0 ? this.pads?.aim(course, here) : null;
+    if (padPoint) this.target.copy(padPoint);
+    else if (dodge !== 0) {
       const h = (course.headingAt(aimAt) * Math.PI) / 180;
-      this.target.x += Math.cos(h) * offset;
-      this.target.z -= Math.sin(h) * offset;
+      this.target.x += Math.cos(h) * dodge;
+      this.target.z -= Math.sin(h) * dodge;
     }
+    const wallZone = control.canLeap || markAhead(course, this.wallZones, here, WALL_ZONE_NEAR);
     const anim = racer.curAniName;
     const headingHere = course.headingAt(here);
     let bend = 0;
@@ -149,23 +169,21 @@ export class Autopilot {
       driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
       // A driver holding back its boosts has no use for a full gauge.
       gasFull: racer.curGas >= 1 && this.boostsTaken < this.tuning.boostLimit,
-      straightAhead: bend < BOOST_MAX_BEND_DEG && !control.isOutcontrol && !this.rampWithin(course, here),
-      inWallZone: control.canLeap,
+      straightAhead:
+        bend < BOOST_MAX_BEND_DEG &&
+        !control.isOutcontrol &&
+        !markAhead(course, this.ramps, here, BOOST_RAMP_CLEARANCE),
+      inWallZone: wallZone,
+      ridesWalls: this.tuning.rideWalls,
+      speedSteady: !control.isSpeedChanging,
       airborne: pos.y - course.points[here].y > AIRBORNE_HEIGHT,
       weaveRoom:
         this.boostsTaken < this.tuning.boostLimit &&
         weaveBend < this.tuning.weaveMaxBendDeg &&
-        offset === 0 &&
+        dodge === 0 &&
         !control.isOutcontrol &&
-        !control.canLeap,
+        !wallZone,
     };
-  }
-
-  private rampWithin(course: CourseLine, here: number): boolean {
-    return this.ramps.some((ramp) => {
-      const d = course.distanceBetween(here, ramp);
-      return d >= 0 && d < BOOST_RAMP_CLEARANCE;
-    });
   }
 
   private apply(keys: PilotKeys, now: number): void {
@@ -176,16 +194,4 @@ export class Autopilot {
     pad.set(KeyCode.right, keys.right, now);
     pad.set(KeyCode.boost, keys.boost, now);
   }
-}
-
-/** The course-line places of the jump ramps among the track's obstacles. */
-function rampsOn(course: CourseLine): number[] {
-  const ramps: number[] = [];
-  const where = new Vector3();
-  for (const group of [SceneLogic.inst?.obstacle, SceneLogic.inst?.decorate]) {
-    group?.traverse((node) => {
-      if (node.name.includes(RAMP_NAME)) ramps.push(course.nearest(node.getWorldPosition(where)));
-    });
-  }
-  return ramps;
 }

@@ -186,3 +186,10 @@ function distanceSq(a: Vector3, b: Vector3): number {
 function horizontalDistance(a: Vector3, b: Vector3): number {
   return Math.hypot(a.x - b.x, a.z - b.z);
 }
+
+/** Where across the road a point lies at a point of the line: positive to the left. */
+export function lateralAt(course: CourseLine, index: number, pos: Vector3): number {
+  const p = course.points[index];
+  const h = (course.headingAt(index) * Math.PI) / 180;
+  return (pos.x - p.x) * Math.cos(h) - (pos.z - p.z) * Math.sin(h);
+}

@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import type { Node3D } from "../engine/scene/Node3D";
-import type { CourseLine } from "./CourseLine";
+import { lateralAt, type CourseLine } from "./CourseLine";
 
 /** The node that carries a penguin's knock-back collider, in both penguin prefabs. */
 const PENGUIN_HIT = "penguin_01_hit";
@@ -13,17 +13,9 @@ const IN_THE_WAY = 3.5;
 const NEAR_ROAD = 12;
 /** How far off the centre line the racer passes a penguin. */
 const MAX_OFFSET = 4.5;
-const DEG = Math.PI / 180;
 const TICKS_PER_S = 60;
 
 const scratch = new Vector3();
-
-/** Where across the road a point lies at a point of the line: positive to the left. */
-function lateralAt(course: CourseLine, index: number, pos: Vector3): number {
-  const p = course.points[index];
-  const h = course.headingAt(index) * DEG;
-  return (pos.x - p.x) * Math.cos(h) - (pos.z - p.z) * Math.sin(h);
-}
 
 /** Watches the course's penguins and picks a line that passes them where they will be. */
 export class PenguinWatch {

@@ -8,16 +8,13 @@ import { passCheckpoint } from "./checkpoints";
 import { HeldKeys } from "./HeldKeys";
 import { lapsOfTrack } from "./Player";
 import { TrackRacer } from "./TrackRacer";
-import { setYawDeg, wholeDegreeYawOf } from "./yaw";
+import { recordedAttitude } from "./recordedAttitude";
+import { headingOf, normalizeYawDeg, setYawDeg, wholeDegreeYawOf } from "./yaw";
 
 /** Farther than this from a due entry's position, the racer first steers back to it. */
 const HOMING_START_DISTANCE = 4;
 /** Homing ends this close to the entry's position. */
 const HOMING_END_DISTANCE = 2;
-/** A later entry at least this far from the homed one gives the recorded line's heading there. */
-const LINE_HEADING_MIN_DISTANCE = 1.5;
-/** How many entries on the line heading may look for one far enough away. */
-const LINE_HEADING_LOOKAHEAD = 8;
 
 const here = new Vector3();
 
@@ -79,7 +76,7 @@ export class AI extends TrackRacer {
     this.MoveStep();
   }
 
-  /** At most one entry a frame: home on it when off the line, otherwise apply it. */
+  /** At most one entry a frame: home on it when off the line, and apply it once on it. */
   private replayDueEntry(): void {
     const entry = this.roadData[this.nextEntry];
     if (!entry || this.GetCurT() < entry.time) return;
@@ -93,12 +90,12 @@ export class AI extends TrackRacer {
       this.isFar = true;
       setYawDeg(info.mod, wholeDegreeYawOf(dx, dz));
       this.driving.MoveStraight();
-      if (distance < HOMING_END_DISTANCE) {
-        this.isFar = false;
-        this.delayT += (Engine.inst.clock.nowMs - this.durT) / 1000;
-        this.faceRecordedLine();
-      }
-      return;
+      if (distance >= HOMING_END_DISTANCE) return;
+      this.isFar = false;
+      this.delayT += (Engine.inst.clock.nowMs - this.durT) / 1000;
+      this.faceRecordedLine();
+      // Applied at once, where the racer reached it: a frame later a fast racer would be more than
+      // the start distance past it, home back on it, and so on for as long as its speed lasts.
     }
     this.keyEvts.setFromAction(entry.action);
     this.nextEntry++;
@@ -106,23 +103,24 @@ export class AI extends TrackRacer {
   }
 
   /**
-   * Homing leaves the racer pointing at the entry's position, often well across the recorded line; as
-   * every later entry steers relative to the racer's heading, it would wander off and home again and
-   * again. Facing along the line from the homed entry to the next one apart from it puts it back on
-   * the recorded course. With no such entry close behind, the homing heading stays.
+   * Homing leaves the racer pointing at the entry's position, often well across the recorded line, and
+   * straight even where the recorded racer was deep in a drift; as every later entry turns relative to
+   * the racer's yaws, it would wander off and home again and again. Taking the yaws the recorded racer
+   * had at that entry puts it back on the recorded course. With no later entry apart from it, the
+   * homing heading stays.
    */
   private faceRecordedLine(): void {
-    const from = this.roadData[this.nextEntry].pos;
-    const last = Math.min(this.roadData.length, this.nextEntry + 1 + LINE_HEADING_LOOKAHEAD);
-    for (let i = this.nextEntry + 1; i < last; i++) {
-      const to = this.roadData[i].pos;
-      const dx = to.x - from.x;
-      const dz = to.z - from.z;
-      if (dx * dx + dz * dz < LINE_HEADING_MIN_DISTANCE * LINE_HEADING_MIN_DISTANCE) continue;
-      setYawDeg(this.info.mod, wholeDegreeYawOf(dx, dz));
+    const attitude = recordedAttitude(this.roadData, this.nextEntry);
+    if (attitude === null) return;
+    const info = this.info;
+    if (attitude.modYawDeg === attitude.viewYawDeg) {
+      setYawDeg(info.mod, normalizeYawDeg(Math.round(attitude.modYawDeg)));
       this.driving.MoveStraight();
       return;
     }
+    setYawDeg(info.mod, attitude.modYawDeg);
+    setYawDeg(info.view, attitude.viewYawDeg);
+    headingOf(attitude.travelYawDeg, info.moveDir);
   }
 
   /** Codes held last frame and no longer held go through the key-release rule. */

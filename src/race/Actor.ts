@@ -80,6 +80,11 @@ export abstract class Actor extends BaseScript {
   isTouchWall = false;
   private tweenRunning = false;
   private gravityOn = true;
+
+  /** A speed tween is under way: the speed is still moving to its target. */
+  get isSpeedChanging(): boolean {
+    return this.tweenRunning;
+  }
   private readonly velocity = new Vector3();
 
   /** The racer record; only valid after `Init`. */

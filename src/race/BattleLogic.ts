@@ -16,6 +16,7 @@ import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
 import { copyRecording } from "./recordings";
 import { Player } from "./Player";
+import { makeComputerRacerBody } from "./racerLayers";
 import { SceneLogic } from "./SceneLogic";
 import type { TrackRacer } from "./TrackRacer";
 
@@ -149,6 +150,7 @@ export class BattleLogic {
       id = BattleData.gid++;
       owner.name = "AI_" + id;
       roleId = Utils.Range(1, 4);
+      makeComputerRacerBody(owner);
     }
     rigid.angularFactor = new Vector3(0, 0, 0);
     rigid.linearFactor = new Vector3(1, 1, 1);

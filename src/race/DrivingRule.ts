@@ -17,8 +17,10 @@ export interface GasGaugeView {
 /** What a key release did to the racer. */
 export type KeyRelease = "endedDrift" | "endedSideslip" | "none";
 
-const STEER_TURN_DEG = offsetTurnDeg(BattleData.steeringAngle);
-const DRIFT_TURN_DEG = offsetTurnDeg(BattleData.driftAngle);
+/** The turn of one frame of steering. */
+export const STEER_TURN_DEG = offsetTurnDeg(BattleData.steeringAngle);
+/** How far a drifting racer travels off its view's heading. */
+export const DRIFT_TURN_DEG = offsetTurnDeg(BattleData.driftAngle);
 const BOOST_MS = BattleData.SpeedChangeTime * 1000;
 
 const side = new Vector3();

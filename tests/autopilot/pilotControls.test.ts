@@ -49,6 +49,8 @@ const straight: PilotView = {
   gasFull: false,
   straightAhead: true,
   inWallZone: false,
+  ridesWalls: true,
+  speedSteady: true,
   airborne: false,
   weaveRoom: false,
 };
@@ -98,6 +100,7 @@ describe("the autopilot's choice of keys", () => {
     ["room to weave, steering only", { weaveRoom: true, targetYawDeg: 90.5 }, "steer", ""],
     ["full gauge on a straight", { gasFull: true }, "drift", "boost"],
     ["full gauge before a bend", { gasFull: true, straightAhead: false }, "drift", ""],
+    ["full gauge while the speed changes", { gasFull: true, speedSteady: false }, "drift", ""],
     ["full gauge, steering only", { gasFull: true }, "steer", ""],
     ["sharp bend in the air", { targetYawDeg: 130, airborne: true }, "drift", "left"],
     [
@@ -107,6 +110,18 @@ describe("the autopilot's choice of keys", () => {
       "left",
     ],
     ["wall-ride zone before a straight", { targetYawDeg: 130, inWallZone: true }, "drift", "left drift"],
+    [
+      "wall-ride zone before a straight, rides not taken",
+      { targetYawDeg: 130, inWallZone: true, ridesWalls: false },
+      "drift",
+      "left",
+    ],
+    [
+      "wall-ride zone while the speed changes",
+      { targetYawDeg: 130, inWallZone: true, speedSteady: false },
+      "drift",
+      "left",
+    ],
     [
       "drifting when it takes off",
       { driftSide: 1, modYawDeg: 100, airborne: true, targetYawDeg: 130 },

@@ -103,6 +103,26 @@ describe("computer racer replay", () => {
     expect(Math.atan2(info.moveDir.x, info.moveDir.z) * (180 / Math.PI)).toBeCloseTo(yaw, 6);
   });
 
+  it.each([20, 21, 22.4, 23])(
+    "a fast racer that homes back to an entry at z = %s takes it where it reached it, and homes on it once",
+    async (entryZ) => {
+      // at 170 a frame takes the racer 2.8 on: more than the start distance less the end distance
+      const world = await replaying([at(0.5, 12, entryZ, [74]), at(0.6, 12, entryZ + 17)]);
+      const ai = world.ai(1);
+      let spellsOnFirst = 0;
+      let wasFar = false;
+      for (let frame = 0; frame < 120; frame++) {
+        const onFirst = ai.pendingEntries === 2;
+        ai.EndFactor = 170;
+        world.tick();
+        if (onFirst && ai.isFar && !wasFar) spellsOnFirst++;
+        wasFar = ai.isFar;
+      }
+      expect(ai.pendingEntries).toBe(0);
+      expect(spellsOnFirst).toBe(1);
+    },
+  );
+
   it("homing takes over the direction even while the racer is knocked back", async () => {
     const world = await replaying([at(0.1, 40, 60)]);
     const ai = world.ai(1);

@@ -14,6 +14,7 @@ const TARGET_GAIN = 0.175;
 /** How eagerly the drifting runs may weave; each is tried with fewer and fewer boosts. */
 const WEAVE_BENDS_DEG = [30, 60];
 const MOST_BOOSTS = 12;
+const rideWalls = false;
 
 function gainOf(steering: CourseRecording, drifting: CourseRecording): number {
   return 1 - drifting.finishS / steering.finishS;
@@ -38,11 +39,11 @@ async function driftingRun(
       best = run;
   };
   for (const weaveMaxBendDeg of WEAVE_BENDS_DEG) {
-    const eager = await tryRecord(session, map, { weaveMaxBendDeg, boostLimit: Infinity });
+    const eager = await tryRecord(session, map, { weaveMaxBendDeg, boostLimit: Infinity, rideWalls });
     if (!eager) continue;
     consider(eager);
     for (let boostLimit = Math.min(eager.boosts, MOST_BOOSTS) - 1; boostLimit >= 0; boostLimit--) {
-      const run = await tryRecord(session, map, { weaveMaxBendDeg, boostLimit });
+      const run = await tryRecord(session, map, { weaveMaxBendDeg, boostLimit, rideWalls });
       if (run) consider(run);
     }
   }
@@ -70,7 +71,8 @@ function describe(rec: CourseRecording): string {
   return (
     `course ${rec.map} ${rec.source.padEnd(10)} entries ${String(rec.entries.length).padStart(4)}, ${first}–${last} s, ` +
     `finish ${rec.finishS.toFixed(3)} s, laps ${rec.lapTimesS.map((t) => t.toFixed(3)).join(" / ")} ` +
-    `(world lap ${WORLD_LAP_TARGETS_S[rec.map]} s), ${rec.boosts} boosts`
+    `(world lap ${WORLD_LAP_TARGETS_S[rec.map]} s), ${rec.boosts} boosts` +
+    (rec.source === "middleAI" ? `, ${JSON.stringify(rec.tuning)}` : "")
   );
 }
 

@@ -33,6 +33,8 @@ export interface CourseRecording {
   lapTimesS: number[];
   /** Boosts taken in the run. */
   boosts: number;
+  /** How eagerly the autopilot drifted. */
+  tuning: DriftTuning;
 }
 
 /**
@@ -57,5 +59,5 @@ export async function recordCourse(
   const entries = parseStoredRecording(race.storedRecording).map(shippedEntry);
   const problems = entryProblems(entries, source);
   if (problems.length > 0) throw new Error(`map ${map}, ${source}: ${problems.slice(0, 5).join("; ")}`);
-  return { map, source, entries, finishS: race.playerTimeS, lapTimesS: race.lapTimesS, boosts };
+  return { map, source, entries, finishS: race.playerTimeS, lapTimesS: race.lapTimesS, boosts, tuning };
 }

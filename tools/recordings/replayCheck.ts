@@ -2,6 +2,8 @@ import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData } from "../../src/data/UserComData";
 import { Autopilot } from "../../src/autopilot/Autopilot";
+import { ALL_LAYERS, getCollider } from "../../src/engine/physics/Collider";
+import { COMPUTER_RACER_LAYER } from "../../src/race/racerLayers";
 import { TrackRacer } from "../../src/race/TrackRacer";
 import { HomingWatch, type ReplayFigures } from "./HomingWatch";
 import type { RaceOptions, RaceSession } from "./raceSession";
@@ -39,6 +41,15 @@ function playerControl(): TrackRacer {
   return control;
 }
 
+/**
+ * The trailing player is only there to keep the race going: computer racers lapping it pass through,
+ * so what the check sees is the replay alone.
+ */
+function ghostPlayer(): void {
+  const body = getCollider(BattleData.players[0].owner);
+  if (body) body.meetsLayers = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
+}
+
 /** Sets the player's racer to `speed` at once. */
 function setPlayerSpeed(speed: number): void {
   const control = playerControl();
@@ -64,7 +75,10 @@ async function replayRace(
       map,
       driver: new Autopilot("steer", session.game.engine),
       playerSpeedScale,
-      onStart: extra.onStart,
+      onStart: () => {
+        ghostPlayer();
+        extra.onStart?.();
+      },
       onRaceTick: () => {
         extra.onRaceTick?.();
         watch.tick();
@@ -78,8 +92,8 @@ async function replayRace(
 
 /**
  * A headless race on `map` with the autopilot steering the player (held to a share of its speed) and
- * all three computer racers replaying `entries`, one from each grid offset. Racers bump each other,
- * so even the one on the recorded start may be knocked off the line and home.
+ * all three computer racers replaying `entries`, one from each grid offset. Computer racers pass
+ * through each other, so the one on the recorded start retraces the run while the others home on it.
  */
 export function replayCheck(
   session: RaceSession,

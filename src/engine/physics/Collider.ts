@@ -21,6 +21,8 @@ const bodyRotation = new Quaternion();
 const bodyFrame = new Matrix4();
 const relative = new Matrix4();
 const UNIT_SCALE = new Vector3(1, 1, 1);
+/** Every one of the 16 collision layers. */
+export const ALL_LAYERS = 0xffff;
 
 /**
  * A collision shape on a node. It joins the rigid body on its node or the nearest one above; without
@@ -36,6 +38,8 @@ export abstract class Collider extends Component {
   private _isTrigger = false;
   private _friction = 0.5;
   private _restitution = 0;
+  private _layers = ALL_LAYERS;
+  private _meetsLayers = ALL_LAYERS;
   private raw: RAPIER.Collider | null = null;
   private body: PhysicsBody | null = null;
   private host: RigidBody | null = null;
@@ -72,6 +76,26 @@ export abstract class Collider extends Component {
     this._applyMaterial();
   }
 
+  /** Bit mask of the layers the collider is on; all of them by default. */
+  get layers(): number {
+    return this._layers;
+  }
+
+  set layers(mask: number) {
+    this._layers = mask & ALL_LAYERS;
+    this.raw?.setCollisionGroups(this.collisionGroups());
+  }
+
+  /** Bit mask of the layers it meets: two colliders touch or overlap only when each meets a layer of the other. */
+  get meetsLayers(): number {
+    return this._meetsLayers;
+  }
+
+  set meetsLayers(mask: number) {
+    this._meetsLayers = mask & ALL_LAYERS;
+    this.raw?.setCollisionGroups(this.collisionGroups());
+  }
+
   /** @internal The node carrying the body this collider belongs to; null while not in the world. */
   get _bodyNode(): Node3D | null {
     return this.body?.node ?? null;
@@ -99,6 +123,8 @@ export abstract class Collider extends Component {
     this._isTrigger = source._isTrigger;
     this._friction = source._friction;
     this._restitution = source._restitution;
+    this._layers = source._layers;
+    this._meetsLayers = source._meetsLayers;
   }
 
   /** @internal Puts the collider into the world, on its rigid body or on a body of its own. */
@@ -115,6 +141,7 @@ export abstract class Collider extends Component {
       .setFriction(host ? host.friction : this._friction)
       .setFrictionCombineRule(RAPIER.CoefficientCombineRule.Min)
       .setRestitution(this._restitution)
+      .setCollisionGroups(this.collisionGroups())
       .setActiveEvents(RAPIER.ActiveEvents.COLLISION_EVENTS);
     if (body.kind === "dynamic") desc.setDensity(0).setContactSkin(MOVING_CONTACT_SKIN);
     this.world = world;
@@ -141,6 +168,10 @@ export abstract class Collider extends Component {
     if (!this.raw) return;
     this.raw.setFriction(this.host ? this.host.friction : this._friction);
     this.raw.setRestitution(this._restitution);
+  }
+
+  private collisionGroups(): number {
+    return ((this._layers << 16) | this._meetsLayers) >>> 0;
   }
 
   /** @internal The rigid body this collider is on, when it is on one. */

@@ -1,0 +1,61 @@
+import { Vector3 } from "three";
+import type { Node3D } from "../engine/scene/Node3D";
+import { lateralAt, type CourseLine } from "./CourseLine";
+
+/** The speed pad. Ramps are left alone: taken squarely at speed they throw a racer off the course. */
+const PAD_NAME = "arrow_02";
+/** Pads from just behind the racer (it is still on one) to this far ahead along the road are lined up for. */
+const AIM_FROM = -4;
+const AIM_TO = 45;
+/** The racer aims this far beyond a pad's middle, so it crosses the pad along the road. */
+const AIM_BEYOND = 10;
+/** Pads further across or above the centre line than this lie on another lane or level. */
+const ON_ROAD_LATERAL = 7;
+const ON_ROAD_HEIGHT = 3;
+
+interface Pad {
+  index: number;
+  /** The point to aim at: beyond the pad's middle along the road. */
+  aimPoint: Vector3;
+}
+
+/**
+ * The course's speed pads. Driving over their middle rather than their edge, the racer takes them
+ * however its line wavers, and so does a computer racer replaying that line a little aside.
+ */
+export class PadWatch {
+  private readonly pads: Pad[] = [];
+
+  constructor(course: CourseLine, groups: readonly (Node3D | null | undefined)[]) {
+    const where = new Vector3();
+    for (const group of groups) {
+      group?.traverse((node) => {
+        if (!node.name.startsWith(PAD_NAME)) return;
+        node.getWorldPosition(where);
+        const index = course.nearest(where);
+        const height = Math.abs(where.y - course.points[index].y);
+        if (Math.abs(lateralAt(course, index, where)) > ON_ROAD_LATERAL || height > ON_ROAD_HEIGHT) return;
+        const h = (course.headingAt(index) * Math.PI) / 180;
+        const aimPoint = where
+          .clone()
+          .add(new Vector3(Math.sin(h), 0, Math.cos(h)).multiplyScalar(AIM_BEYOND));
+        this.pads.push({ index, aimPoint });
+      });
+    }
+  }
+
+  /** The point to aim at for the next pad ahead, or null with none near. */
+  aim(course: CourseLine, here: number): Vector3 | null {
+    let nearest = Infinity;
+    let point: Vector3 | null = null;
+    for (const pad of this.pads) {
+      const ahead = course.distanceBetween(here, pad.index);
+      // Just behind on a closed line reads as nearly a lap ahead.
+      const along = ahead > course.length / 2 ? ahead - course.length : ahead;
+      if (along < AIM_FROM || along > AIM_TO || along >= nearest) continue;
+      nearest = along;
+      point = pad.aimPoint;
+    }
+    return point;
+  }
+}

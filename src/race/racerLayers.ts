@@ -1,0 +1,17 @@
+import { ALL_LAYERS, getCollider } from "../engine/physics/Collider";
+import type { Node3D } from "../engine/scene/Node3D";
+
+/** The collision layer the computer racers' bodies are on. */
+export const COMPUTER_RACER_LAYER = 1 << 1;
+
+/**
+ * Computer racers replay recorded lines, often the same line a moment apart; knocked into one
+ * another they would leave it and steer back by force. They pass through each other and still meet
+ * the player, the track and everything on it.
+ */
+export function makeComputerRacerBody(racer: Node3D): void {
+  const body = getCollider(racer);
+  if (!body) return;
+  body.layers = COMPUTER_RACER_LAYER;
+  body.meetsLayers = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
+}
