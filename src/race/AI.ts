@@ -1,11 +1,13 @@
 import { Vector3 } from "three";
 import { Engine } from "../engine/Engine";
+import { GameClock } from "../engine/time/GameClock";
 import { BattleData } from "../data/BattleData";
 import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { UserComData } from "../data/UserComData";
 import type { ActorInitArg } from "./Actor";
 import { passCheckpoint } from "./checkpoints";
 import { HeldKeys } from "./HeldKeys";
+import { LineMerge } from "./LineMerge";
 import { lapsOfTrack } from "./Player";
 import { TrackRacer } from "./TrackRacer";
 import { recordedAttitude } from "./recordedAttitude";
@@ -15,6 +17,7 @@ import { headingOf, normalizeYawDeg, setYawDeg, wholeDegreeYawOf } from "./yaw";
 const HOMING_START_DISTANCE = 4;
 /** Homing ends this close to the entry's position. */
 const HOMING_END_DISTANCE = 2;
+const TICK_S = GameClock.TICK_MS / 1000;
 
 const here = new Vector3();
 
@@ -39,6 +42,7 @@ export class AI extends TrackRacer {
   is_end = false;
   private nextEntry = 0;
   private readonly released: number[] = [];
+  private merge: LineMerge | null = null;
 
   protected get isPlayerRacer(): boolean {
     return false;
@@ -53,6 +57,7 @@ export class AI extends TrackRacer {
     this.roadData = UserComData.AIRoadList[arg.id] ?? [];
     this.nextEntry = 0;
     this.curPointLaps = { ...BattleData.curPointLaps };
+    this.merge = new LineMerge(this.info);
   }
 
   /**
@@ -74,6 +79,9 @@ export class AI extends TrackRacer {
     this.releaseKeys();
     this.driving.driveHeld(this.keyEvts);
     this.MoveStep();
+    // a homing or a wall ride sets the heading outright: a merge's turn back would only bend it
+    if (this.isFar || this.isLeap) this.merge?.cancel();
+    else this.merge?.step();
   }
 
   /** At most one entry a frame: home on it when off the line, and apply it once on it. */
@@ -93,7 +101,7 @@ export class AI extends TrackRacer {
       if (distance >= HOMING_END_DISTANCE) return;
       this.isFar = false;
       this.delayT += (Engine.inst.clock.nowMs - this.durT) / 1000;
-      this.faceRecordedLine();
+      this.faceRecordedLine(entry);
       // Applied at once, where the racer reached it: a frame later a fast racer would be more than
       // the start distance past it, home back on it, and so on for as long as its speed lasts.
     }
@@ -106,21 +114,26 @@ export class AI extends TrackRacer {
    * Homing leaves the racer pointing at the entry's position, often well across the recorded line, and
    * straight even where the recorded racer was deep in a drift; as every later entry turns relative to
    * the racer's yaws, it would wander off and home again and again. Taking the yaws the recorded racer
-   * had at that entry puts it back on the recorded course. With no later entry apart from it, the
-   * homing heading stays.
+   * had at that entry, and merging across the gap the homing left, puts it back on the recorded
+   * course. With no later entry apart from it, the homing heading stays.
    */
-  private faceRecordedLine(): void {
+  private faceRecordedLine(entry: BehaviourEntry): void {
     const attitude = recordedAttitude(this.roadData, this.nextEntry);
     if (attitude === null) return;
     const info = this.info;
     if (attitude.modYawDeg === attitude.viewYawDeg) {
       setYawDeg(info.mod, normalizeYawDeg(Math.round(attitude.modYawDeg)));
       this.driving.MoveStraight();
-      return;
+    } else {
+      setYawDeg(info.mod, attitude.modYawDeg);
+      setYawDeg(info.view, attitude.viewYawDeg);
+      headingOf(attitude.travelYawDeg, info.moveDir);
     }
-    setYawDeg(info.mod, attitude.modYawDeg);
-    setYawDeg(info.view, attitude.viewYawDeg);
-    headingOf(attitude.travelYawDeg, info.moveDir);
+    const speed = this.EndFactor;
+    if (!this.merge || speed <= 0) return;
+    // Ahead of the entry along the line, the racer is where the recorded one was that much later.
+    const aheadBy = this.merge.start(here, entry.pos, attitude.travelYawDeg, speed, TICK_S);
+    this.delayT -= aheadBy / speed;
   }
 
   /** Codes held last frame and no longer held go through the key-release rule. */

@@ -7,11 +7,13 @@ export const COMPUTER_RACER_LAYER = 1 << 1;
 /**
  * Computer racers replay recorded lines, often the same line a moment apart; knocked into one
  * another they would leave it and steer back by force. They pass through each other and still meet
- * the player, the track and everything on it.
+ * the player, the track and everything on it. Every collider of the racer's node tree goes on the layer.
  */
 export function makeComputerRacerBody(racer: Node3D): void {
   const body = getCollider(racer);
-  if (!body) return;
-  body.layers = COMPUTER_RACER_LAYER;
-  body.meetsLayers = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
+  if (body) {
+    body.layers = COMPUTER_RACER_LAYER;
+    body.meetsLayers = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
+  }
+  for (const part of racer.childNodes) makeComputerRacerBody(part);
 }

@@ -1,3 +1,4 @@
+import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { Node3D } from "../../src/engine/scene/Node3D";
 import { BattleData } from "../../src/data/BattleData";
@@ -6,7 +7,7 @@ import { EventType } from "../../src/data/EventType";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { SceneLogic } from "../../src/race/SceneLogic";
-import { getYawDeg, wholeDegreeYawOf } from "../../src/race/yaw";
+import { getYawDeg, wholeDegreeYawOf, yawDeltaDeg } from "../../src/race/yaw";
 import { createRaceWorld, startRace, type RaceWorld } from "./raceFixture";
 
 function at(time: number, x: number, z: number, codes: number[] = [], up = false): BehaviourEntry {
@@ -68,7 +69,8 @@ describe("computer racer replay", () => {
       if (ai.keyEvts.has(74)) appliedAtFrame = frame;
     }
     expect(homingFrames).toBeGreaterThan(5);
-    expect(ai.delayT).toBeCloseTo(homingFrames / 60, 6);
+    // the homing time, less what the racer is already past the entry (under the end distance) at its speed
+    expect(Math.abs(ai.delayT - homingFrames / 60)).toBeLessThanOrEqual(2 / 50);
     // The second entry, off the line too, falls due at 1.5 s of the racer's own, later clock.
     while (!ai.isFar) {
       expect(BattleData.PlayGameTime).toBeLessThan(1.5 + ai.delayT);
@@ -81,26 +83,39 @@ describe("computer racer replay", () => {
   it.each([
     [
       "faces along the recorded line to the next entry apart from it",
-      [at(0.6, 20.5, 30.5), at(0.9, 40, 50)],
-      45,
+      [at(0.6, 10.5, 30.5), at(0.9, -10, 50)],
+      315,
     ],
-    ["keeps the homing heading when no later entry is apart from it", [at(0.6, 20.5, 30.5)], null],
+    ["keeps the homing heading when no later entry is apart from it", [at(0.6, 10.5, 30.5)], null],
   ] as const)("when homing ends it %s", async (_, later, lineYawDeg) => {
-    const world = await replaying([at(0.1, 20, 30), ...later]);
+    const world = await replaying([at(0.1, 10, 30), ...later]);
     const ai = world.ai(1);
     const info = BattleData.players[1];
     let homingYawDeg = NaN;
     while (!ai.isFar) world.tick();
     while (ai.isFar) {
       const { x, z } = info.owner.position;
-      homingYawDeg = wholeDegreeYawOf(20 - x, 30 - z);
+      homingYawDeg = wholeDegreeYawOf(10 - x, 30 - z);
       world.tick();
     }
+    if (lineYawDeg === null) {
+      expect(getYawDeg(info.mod)).toBe(homingYawDeg);
+      return;
+    }
+    // it slides across onto the line through the entry, then runs along it
+    const offLine = () => {
+      const { x, z } = info.owner.getWorldPosition(new Vector3());
+      const lineRad = (lineYawDeg * Math.PI) / 180;
+      return Math.abs((x - 10) * Math.cos(lineRad) - (z - 30) * Math.sin(lineRad));
+    };
+    const gapAtEnd = offLine();
+    world.tick(25);
     const yaw = getYawDeg(info.mod);
-    expect(yaw).toBe(lineYawDeg ?? homingYawDeg);
-    if (lineYawDeg !== null) expect(yaw).not.toBe(homingYawDeg);
+    expect(yaw).toBe(lineYawDeg);
+    expect(yaw).not.toBe(homingYawDeg);
     expect(getYawDeg(info.view)).toBe(yaw);
-    expect(Math.atan2(info.moveDir.x, info.moveDir.z) * (180 / Math.PI)).toBeCloseTo(yaw, 6);
+    expect(yawDeltaDeg(yaw, Math.atan2(info.moveDir.x, info.moveDir.z) * (180 / Math.PI))).toBeCloseTo(0, 6);
+    expect(offLine()).toBeLessThan(Math.min(0.2, gapAtEnd));
   });
 
   it.each([20, 21, 22.4, 23])(
