@@ -28,7 +28,7 @@ const BEND_RUN = 35;
  * A boost this far before a jump ramp sends the racer flying over the checkpoints behind it, and a
  * checkpoint missed is a lap that never counts.
  */
-const BOOST_RAMP_CLEARANCE = 500;
+const BOOST_RAMP_CLEARANCE = 300;
 /** Weaving needs the road this straight this far ahead. */
 const WEAVE_RUN = 50;
 
@@ -175,7 +175,6 @@ export class Autopilot {
         !markAhead(course, this.ramps, here, BOOST_RAMP_CLEARANCE),
       inWallZone: wallZone,
       ridesWalls: this.tuning.rideWalls,
-      speedSteady: !control.isSpeedChanging,
       airborne: pos.y - course.points[here].y > AIRBORNE_HEIGHT,
       weaveRoom:
         this.boostsTaken < this.tuning.boostLimit &&

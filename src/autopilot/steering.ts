@@ -23,11 +23,6 @@ export interface PilotView {
   inWallZone: boolean;
   /** It takes wall rides where a straight follows them. */
   ridesWalls: boolean;
-  /**
-   * No speed change is under way. The player's keys act before the racer's speed moves on in a frame
-   * and a computer racer's after, so a boost or a ride begun mid-change would replay at another speed.
-   */
-  speedSteady: boolean;
   /** High above the road (after a wall ride or a ramp): a drift in the air can carry it off the course. */
   airborne: boolean;
   /** The road runs straight and clear far enough ahead to weave along it in short drifts. */
@@ -66,7 +61,7 @@ export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
   const keys: PilotKeys = { left: false, right: false, drift: false, boost: false };
   const error = turnDeg(view.travelYawDeg, view.targetYawDeg);
   // Drifting into a wall-ride zone starts a ride; it is worth it only with a straight run after it.
-  const mayRide = view.ridesWalls && view.straightAhead && view.speedSteady;
+  const mayRide = view.ridesWalls && view.straightAhead;
   const mayDrift = !view.airborne && (!view.inWallZone || mayRide);
   if (style === "drift" && mayDrift) {
     const weaving = view.weaveRoom && !view.gasFull;
@@ -86,7 +81,7 @@ export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
       keys.right = error < 0;
       return keys;
     }
-    keys.boost = view.gasFull && view.straightAhead && view.speedSteady && Math.abs(error) < DRIFT_START_DEG;
+    keys.boost = view.gasFull && view.straightAhead && Math.abs(error) < DRIFT_START_DEG;
   }
   if (view.driftSide === 0 || style === "steer" || !mayDrift) {
     keys.left = error > STEER_DEADBAND_DEG;

@@ -80,11 +80,9 @@ export abstract class Actor extends BaseScript {
   isTouchWall = false;
   private tweenRunning = false;
   private gravityOn = true;
-
-  /** A speed tween is under way: the speed is still moving to its target. */
-  get isSpeedChanging(): boolean {
-    return this.tweenRunning;
-  }
+  /** The speed as this frame began; set while this frame's speed tween step has run. */
+  private frameStartSpeed = 0;
+  private speedStepped = false;
   private readonly velocity = new Vector3();
 
   /** The racer record; only valid after `Init`. */
@@ -123,6 +121,10 @@ export abstract class Actor extends BaseScript {
 
   /** Starts a speed tween towards the speed the current factors ask for. */
   GetTargetFactor(): void {
+    // A new tween starts from the speed the frame began with, whether it is asked for before this
+    // frame's tween step (a key press) or after it (a held key, a replayed one): otherwise a boost
+    // recorded from a key press would replay at another speed.
+    if (this.speedStepped) this.EndFactor = this.frameStartSpeed;
     this.startFactor = this.EndFactor;
     this.TargetFactor = this.targetSpeed();
     this.intervalFactor = this.TargetFactor - this.startFactor;
@@ -181,7 +183,13 @@ export abstract class Actor extends BaseScript {
 
   /** The per-frame work of a running race; the base runs the speed tween. */
   protected onUpdateOther(): void {
+    this.frameStartSpeed = this.EndFactor;
+    this.speedStepped = true;
     if (this.isStart && this.tweenRunning) this.runSpeedTween();
+  }
+
+  override onLateUpdate(): void {
+    this.speedStepped = false;
   }
 
   override onDestroy(): void {

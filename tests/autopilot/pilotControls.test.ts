@@ -50,7 +50,6 @@ const straight: PilotView = {
   straightAhead: true,
   inWallZone: false,
   ridesWalls: true,
-  speedSteady: true,
   airborne: false,
   weaveRoom: false,
 };
@@ -100,7 +99,6 @@ describe("the autopilot's choice of keys", () => {
     ["room to weave, steering only", { weaveRoom: true, targetYawDeg: 90.5 }, "steer", ""],
     ["full gauge on a straight", { gasFull: true }, "drift", "boost"],
     ["full gauge before a bend", { gasFull: true, straightAhead: false }, "drift", ""],
-    ["full gauge while the speed changes", { gasFull: true, speedSteady: false }, "drift", ""],
     ["full gauge, steering only", { gasFull: true }, "steer", ""],
     ["sharp bend in the air", { targetYawDeg: 130, airborne: true }, "drift", "left"],
     [
@@ -113,12 +111,6 @@ describe("the autopilot's choice of keys", () => {
     [
       "wall-ride zone before a straight, rides not taken",
       { targetYawDeg: 130, inWallZone: true, ridesWalls: false },
-      "drift",
-      "left",
-    ],
-    [
-      "wall-ride zone while the speed changes",
-      { targetYawDeg: 130, inWallZone: true, speedSteady: false },
       "drift",
       "left",
     ],

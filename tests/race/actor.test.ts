@@ -2,7 +2,19 @@ import { describe, expect, it, vi } from "vitest";
 import { Vector3 } from "three";
 import { BattleData } from "../../src/data/BattleData";
 import type { Animator } from "../../src/engine/anim/Animator";
+import { Component } from "../../src/engine/scene/Component";
+import { Node3D } from "../../src/engine/scene/Node3D";
 import { createRaceWorld, giveStartSignal, startRace, type RaceWorld } from "./raceFixture";
+
+/** Runs `ask` in its first frame update. */
+class AskOnce extends Component {
+  ask: (() => void) | null = null;
+
+  override onUpdate(): void {
+    this.ask?.();
+    this.ask = null;
+  }
+}
 
 async function racing(): Promise<RaceWorld> {
   const world = await createRaceWorld();
@@ -138,6 +150,37 @@ describe("racer speed and motion", () => {
     expect(player.EndFactor).toBe(50);
     world.tick(30);
     expect(player.EndFactor).toBe(50);
+  });
+
+  it("starts a new tween from the frame's starting speed, asked for before the frame's speed step or after it", async () => {
+    const speedsAfterChange = async (askAfterStep: boolean) => {
+      const world = await racing();
+      const player = world.player();
+      const info = BattleData.players[0];
+      info.basefactor = 2;
+      player.GetTargetFactor();
+      world.tick(10);
+      info.basefactor = 1;
+      if (askAfterStep) {
+        // a script running after the racers in the frame, as a held or replayed key does
+        const late = new Node3D("late");
+        late.addComponent(AskOnce).ask = () => player.GetTargetFactor();
+        world.engine.stage.add(late);
+      } else {
+        // a key press: handled in the frame before any script runs
+        const caller = {};
+        world.engine.timers.frameOnce(1, caller, () => player.GetTargetFactor());
+      }
+      const speeds: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        world.tick();
+        speeds.push(player.EndFactor);
+      }
+      return speeds;
+    };
+    const before = await speedsAfterChange(false);
+    expect(before[0]).toBeGreaterThan(50);
+    expect(await speedsAfterChange(true)).toEqual(before);
   });
 
   it("can only settle before the start, then drives its direction of travel at its speed", async () => {

@@ -10,14 +10,15 @@ import { Autopilot } from "../../src/autopilot/Autopilot";
 import { AI } from "../../src/race/AI";
 import { entryProblems } from "../../tools/recordings/entryForm";
 import { RaceSession } from "../../tools/recordings/raceSession";
-import { recordCourse } from "../../tools/recordings/recordCourse";
-import { replayCheck } from "../../tools/recordings/replayCheck";
+import { recordCourse, type CourseRecording } from "../../tools/recordings/recordCourse";
+import { replayCheck, soloReplay } from "../../tools/recordings/replayCheck";
 import { stadiumLevel } from "../autopilot/stadiumLevel";
 
 const MAP = 1;
 let session: RaceSession;
 let steering: BehaviourEntry[];
 let recordedFinishS: number;
+let drifting: CourseRecording;
 
 beforeAll(async () => {
   session = await RaceSession.boot();
@@ -25,6 +26,7 @@ beforeAll(async () => {
   const recording = await recordCourse(session, MAP, "aiBehavior");
   steering = recording.entries;
   recordedFinishS = recording.finishS;
+  drifting = await recordCourse(session, MAP, "middleAI");
 }, 120_000);
 
 const entry = (time: number, action: Record<string, number>, up = false): BehaviourEntry => ({
@@ -72,6 +74,22 @@ describe("a recording made on a small course", () => {
     // the others home onto the line at the start, then hold it
     for (const r of check.racers) expect(r.homingsAfterFirst, `offset ${r.offsetX}`).toBeLessThanOrEqual(2);
     for (const r of check.racers) expect(r.finishS!).toBeLessThan(check.playerS);
+  }, 120_000);
+});
+
+describe("a drifting recording made on a small course", () => {
+  it("drifts and boosts, and replays as well: alone it retraces the run, from the grid it keeps the line", async () => {
+    expect(entryProblems(drifting.entries, "middleAI")).toEqual([]);
+    expect(drifting.boosts).toBeGreaterThan(0);
+    expect(drifting.finishS).toBeLessThan(recordedFinishS);
+    const alone = await soloReplay(session, MAP, drifting.entries);
+    expect(alone.homings).toBe(0);
+    expect(alone.finishS).toBe(drifting.finishS);
+    const check = await replayCheck(session, MAP, drifting.entries);
+    for (const r of check.racers) {
+      expect(r.finished, `offset ${r.offsetX}`).toBe(true);
+      expect(r.homingsAfterFirst, `offset ${r.offsetX}`).toBe(0);
+    }
   }, 120_000);
 });
 

@@ -2,10 +2,9 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { RECORDING_FILES } from "../../src/race/recordings";
-import { Autopilot } from "../../src/autopilot/Autopilot";
 import type { SourceName } from "./entryForm";
 import { RaceSession } from "./raceSession";
-import { replayCheck, soloReplay } from "./replayCheck";
+import { raceAgainst, replayCheck, soloReplay } from "./replayCheck";
 
 const MAPS = [1, 2, 3, 4, 5, 6];
 const SOURCES: SourceName[] = ["aiBehavior", "middleAI"];
@@ -19,9 +18,8 @@ const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /**
  * Replays both shipped recordings on every course from each grid offset, and alone from the recorded
- * start with nobody to bump it, then races a full-speed
- * steering autopilot against each source. Exits with 1 when a racer fails to finish or the drifting
- * source is not the faster one.
+ * start with nobody to bump it, then races a full-speed steering autopilot against three racers on
+ * each source. Exits with 1 when a racer fails to finish or the drifting source is not the faster one.
  */
 async function main(): Promise<number> {
   const session = await RaceSession.boot();
@@ -47,7 +45,7 @@ async function main(): Promise<number> {
       );
       const times = check.racers.filter((r) => r.finished).map((r) => r.finishS!);
       if (times.length > 0) means[source] = mean(times);
-      const race = await session.race({ map, driver: new Autopilot("steer", session.game.engine) });
+      const race = await raceAgainst(session, map, files[source][String(map)] ?? []);
       console.log(
         `course ${map} ${source.padEnd(10)} full-speed steering player: ${race.playerTimeS.toFixed(3)} s, ` +
           `place ${race.aiRecord.length + 1}`,

@@ -6,7 +6,7 @@ import { ALL_LAYERS, getCollider } from "../../src/engine/physics/Collider";
 import { COMPUTER_RACER_LAYER } from "../../src/race/racerLayers";
 import { TrackRacer } from "../../src/race/TrackRacer";
 import { HomingWatch, type ReplayFigures } from "./HomingWatch";
-import type { RaceOptions, RaceSession } from "./raceSession";
+import type { RaceOptions, RaceResult, RaceSession } from "./raceSession";
 
 /**
  * The player's speed in the replay race: slow enough that every computer racer can finish before it,
@@ -58,18 +58,45 @@ function setPlayerSpeed(speed: number): void {
   control.EndFactor = control.TargetFactor;
 }
 
+/** Runs `race` with both sources of `map` holding `entries`, so every computer racer replays them. */
+async function withEveryRacerOn<T>(
+  map: number,
+  entries: BehaviourEntry[],
+  race: () => Promise<T>,
+): Promise<T> {
+  const saved = [UserComData.AIBehaviourCfg, UserComData.MiddleAICfg];
+  UserComData.AIBehaviourCfg = { [map]: entries };
+  UserComData.MiddleAICfg = { [map]: entries };
+  try {
+    return await race();
+  } finally {
+    [UserComData.AIBehaviourCfg, UserComData.MiddleAICfg] = saved;
+  }
+}
+
+/**
+ * A plain race on `map`: the autopilot steering the player at full speed against three computer
+ * racers that all replay `entries`, bumping into it as they pass.
+ */
+export function raceAgainst(
+  session: RaceSession,
+  map: number,
+  entries: BehaviourEntry[],
+): Promise<RaceResult> {
+  return withEveryRacerOn(map, entries, () =>
+    session.race({ map, driver: new Autopilot("steer", session.game.engine) }),
+  );
+}
+
 /** Races `map` with every computer racer replaying `entries`; `extra` adds to the race's hooks. */
-async function replayRace(
+function replayRace(
   session: RaceSession,
   map: number,
   entries: BehaviourEntry[],
   extra: Pick<RaceOptions, "onStart" | "onRaceTick">,
   playerSpeedScale = TRAILING_PLAYER_SPEED,
 ): Promise<CheckResult> {
-  const saved = [UserComData.AIBehaviourCfg, UserComData.MiddleAICfg];
-  UserComData.AIBehaviourCfg = { [map]: entries };
-  UserComData.MiddleAICfg = { [map]: entries };
-  try {
+  return withEveryRacerOn(map, entries, async () => {
     const watch = new HomingWatch();
     const race = await session.race({
       map,
@@ -85,9 +112,7 @@ async function replayRace(
       },
     });
     return { map, racers: watch.results, playerS: race.playerTimeS, aiRecord: race.aiRecord };
-  } finally {
-    [UserComData.AIBehaviourCfg, UserComData.MiddleAICfg] = saved;
-  }
+  });
 }
 
 /**
