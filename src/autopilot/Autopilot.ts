@@ -15,8 +15,8 @@ import { PenguinWatch } from "./PenguinWatch";
 import { chooseKeys, turnDeg, type PilotKeys, type PilotStyle, type PilotView } from "./steering";
 import { TutorialWalker } from "./TutorialWalker";
 
-/** How far ahead on the road the autopilot aims, in world units. */
-const LOOK_AHEAD = 22;
+/** How far ahead on the road the autopilot aims by default, in world units. */
+export const LOOK_AHEAD = 22;
 /** How far ahead the road must run straight before a boost is worth it. */
 const BOOST_RUN = 70;
 const BOOST_MAX_BEND_DEG = 40;
@@ -32,17 +32,24 @@ const BOOST_RAMP_CLEARANCE = 300;
 /** Weaving needs the road this straight this far ahead. */
 const WEAVE_RUN = 50;
 
-/** How eagerly the drifting style goes for boosts. */
-export interface DriftTuning {
+/** How the autopilot drives: where it aims, and how eagerly the drifting style weaves, boosts and rides. */
+export interface PilotTuning {
   /** It weaves to fill the gauge where the road turns less than this over the stretch ahead. */
   weaveMaxBendDeg: number;
   /** Boosts it takes in a race; after these it drifts only through bends. */
   boostLimit: number;
   /** It may drift in a wall-ride zone (which leaps onto the wall) where a straight follows. */
   rideWalls: boolean;
+  /** How far ahead on the road it aims, in world units: nearer cuts bends tighter. */
+  lookAhead: number;
 }
 
-export const EAGER_DRIFTING: DriftTuning = { weaveMaxBendDeg: 30, boostLimit: Infinity, rideWalls: true };
+export const EAGER_DRIFTING: PilotTuning = {
+  weaveMaxBendDeg: 30,
+  boostLimit: Infinity,
+  rideWalls: true,
+  lookAhead: LOOK_AHEAD,
+};
 
 const DEG = 180 / Math.PI;
 const RAMP_NAME = "jump_base";
@@ -81,7 +88,7 @@ export class Autopilot {
     readonly style: PilotStyle,
     private readonly engine: Engine = Engine.inst,
     keys: KeySink = engine.ui,
-    private readonly tuning: DriftTuning = EAGER_DRIFTING,
+    private readonly tuning: PilotTuning = EAGER_DRIFTING,
   ) {
     this.pad = new KeyboardPad(keys);
     this.tutorial = new TutorialWalker(engine.ui);
@@ -142,7 +149,7 @@ export class Autopilot {
   private look(racer: RacerRecord, control: TrackRacer, course: CourseLine): PilotView {
     const pos = racer.transform.getWorldPosition(this.pos);
     const here = course.locate(pos);
-    const aimAt = course.ahead(here, LOOK_AHEAD);
+    const aimAt = course.ahead(here, this.tuning.lookAhead);
     this.target.copy(course.points[aimAt]);
     const dodge = this.penguins?.dodge(course, here, pos, control.EndFactor) ?? 0;
     const padPoint = dodge === 0 ? this.pads?.aim(course, here) : null;

@@ -1,7 +1,7 @@
 import type { Engine } from "../../src/engine/Engine";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
-import { Autopilot, EAGER_DRIFTING, type DriftTuning } from "../../src/autopilot/Autopilot";
+import { Autopilot, EAGER_DRIFTING, type PilotTuning } from "../../src/autopilot/Autopilot";
 import type { PilotStyle } from "../../src/autopilot/steering";
 import { PacedKeyboard } from "./PacedKeyboard";
 
@@ -17,7 +17,7 @@ export class RecordingDriver {
   constructor(
     readonly style: PilotStyle,
     private readonly engine: Engine,
-    tuning: DriftTuning = EAGER_DRIFTING,
+    tuning: PilotTuning = EAGER_DRIFTING,
   ) {
     this.keyboard = new PacedKeyboard(engine);
     this.pilot = new Autopilot(

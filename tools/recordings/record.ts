@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { WORLD_LAP_TARGETS_S } from "../../src/data/UserComData";
 import { RECORDING_FILES } from "../../src/race/recordings";
-import type { DriftTuning } from "../../src/autopilot/Autopilot";
+import { EAGER_DRIFTING, LOOK_AHEAD, type PilotTuning } from "../../src/autopilot/Autopilot";
 import type { SourceName } from "./entryForm";
 import { RaceSession } from "./raceSession";
 import { recordCourse, type CourseRecording } from "./recordCourse";
@@ -18,6 +18,12 @@ const GAIN_RANGE = [0.15, 0.22] as const;
 const WEAVE_BENDS_DEG = [30, 60];
 const RIDE_WALLS = [false, true];
 const MOST_BOOSTS = 12;
+/** The steering run aims this far ahead, or as far of these as makes the run whose replays home least. */
+const STEERING_LOOK_AHEADS = [LOOK_AHEAD, 16, 19, 25, 28];
+/** The drifting runs aim this far ahead; the others are raced only while no run replays well enough. */
+const DRIFTING_LOOK_AHEADS = [LOOK_AHEAD, 19, 25, 28];
+/** Homings after the first entry, over the racers from the other grid offsets, that a run may cost. */
+const FEW_HOMINGS = 4;
 
 interface Candidate {
   run: CourseRecording;
@@ -55,7 +61,8 @@ async function replayHomings(session: RaceSession, run: CourseRecording): Promis
 /**
  * The drifting run to ship. Courses differ in how much road they leave for weaving, boosting and
  * wall rides, so each is raced at several eagernesses: a weave allowance, with or without rides, then
- * every boost count up to what that takes. Of the runs whose replays hold up, the one in the gain
+ * every boost count up to what that takes, aiming at the default distance and, while no run in the
+ * gain range replays well enough, at others. Of the runs whose replays hold up, the one in the gain
  * range that homes least wins.
  */
 async function driftingRun(session: RaceSession, map: number, steering: CourseRecording): Promise<Candidate> {
@@ -66,14 +73,19 @@ async function driftingRun(session: RaceSession, map: number, steering: CourseRe
     const candidate = { run, gain: gainOf(steering, run), homings };
     if (!best || better(candidate, best)) best = candidate;
   };
-  for (const weaveMaxBendDeg of WEAVE_BENDS_DEG) {
-    for (const rideWalls of RIDE_WALLS) {
-      const eager = await tryRecord(session, map, { weaveMaxBendDeg, boostLimit: Infinity, rideWalls });
-      if (!eager) continue;
-      await consider(eager);
-      for (let boostLimit = Math.min(eager.boosts, MOST_BOOSTS) - 1; boostLimit >= 0; boostLimit--) {
-        const run = await tryRecord(session, map, { weaveMaxBendDeg, boostLimit, rideWalls });
-        if (run) await consider(run);
+  for (const lookAhead of DRIFTING_LOOK_AHEADS) {
+    const found = best as Candidate | null;
+    if (found && inRange(found.gain) && found.homings <= FEW_HOMINGS) break;
+    for (const weaveMaxBendDeg of WEAVE_BENDS_DEG) {
+      for (const rideWalls of RIDE_WALLS) {
+        const tuning = { ...EAGER_DRIFTING, lookAhead, weaveMaxBendDeg, rideWalls };
+        const eager = await tryRecord(session, map, tuning);
+        if (!eager) continue;
+        await consider(eager);
+        for (let boostLimit = Math.min(eager.boosts, MOST_BOOSTS) - 1; boostLimit >= 0; boostLimit--) {
+          const run = await tryRecord(session, map, { ...tuning, boostLimit });
+          if (run) await consider(run);
+        }
       }
     }
   }
@@ -81,11 +93,26 @@ async function driftingRun(session: RaceSession, map: number, steering: CourseRe
   return best;
 }
 
+/**
+ * The steering run to ship: a clean line the racers from every grid offset can hold. Of the look-aheads
+ * whose runs replay and finish, the one whose replays home least wins, the default on a tie.
+ */
+async function steeringRun(session: RaceSession, map: number): Promise<Candidate> {
+  let best: Candidate | null = null;
+  for (const lookAhead of STEERING_LOOK_AHEADS) {
+    const run = await recordCourse(session, map, "aiBehavior", { ...EAGER_DRIFTING, lookAhead });
+    const homings = await replayHomings(session, run);
+    if (homings !== null && (!best || homings < best.homings)) best = { run, gain: 0, homings };
+  }
+  if (!best) throw new Error(`map ${map}: no steering run replayed`);
+  return best;
+}
+
 /** A drifting run, or null when it was unfit (no finish in time, or not the entry form). */
 async function tryRecord(
   session: RaceSession,
   map: number,
-  tuning: DriftTuning,
+  tuning: PilotTuning,
 ): Promise<CourseRecording | null> {
   try {
     return await recordCourse(session, map, "middleAI", tuning);
@@ -101,9 +128,16 @@ function describe(rec: CourseRecording): string {
   return (
     `course ${rec.map} ${rec.source.padEnd(10)} entries ${String(rec.entries.length).padStart(4)}, ${first}–${last} s, ` +
     `finish ${rec.finishS.toFixed(3)} s, laps ${rec.lapTimesS.map((t) => t.toFixed(3)).join(" / ")} ` +
-    `(world lap ${WORLD_LAP_TARGETS_S[rec.map]} s), ${rec.boosts} boosts` +
-    (rec.source === "middleAI" ? `, ${JSON.stringify(rec.tuning)}` : "")
+    `(world lap ${WORLD_LAP_TARGETS_S[rec.map]} s), ${rec.boosts} boosts, ${tuningText(rec)}`
   );
+}
+
+function tuningText({ source, tuning }: CourseRecording): string {
+  const aim = `aiming ${tuning.lookAhead} ahead`;
+  if (source === "aiBehavior") return aim;
+  const limit = tuning.boostLimit;
+  const boosts = Number.isFinite(limit) ? `at most ${limit} boost${limit === 1 ? "" : "s"}` : "every boost";
+  return `${aim}, weaving under ${tuning.weaveMaxBendDeg}°, ${boosts}, ${tuning.rideWalls ? "" : "no "}wall rides`;
 }
 
 /** Records all six courses in both styles and writes the two recording files under public/. */
@@ -111,11 +145,13 @@ async function main(): Promise<void> {
   const session = await RaceSession.boot();
   const files: Record<SourceName, Record<string, BehaviourEntry[]>> = { aiBehavior: {}, middleAI: {} };
   for (const map of MAPS) {
-    const steering = await recordCourse(session, map, "aiBehavior");
-    const drifting = await driftingRun(session, map, steering);
-    files.aiBehavior[String(map)] = steering.entries;
+    const steering = await steeringRun(session, map);
+    const drifting = await driftingRun(session, map, steering.run);
+    files.aiBehavior[String(map)] = steering.run.entries;
     files.middleAI[String(map)] = drifting.run.entries;
-    console.log(describe(steering));
+    console.log(
+      `${describe(steering.run)}, ${steering.homings} homings after the first entry from the other grid offsets`,
+    );
     console.log(
       `${describe(drifting.run)}, ${(drifting.gain * 100).toFixed(1)} % faster, ` +
         `${drifting.homings} homings after the first entry from the other grid offsets`,

@@ -1,6 +1,6 @@
 import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
-import { EAGER_DRIFTING, type DriftTuning } from "../../src/autopilot/Autopilot";
+import { EAGER_DRIFTING, type PilotTuning } from "../../src/autopilot/Autopilot";
 import { RecordingDriver } from "./RecordingDriver";
 import { entryProblems, parseStoredRecording, SOURCE_STYLES, type SourceName } from "./entryForm";
 import type { RaceSession } from "./raceSession";
@@ -34,7 +34,7 @@ export interface CourseRecording {
   /** Boosts taken in the run. */
   boosts: number;
   /** How eagerly the autopilot drifted. */
-  tuning: DriftTuning;
+  tuning: PilotTuning;
 }
 
 /**
@@ -45,7 +45,7 @@ export async function recordCourse(
   session: RaceSession,
   map: number,
   source: SourceName,
-  tuning: DriftTuning = EAGER_DRIFTING,
+  tuning: PilotTuning = EAGER_DRIFTING,
 ): Promise<CourseRecording> {
   const driver = new RecordingDriver(SOURCE_STYLES[source], session.game.engine, tuning);
   let boosts = 0;

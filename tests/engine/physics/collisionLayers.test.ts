@@ -5,8 +5,14 @@ import { box, ContactLog, createPhysicsScene, Drive, floor, racer } from "./fixt
 
 const GHOST_LAYER = 1 << 3;
 
-/** Two racers 10 apart on a floor, driven at each other along x; the first is set up by `layer`. */
-async function headOn(layer: (first: ReturnType<typeof racer>, second: ReturnType<typeof racer>) => void) {
+/**
+ * Two racers 10 apart on a floor, driven at each other along x; `layer` sets them up, before they join
+ * the world or, with `once`, a tick after.
+ */
+async function headOn(
+  layer: (first: ReturnType<typeof racer>, second: ReturnType<typeof racer>) => void,
+  once: "beforeJoining" | "inTheWorld" = "beforeJoining",
+) {
   const scene = await createPhysicsScene();
   scene.root.add(floor());
   const first = racer("first", new Vector3(-5, 0, 0));
@@ -14,10 +20,12 @@ async function headOn(layer: (first: ReturnType<typeof racer>, second: ReturnTyp
   first.root.addComponent(Drive).velocity.set(20, 0, 0);
   second.root.addComponent(Drive).velocity.set(-20, 0, 0);
   const log = first.root.addComponent(ContactLog);
-  layer(first, second);
+  if (once === "beforeJoining") layer(first, second);
   scene.root.add(first.root);
   scene.root.add(second.root);
-  scene.tick(60);
+  scene.tick(1);
+  if (once === "inTheWorld") layer(first, second);
+  scene.tick(59);
   return { first: first.root.position.x, second: second.root.position.x, heard: log.heard };
 }
 
@@ -49,19 +57,11 @@ describe("collision layers", () => {
   });
 
   it("takes a change of layers on a collider already in the world", async () => {
-    const scene = await createPhysicsScene();
-    scene.root.add(floor());
-    const a = racer("a", new Vector3(-5, 0, 0));
-    const b = racer("b", new Vector3(5, 0, 0));
-    a.root.addComponent(Drive).velocity.set(20, 0, 0);
-    b.root.addComponent(Drive).velocity.set(-20, 0, 0);
-    scene.root.add(a.root);
-    scene.root.add(b.root);
-    scene.tick(1);
-    ghost(a);
-    ghost(b);
-    scene.tick(60);
-    expect(a.root.position.x).toBeGreaterThan(10);
+    const run = await headOn((a, b) => {
+      ghost(a);
+      ghost(b);
+    }, "inTheWorld");
+    expect(run.first).toBeGreaterThan(10);
   });
 
   it("still fires triggers for a body on a layer of its own", async () => {
