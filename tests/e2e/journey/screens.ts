@@ -9,17 +9,26 @@ export function roleCell(player: Player, id: number): Locator {
     .locator("..");
 }
 
-/** Displays role `id` on the home screen, paging the list to it first; waits for its controls. */
+/**
+ * Displays role `id` on the home screen, paging the list to it first; waits for its controls. The home
+ * screen drops a tap that comes within its click guard of the one before, so each tap is made again
+ * until it shows.
+ */
 export async function showRole(player: Player, id: number): Promise<void> {
   const wantPage = id === 4 ? 1 : 0;
   const arrow = wantPage === 1 ? "btnRight" : "btnLeft";
+  const otherArrow = wantPage === 1 ? "btnLeft" : "btnRight";
   if (await player.el(arrow).isVisible()) {
-    await player.tap(arrow);
-    await expect(player.el(wantPage === 1 ? "btnLeft" : "btnRight")).toBeVisible();
+    await expect(async () => {
+      if (await player.el(arrow).isVisible()) await player.tap(arrow);
+      await expect(player.el(otherArrow)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: GAME_PATIENCE_MS });
     await player.settled(roleCell(player, id));
   }
-  await player.tap(roleCell(player, id).locator(`[data-name="head"]`));
-  await expect(roleCell(player, id).locator(`[data-name="select"]`)).toBeVisible();
+  await expect(async () => {
+    await player.tap(roleCell(player, id).locator(`[data-name="head"]`));
+    await expect(roleCell(player, id).locator(`[data-name="select"]`)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: GAME_PATIENCE_MS });
 }
 
 /** Which map card sits, fully shown, in the middle of the window; 0 while the carousel slides. */
