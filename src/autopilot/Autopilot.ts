@@ -137,9 +137,7 @@ export class Autopilot {
       this.penguins = new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
       this.ramps = this.course ? marksOn(this.course, RAMP_NAME) : [];
       this.wallZones = this.course ? marksOn(this.course, WALL_ZONE_NAME) : [];
-      this.pads = this.course
-        ? new PadWatch(this.course, [SceneLogic.inst?.obstacle, SceneLogic.inst?.decorate])
-        : null;
+      this.pads = this.course ? new PadWatch(this.course) : null;
       this.boostsTaken = 0;
       this.wasBoosting = false;
     }

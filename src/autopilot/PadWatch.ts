@@ -1,6 +1,6 @@
-import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import { Vector3, type Object3D } from "three";
 import { lateralAt, type CourseLine } from "./CourseLine";
+import { trackNodes } from "./courseMarks";
 
 /** The speed pad. Ramps are left alone: taken squarely at speed they throw a racer off the course. */
 const PAD_NAME = "arrow_02";
@@ -26,21 +26,19 @@ interface Pad {
 export class PadWatch {
   private readonly pads: Pad[] = [];
 
-  constructor(course: CourseLine, groups: readonly (Node3D | null | undefined)[]) {
+  constructor(
+    course: CourseLine,
+    nodes: readonly Object3D[] = trackNodes((name) => name.startsWith(PAD_NAME)),
+  ) {
     const where = new Vector3();
-    for (const group of groups) {
-      group?.traverse((node) => {
-        if (!node.name.startsWith(PAD_NAME)) return;
-        node.getWorldPosition(where);
-        const index = course.nearest(where);
-        const height = Math.abs(where.y - course.points[index].y);
-        if (Math.abs(lateralAt(course, index, where)) > ON_ROAD_LATERAL || height > ON_ROAD_HEIGHT) return;
-        const h = (course.headingAt(index) * Math.PI) / 180;
-        const aimPoint = where
-          .clone()
-          .add(new Vector3(Math.sin(h), 0, Math.cos(h)).multiplyScalar(AIM_BEYOND));
-        this.pads.push({ index, aimPoint });
-      });
+    for (const node of nodes) {
+      node.getWorldPosition(where);
+      const index = course.nearest(where);
+      const height = Math.abs(where.y - course.points[index].y);
+      if (Math.abs(lateralAt(course, index, where)) > ON_ROAD_LATERAL || height > ON_ROAD_HEIGHT) continue;
+      const h = (course.headingAt(index) * Math.PI) / 180;
+      const aimPoint = where.clone().add(new Vector3(Math.sin(h), 0, Math.cos(h)).multiplyScalar(AIM_BEYOND));
+      this.pads.push({ index, aimPoint });
     }
   }
 

@@ -1,19 +1,22 @@
-import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import { Vector3, type Object3D } from "three";
 import { SceneLogic } from "../race/SceneLogic";
 import type { CourseLine } from "./CourseLine";
 
-/** The course-line places of the track's nodes whose names contain `name`, in the obstacle and decoration groups. */
-export function marksOn(course: CourseLine, name: string): number[] {
-  const marks: number[] = [];
-  const where = new Vector3();
-  const groups: (Node3D | null | undefined)[] = [SceneLogic.inst?.obstacle, SceneLogic.inst?.decorate];
-  for (const group of groups) {
+/** The track's nodes in the obstacle and decoration groups whose names pass `match`, in that order. */
+export function trackNodes(match: (name: string) => boolean): Object3D[] {
+  const nodes: Object3D[] = [];
+  for (const group of [SceneLogic.inst?.obstacle, SceneLogic.inst?.decorate]) {
     group?.traverse((node) => {
-      if (node.name.includes(name)) marks.push(course.nearest(node.getWorldPosition(where)));
+      if (match(node.name)) nodes.push(node);
     });
   }
-  return marks;
+  return nodes;
+}
+
+/** The course-line places of the track's nodes whose names contain `name`. */
+export function marksOn(course: CourseLine, name: string): number[] {
+  const where = new Vector3();
+  return trackNodes((n) => n.includes(name)).map((node) => course.nearest(node.getWorldPosition(where)));
 }
 
 /** Some mark lies ahead along the road from `here`, nearer than `maxAhead`. */

@@ -1,10 +1,11 @@
 import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { BattleData } from "../data/BattleData";
+import { GameClock } from "../engine/time/GameClock";
 import { DRIFT_TURN_DEG, STEER_TURN_DEG } from "./DrivingRule";
 import { KeyCode } from "./HeldKeys";
 
 const DEG = Math.PI / 180;
-const FRAMES_PER_S = 60;
+const FRAMES_PER_S = 1000 / GameClock.TICK_MS;
 /** A later entry at least this far from the given one gives a usable chord of the recorded line. */
 const MIN_CHORD = 1.5;
 /** How many entries ahead the chord may end. */

@@ -25,11 +25,15 @@ const DRIFTING_LOOK_AHEADS = [LOOK_AHEAD, 19, 25, 28];
 /** Homings after the first entry, over the racers from the other grid offsets, that a run may cost. */
 const FEW_HOMINGS = 4;
 
-interface Candidate {
+interface ReplayedRun {
   run: CourseRecording;
-  gain: number;
   /** Homings after the first entry of the racers replaying it from the other grid offsets. */
   homings: number;
+}
+
+/** A drifting run, with how much sooner than the steering run it finishes. */
+interface Candidate extends ReplayedRun {
+  gain: number;
 }
 
 function gainOf(steering: CourseRecording, drifting: CourseRecording): number {
@@ -37,6 +41,9 @@ function gainOf(steering: CourseRecording, drifting: CourseRecording): number {
 }
 
 const inRange = (gain: number) => gain >= GAIN_RANGE[0] && gain <= GAIN_RANGE[1];
+
+/** In the gain range, and homing so little that no further look-ahead is worth racing. */
+const goodEnough = (c: Candidate | null) => c !== null && inRange(c.gain) && c.homings <= FEW_HOMINGS;
 
 /** Better: in the gain range before out of it, then fewer homings, then nearer the target gain. */
 function better(a: Candidate, b: Candidate): boolean {
@@ -74,18 +81,15 @@ async function driftingRun(session: RaceSession, map: number, steering: CourseRe
     if (!best || better(candidate, best)) best = candidate;
   };
   for (const lookAhead of DRIFTING_LOOK_AHEADS) {
-    const found = best as Candidate | null;
-    if (found && inRange(found.gain) && found.homings <= FEW_HOMINGS) break;
+    if (goodEnough(best)) break;
     for (const weaveMaxBendDeg of WEAVE_BENDS_DEG) {
       for (const rideWalls of RIDE_WALLS) {
-        const tuning = { ...EAGER_DRIFTING, lookAhead, weaveMaxBendDeg, rideWalls };
-        const eager = await tryRecord(session, map, tuning);
-        if (!eager) continue;
-        await consider(eager);
-        for (let boostLimit = Math.min(eager.boosts, MOST_BOOSTS) - 1; boostLimit >= 0; boostLimit--) {
-          const run = await tryRecord(session, map, { ...tuning, boostLimit });
-          if (run) await consider(run);
-        }
+        await raceBoostCounts(
+          session,
+          map,
+          { ...EAGER_DRIFTING, lookAhead, weaveMaxBendDeg, rideWalls },
+          consider,
+        );
       }
     }
   }
@@ -93,16 +97,32 @@ async function driftingRun(session: RaceSession, map: number, steering: CourseRe
   return best;
 }
 
+/** Races `tuning` with every boost it takes, then with one fewer each time, down to none. */
+async function raceBoostCounts(
+  session: RaceSession,
+  map: number,
+  tuning: PilotTuning,
+  consider: (run: CourseRecording) => Promise<void>,
+): Promise<void> {
+  const eager = await tryRecord(session, map, tuning);
+  if (!eager) return;
+  await consider(eager);
+  for (let boostLimit = Math.min(eager.boosts, MOST_BOOSTS) - 1; boostLimit >= 0; boostLimit--) {
+    const run = await tryRecord(session, map, { ...tuning, boostLimit });
+    if (run) await consider(run);
+  }
+}
+
 /**
  * The steering run to ship: a clean line the racers from every grid offset can hold. Of the look-aheads
  * whose runs replay and finish, the one whose replays home least wins, the default on a tie.
  */
-async function steeringRun(session: RaceSession, map: number): Promise<Candidate> {
-  let best: Candidate | null = null;
+async function steeringRun(session: RaceSession, map: number): Promise<ReplayedRun> {
+  let best: ReplayedRun | null = null;
   for (const lookAhead of STEERING_LOOK_AHEADS) {
     const run = await recordCourse(session, map, "aiBehavior", { ...EAGER_DRIFTING, lookAhead });
     const homings = await replayHomings(session, run);
-    if (homings !== null && (!best || homings < best.homings)) best = { run, gain: 0, homings };
+    if (homings !== null && (!best || homings < best.homings)) best = { run, homings };
   }
   if (!best) throw new Error(`map ${map}: no steering run replayed`);
   return best;

@@ -168,9 +168,9 @@ vec3 toonLighting(vec3 albedo, vec3 n) {
   float NdV = max(0.001, dot(n, V));
 
   float diffuse = NdL * u_Contrast + (1.0 - u_Contrast);
-  float spec = pow(NdH, u_Specular * 128.0);
-  spec = guardedSmoothstep(0.5 - u_SpecularSmooth * 0.5, 0.5 + u_SpecularSmooth * 0.5, spec);
-  vec3 specular = u_SpecularColor.rgb * spec;
+  float highlight = pow(NdH, u_Specular * 128.0);
+  highlight = guardedSmoothstep(0.5 - u_SpecularSmooth * 0.5, 0.5 + u_SpecularSmooth * 0.5, highlight);
+  vec3 specular = u_SpecularColor.rgb * highlight;
   vec3 rim = u_RimColor.rgb * u_RimPower * ((1.0 - NdV) * NdL);
 
   vec3 direct = albedo * lightColor + rim;
