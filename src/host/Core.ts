@@ -162,8 +162,25 @@ export class WqCore {
   private finishWhenBothDone(): void {
     if (!this.isReady || this.finished) return;
     this.finished = true;
-    if (this.nativeLoadingPage) Engine.inst.ui.close(this.nativeLoadingPage.url);
     this.requireWorkflow().markReady();
+    if (this.nativeLoadingPage) this.closeLoadingPageUnderNextScreen(this.nativeLoadingPage.url);
+  }
+
+  /**
+   * The first screen takes a few frames to open: the loading page stays until it is there, so no frame
+   * shows neither.
+   */
+  private closeLoadingPageUnderNextScreen(url: string): void {
+    const ui = Engine.inst.ui;
+    if (ui.openedPaths.some((path) => path !== url)) {
+      ui.close(url);
+      return;
+    }
+    const stop = ui.onScreenOpened((path) => {
+      if (path === url) return;
+      stop();
+      ui.close(url);
+    });
   }
 
   private requireWorkflow(): WorkflowBase {

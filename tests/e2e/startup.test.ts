@@ -26,14 +26,17 @@ test("the splash paints before any script runs and gives way to the loading page
     };
     Object.assign(window, { __cover: cover });
     const loadingPage = () => document.querySelector("[data-name=lblPro]") !== null;
+    // a quick start-up may be on to the home screen while the splash still fades
+    const homeScreen = () => document.querySelector("[data-name=btnStart]") !== null;
+    let loadingPageSeen = false;
     const watch = () => {
       const splash = document.getElementById("splash");
       if (splash?.classList.contains("gone") && cover.loadingPageAtFade === null)
         cover.loadingPageAtFade = loadingPage();
-      if (!loadingPage()) {
-        cover.framesBeforeLoadingPage++;
-        if (!splash || splash.classList.contains("gone")) cover.framesUncovered++;
-      }
+      if (loadingPage()) loadingPageSeen = true;
+      else if (!loadingPageSeen) cover.framesBeforeLoadingPage++;
+      const screenShown = loadingPage() || (loadingPageSeen && homeScreen());
+      if (!screenShown && (!splash || splash.classList.contains("gone"))) cover.framesUncovered++;
       if (splash) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -55,8 +58,9 @@ test("the splash paints before any script runs and gives way to the loading page
   await expect(page.locator("[data-name=lblPro]")).toHaveCount(0);
   releaseScript();
 
-  await expect(page.locator("[data-name=lblPro]")).toBeVisible({ timeout: 30_000 });
-  await expect(splash).toHaveCount(0, { timeout: 5_000 });
+  // A quick start-up can be past its loading page before a look for it lands: the frame watch, which
+  // sees every frame, tells that the loading page was there as the splash faded.
+  await expect(splash).toHaveCount(0, { timeout: 30_000 });
   const cover = (await page.evaluate(() => (window as unknown as { __cover: Cover }).__cover)) as Cover;
   expect(cover.framesBeforeLoadingPage).toBeGreaterThan(0);
   expect(cover.framesUncovered).toBe(0);

@@ -60,6 +60,7 @@ export class UIRuntime implements UIInputSink {
   private readonly player: TimelinePlayer;
   private readonly loading = new Map<string, Promise<SceneFile>>();
   private readonly loaded = new Map<string, SceneFile>();
+  private readonly openListeners: ((path: string) => void)[] = [];
 
   constructor(options: UIRuntimeOptions) {
     this.stage = new UIStage(options);
@@ -99,6 +100,15 @@ export class UIRuntime implements UIInputSink {
       }
     }
     return this.load(path).then((f) => this.show(path, f, closeOthers, param, onOpened));
+  }
+
+  /** Calls `listener` with each scene's path as a screen of it opens; the returned function stops that. */
+  onScreenOpened(listener: (path: string) => void): () => void {
+    this.openListeners.push(listener);
+    return () => {
+      const at = this.openListeners.indexOf(listener);
+      if (at >= 0) this.openListeners.splice(at, 1);
+    };
   }
 
   /** Reads and checks a scene file ahead of its first opening. */
@@ -275,6 +285,7 @@ export class UIRuntime implements UIInputSink {
     root.animations?.playAutoPlay();
     notifyOpened(root, param);
     onOpened?.(root);
+    for (const listener of [...this.openListeners]) listener(path);
     return root;
   }
 

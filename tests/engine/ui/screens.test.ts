@@ -132,6 +132,17 @@ describe("opening screens", () => {
     expect(ui.isOpen("view/Other.scene")).toBe(true);
   });
 
+  it("tells each screen's path as it opens, once the screen is on the stage, until told to stop", async () => {
+    const { ui } = makeUI(documents());
+    const heard: string[] = [];
+    const stop = ui.onScreenOpened((path) => heard.push(`${path} open=${ui.isOpen(path)}`));
+    await ui.open("view/Home.scene");
+    await ui.open("view/Other.scene");
+    stop();
+    await ui.open("view/Other.scene");
+    expect(heard).toEqual(["view/Home.scene open=true", "view/Other.scene open=true"]);
+  });
+
   it("closes every instance of a path and leaves the others open", async () => {
     const { ui } = makeUI(documents());
     log.length = 0;
