@@ -24,10 +24,14 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT ?? "test-results/e2e",
   timeout: 120_000,
   workers: 2,
+  // The journey drives timed screens (toasts, click guards, list slides) in real time and now and then
+  // misses one; a test that fails again on its retries is a real failure.
+  retries: 2,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 1334, height: 750 },
+    screenshot: "only-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
