@@ -3,7 +3,9 @@ import { Engine } from "../engine/Engine";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import type { RacerRecord } from "../data/RacerRecord";
-import { KeyCode } from "../race/HeldKeys";
+import { GamePlayUI } from "../compUI/GamePlayUI";
+import { UIConst } from "../compUI/UIConst";
+import { KeyCode, type HeldKeys } from "../race/HeldKeys";
 import { SceneLogic } from "../race/SceneLogic";
 import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
@@ -59,6 +61,8 @@ const WALL_ZONE_NAME = "flank";
  * enter it (half its length, 20, and a few frames' travel), so a drift held now starts a ride.
  */
 const WALL_ZONE_NEAR = 32;
+/** Keys the race holds for as long as they are down (a boost is used up and let go by the race itself). */
+const HELD_WHILE_DOWN = [KeyCode.left, KeyCode.right, KeyCode.drift];
 
 /**
  * Drives the player's racer hands-free through the keyboard, as a person at a keyboard would: key
@@ -122,10 +126,30 @@ export class Autopilot {
     }
     const course = this.courseFor(racer);
     if (!course) return;
+    this.pressLostKeys(now);
     const boosting = racer.basefactor > 1;
     if (boosting && !this.wasBoosting) this.boostsTaken++;
     this.wasBoosting = boosting;
     this.apply(chooseKeys(this.style, this.look(racer, control, course)), now);
+  }
+
+  /**
+   * A key released elsewhere (another keyboard let the same key go) is gone from the race while this
+   * pad still holds it; left so, a drift would run on with no direction into a wall. Pressed again,
+   * as a driver does on seeing the steering button go dark.
+   */
+  private pressLostKeys(now: number): void {
+    const held = this.keysOfRace();
+    if (!held) return;
+    for (const code of HELD_WHILE_DOWN)
+      if (this.pad.isHeld(code) && !held.has(code)) this.pad.pressAgain(code, now);
+  }
+
+  /** The race screen's held keys: what lights its steering buttons. */
+  private keysOfRace(): HeldKeys | null {
+    const screen = this.engine.ui.find(UIConst.UI_GAME);
+    const play = screen?.components.find((c): c is GamePlayUI => c instanceof GamePlayUI);
+    return play?.keyEvts ?? null;
   }
 
   private courseFor(racer: RacerRecord): CourseLine | null {

@@ -31,6 +31,14 @@ export class KeyboardPad {
     this.nextRepeatMs = nowMs + REPEAT_DELAY_MS;
   }
 
+  /** Presses a key held here once more, as if pressed anew: the game had let it go. */
+  pressAgain(code: number, nowMs: number): void {
+    if (!this.held.has(code)) return;
+    this.sink.keyDown(code);
+    this.repeating = code;
+    this.nextRepeatMs = nowMs + REPEAT_DELAY_MS;
+  }
+
   release(code: number): void {
     if (!this.held.delete(code)) return;
     this.sink.keyUp(code);

@@ -7,7 +7,7 @@ const PAD_NAME = "arrow_02";
 /** Pads from just behind the racer (it is still on one) to this far ahead along the road are lined up for. */
 const AIM_FROM = -4;
 const AIM_TO = 45;
-/** The racer aims this far beyond a pad's middle, so it crosses the pad along the road. */
+/** The racer aims this far beyond a pad's middle along the course line, so it crosses the pad along the road. */
 const AIM_BEYOND = 10;
 /** Pads further across or above the centre line than this lie on another lane or level. */
 const ON_ROAD_LATERAL = 7;
@@ -15,7 +15,7 @@ const ON_ROAD_HEIGHT = 3;
 
 interface Pad {
   index: number;
-  /** The point to aim at: beyond the pad's middle along the road. */
+  /** The point to aim at: beyond the pad's middle along the road, as far across it as the pad. */
   aimPoint: Vector3;
 }
 
@@ -36,9 +36,7 @@ export class PadWatch {
       const index = course.nearest(where);
       const height = Math.abs(where.y - course.points[index].y);
       if (Math.abs(lateralAt(course, index, where)) > ON_ROAD_LATERAL || height > ON_ROAD_HEIGHT) continue;
-      const h = (course.headingAt(index) * Math.PI) / 180;
-      const aimPoint = where.clone().add(new Vector3(Math.sin(h), 0, Math.cos(h)).multiplyScalar(AIM_BEYOND));
-      this.pads.push({ index, aimPoint });
+      this.pads.push({ index, aimPoint: aimBeyond(course, index, lateralAt(course, index, where)) });
     }
   }
 
@@ -56,4 +54,14 @@ export class PadWatch {
     }
     return point;
   }
+}
+
+/**
+ * The point AIM_BEYOND further along the line at the pad's offset across the road. Straight on from a
+ * pad on a bend would lie beyond the wall, and a racer pinned there would never leave the pad's reach.
+ */
+function aimBeyond(course: CourseLine, padIndex: number, lateral: number): Vector3 {
+  const at = course.ahead(padIndex, AIM_BEYOND);
+  const h = (course.headingAt(at) * Math.PI) / 180;
+  return course.points[at].clone().add(new Vector3(Math.cos(h), 0, -Math.sin(h)).multiplyScalar(lateral));
 }

@@ -37,6 +37,25 @@ describe("a whole race driven by the autopilot, on a small test course", () => {
     },
   );
 
+  it("presses again a key another keyboard let go, and still finishes", async () => {
+    UserComData.levelCfg[1] = stadiumLevel("medium", true);
+    let tick = 0;
+    let letGo = 0;
+    const race = await raceWithAutopilot(game, "drift", 1, undefined, (raceKeys) => {
+      if (++tick % 20 !== 0) return;
+      for (const code of [65, 68, 74])
+        if (raceKeys.has(code)) {
+          game.engine.ui.keyUp(code);
+          letGo++;
+        }
+    });
+    expect(race.finished).toBe(true);
+    expect(letGo).toBeGreaterThan(20);
+    // the key up lands on the next tick and the press again on the one after
+    expect(race.longestMissingTicks).toBeLessThanOrEqual(2);
+    await backHome(game);
+  });
+
   it("drives through the keyboard path: a recording holds its key presses, repeats and drift releases", async () => {
     const record = async (style: "steer" | "drift") => {
       UserComData.levelCfg[1] = stadiumLevel("medium", true);

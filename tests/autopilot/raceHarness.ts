@@ -5,6 +5,8 @@ import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
 import { UIConst } from "../../src/compUI/UIConst";
+import { GamePlayUI } from "../../src/compUI/GamePlayUI";
+import type { HeldKeys } from "../../src/race/HeldKeys";
 import { Autopilot } from "../../src/autopilot/Autopilot";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import type { PilotStyle } from "../../src/autopilot/steering";
@@ -31,6 +33,8 @@ export interface RaceOutcome {
   clockText: string;
   /** Every key down the autopilot sent, repeats included. */
   keyDowns: number[];
+  /** The longest run of ticks on which the race lacked a steering or drift key the autopilot held. */
+  longestMissingTicks: number;
   /** Workflow step reached after the race. */
   stepAfter: string;
 }
@@ -41,15 +45,24 @@ export async function raceWithAutopilot(
   style: PilotStyle,
   map: number,
   limitTicks = 60 * 150,
+  /** Called every tick with the keys the race holds. */
+  eachTick?: (raceKeys: HeldKeys) => void,
 ): Promise<RaceOutcome> {
   const { engine } = game;
   const keyDowns: number[] = [];
+  const pilotHolds = new Set<number>();
+  const missingTicks = new Map<number, number>();
+  let longestMissingTicks = 0;
   const pilot = new Autopilot(style, engine, {
     keyDown: (code) => {
       keyDowns.push(code);
+      pilotHolds.add(code);
       engine.ui.keyDown(code);
     },
-    keyUp: (code) => engine.ui.keyUp(code),
+    keyUp: (code) => {
+      pilotHolds.delete(code);
+      engine.ui.keyUp(code);
+    },
   });
   walkIntoRace(map, engine);
   pilot.start();
@@ -57,6 +70,16 @@ export async function raceWithAutopilot(
   const finished = await tickUntil(
     game,
     () => {
+      const play = engine.ui.find(UIConst.UI_GAME)?.components.find((c) => c instanceof GamePlayUI);
+      if (play instanceof GamePlayUI && BattleData.GameState === GameState.game) {
+        const held = play.keyEvts;
+        for (const code of [65, 68, 74]) {
+          const missing = pilotHolds.has(code) && !held.has(code) ? (missingTicks.get(code) ?? 0) + 1 : 0;
+          missingTicks.set(code, missing);
+          longestMissingTicks = Math.max(longestMissingTicks, missing);
+        }
+        eachTick?.(held);
+      }
       if (!clockText && BattleData.GameState === GameState.over && engine.ui.isOpen(UIConst.UI_GAME)) {
         clockText = engine.ui.find(UIConst.UI_GAME)!.findDeep<UILabel>("GameT")!.text;
       }
@@ -65,7 +88,7 @@ export async function raceWithAutopilot(
     limitTicks,
   );
   pilot.stop();
-  return { finished, clockText, keyDowns, stepAfter: key() };
+  return { finished, clockText, keyDowns, longestMissingTicks, stepAfter: key() };
 }
 
 /** From the settlement back home, as the settlement, chest and award screens' buttons lead. */

@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { WORLD_LAP_TARGETS_S } from "../../src/data/UserComData";
@@ -24,6 +24,8 @@ const STEERING_LOOK_AHEADS = [LOOK_AHEAD, 16, 19, 25, 28];
 const DRIFTING_LOOK_AHEADS = [LOOK_AHEAD, 19, 25, 28];
 /** Homings after the first entry, over the racers from the other grid offsets, that a run may cost. */
 const FEW_HOMINGS = 4;
+/** Below the range, a run still clearly faster than this beats one in the range that homes often. */
+const LEAST_GAIN = 0.12;
 
 interface ReplayedRun {
   run: CourseRecording;
@@ -45,12 +47,24 @@ const inRange = (gain: number) => gain >= GAIN_RANGE[0] && gain <= GAIN_RANGE[1]
 /** In the gain range, and homing so little that no further look-ahead is worth racing. */
 const goodEnough = (c: Candidate | null) => c !== null && inRange(c.gain) && c.homings <= FEW_HOMINGS;
 
-/** Better: in the gain range before out of it, then fewer homings, then nearer the target gain. */
+/**
+ * How a run ranks, best first: in the gain range and homing little; homing little and still clearly
+ * faster (a racer snapping back to its line shows, a point or two of gain does not); in the range;
+ * the rest.
+ */
+function rank(c: Candidate): number {
+  const few = c.homings <= FEW_HOMINGS;
+  if (inRange(c.gain)) return few ? 0 : 2;
+  return few && c.gain >= LEAST_GAIN ? 1 : 3;
+}
+
+/** Better: the higher rank; in the range fewer homings, then nearer the target gain; outside it, the nearer gain. */
 function better(a: Candidate, b: Candidate): boolean {
-  if (inRange(a.gain) !== inRange(b.gain)) return inRange(a.gain);
-  if (!inRange(a.gain)) return Math.abs(a.gain - TARGET_GAIN) < Math.abs(b.gain - TARGET_GAIN);
+  if (rank(a) !== rank(b)) return rank(a) < rank(b);
+  const nearer = Math.abs(a.gain - TARGET_GAIN) < Math.abs(b.gain - TARGET_GAIN);
+  if (!inRange(a.gain)) return nearer;
   if (a.homings !== b.homings) return a.homings < b.homings;
-  return Math.abs(a.gain - TARGET_GAIN) < Math.abs(b.gain - TARGET_GAIN);
+  return nearer;
 }
 
 /**
@@ -78,6 +92,9 @@ async function driftingRun(session: RaceSession, map: number, steering: CourseRe
     const homings = await replayHomings(session, run);
     if (homings === null) return;
     const candidate = { run, gain: gainOf(steering, run), homings };
+    console.log(
+      `course ${map} middleAI ${tuningText(run)}: ${(candidate.gain * 100).toFixed(1)} % faster, ${homings} homings`,
+    );
     if (!best || better(candidate, best)) best = candidate;
   };
   for (const lookAhead of DRIFTING_LOOK_AHEADS) {
@@ -160,11 +177,26 @@ function tuningText({ source, tuning }: CourseRecording): string {
   return `${aim}, weaving under ${tuning.weaveMaxBendDeg}°, ${boosts}, ${tuning.rideWalls ? "" : "no "}wall rides`;
 }
 
-/** Records all six courses in both styles and writes the two recording files under public/. */
+function recordingPath(source: SourceName): string {
+  return fileURLToPath(new URL(`../../public/${RECORDING_FILES[source]}`, import.meta.url));
+}
+
+/**
+ * Records the courses named on the command line (all six without any) in both styles and writes the
+ * two recording files under public/; the other courses keep their shipped entries.
+ */
 async function main(): Promise<void> {
+  const named = process.argv.slice(2).map(Number);
+  const maps = named.length > 0 ? named : MAPS;
+  if (maps.some((map) => !MAPS.includes(map))) throw new Error(`courses are ${MAPS.join(", ")}`);
   const session = await RaceSession.boot();
-  const files: Record<SourceName, Record<string, BehaviourEntry[]>> = { aiBehavior: {}, middleAI: {} };
-  for (const map of MAPS) {
+  const shipped = (source: SourceName): Record<string, BehaviourEntry[]> =>
+    named.length > 0 ? JSON.parse(readFileSync(recordingPath(source), "utf8")) : {};
+  const files: Record<SourceName, Record<string, BehaviourEntry[]>> = {
+    aiBehavior: shipped("aiBehavior"),
+    middleAI: shipped("middleAI"),
+  };
+  for (const map of maps) {
     const steering = await steeringRun(session, map);
     const drifting = await driftingRun(session, map, steering.run);
     files.aiBehavior[String(map)] = steering.run.entries;
@@ -178,7 +210,7 @@ async function main(): Promise<void> {
     );
   }
   for (const source of Object.keys(files) as SourceName[]) {
-    const path = fileURLToPath(new URL(`../../public/${RECORDING_FILES[source]}`, import.meta.url));
+    const path = recordingPath(source);
     writeFileSync(path, JSON.stringify(files[source]) + "\n");
     console.log(`wrote ${path}`);
   }

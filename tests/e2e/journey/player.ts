@@ -13,10 +13,21 @@ export const GAME_PATIENCE_MS = 15_000;
 /** Assertions that wait as long as the game's animations may take. */
 export const expect = baseExpect.configure({ timeout: GAME_PATIENCE_MS });
 
+/**
+ * The screens drop a tap that comes within their click guard (200 ms of game time) of the one before;
+ * a player's taps are spaced further apart than that, however slow the frames run.
+ */
+const TAP_SPACING_GAME_MS = 300;
+
 /** What the page exposes on `window.__sled`, as far as the journey reads it. */
 interface SledWindow {
+  /** Every toast text the page has shown, noted as it shows (see `noteToasts`). */
+  __toastsSeen: string[];
   __sled: {
-    engine: { ui: { openedPaths: string[]; instances(path: string): unknown[] } };
+    engine: {
+      clock: { nowMs: number };
+      ui: { openedPaths: string[]; instances(path: string): unknown[] };
+    };
     wq: { core: { workflow: { currentKey: string } | null } };
     BattleData: { PlayGameTime: number; FristLapsTime: number; AiRecord: number[] };
   };
@@ -27,12 +38,20 @@ export class Player {
   /** Every toast text seen, in the order it showed. */
   readonly toasts: string[] = [];
   readonly errors: string[] = [];
+  /** Game time of the last tap; a reload restarts the clock below it. */
+  private lastTapGameMs = -Infinity;
+  /** How many of the page's noted toasts have been seen; a reload starts its list again. */
+  private toastsSeenOnPage = 0;
 
   constructor(
     readonly page: Page,
     private readonly testInfo: TestInfo,
   ) {
     page.on("pageerror", (e) => this.errors.push(String(e)));
+    void page.addInitScript(noteToasts);
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) this.toastsSeenOnPage = 0;
+    });
   }
 
   /** The visible element of a node name in the newest open screen. */
@@ -45,7 +64,18 @@ export class Player {
     const locator = typeof target === "string" ? this.el(target) : target;
     const box = await locator.boundingBox({ timeout: GAME_PATIENCE_MS });
     if (!box) throw new Error(`${String(target)} is not shown`);
+    await this.page.waitForFunction(
+      ({ last, spacing }) => {
+        const now = (window as unknown as SledWindow).__sled?.engine.clock.nowMs ?? 0;
+        return now < last || now - last >= spacing;
+      },
+      { last: this.lastTapGameMs, spacing: TAP_SPACING_GAME_MS },
+      { timeout: GAME_PATIENCE_MS },
+    );
     await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    this.lastTapGameMs = await this.page.evaluate(
+      () => (window as unknown as SledWindow).__sled.engine.clock.nowMs,
+    );
   }
 
   /** Waits until the element stops moving and growing: its slide or spring has ended. */
@@ -66,9 +96,21 @@ export class Player {
       .toBe(true);
   }
 
-  /** Waits for the newest toast to show `text`, and notes it. */
+  /**
+   * Waits for the page to have shown a toast with `text` since the last one seen, and notes it. The
+   * page notes toasts as they show, so one that has already gone again still counts.
+   */
   async seesToast(text: string): Promise<void> {
-    await expect(this.page.locator(`[data-name="desc"]:visible`).last()).toHaveText(text);
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          (from) => (window as unknown as SledWindow).__toastsSeen.slice(from),
+          this.toastsSeenOnPage,
+        ),
+      )
+      .toContain(text);
+    const seen = await this.page.evaluate(() => (window as unknown as SledWindow).__toastsSeen);
+    this.toastsSeenOnPage = seen.indexOf(text, this.toastsSeenOnPage) + 1;
     this.toasts.push(text);
   }
 
@@ -127,4 +169,24 @@ export class Player {
   async balance(): Promise<number> {
     return Number(await this.el("coin").textContent());
   }
+}
+
+/** Runs in the page before its scripts: notes the text of every toast as it shows. */
+function noteToasts(): void {
+  const seen: string[] = [];
+  const noted = new WeakMap<Element, string>();
+  Object.assign(window, { __toastsSeen: seen });
+  new MutationObserver(() => {
+    for (const desc of document.querySelectorAll('[data-name="desc"]')) {
+      const text = desc.textContent ?? "";
+      if (text === "" || noted.get(desc) === text) continue;
+      noted.set(desc, text);
+      seen.push(text);
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributeFilter: ["data-name"],
+  });
 }
