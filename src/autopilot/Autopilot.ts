@@ -9,7 +9,7 @@ import { KeyCode, type HeldKeys } from "../race/HeldKeys";
 import { SceneLogic } from "../race/SceneLogic";
 import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
-import { CourseLine } from "./CourseLine";
+import { CourseLine, pointAcross } from "./CourseLine";
 import { markAhead, marksOn } from "./courseMarks";
 import { KeyboardPad, type KeySink } from "./KeyboardPad";
 import { PadWatch } from "./PadWatch";
@@ -172,15 +172,10 @@ export class Autopilot {
     const pos = racer.transform.getWorldPosition(this.pos);
     const here = course.locate(pos);
     const aimAt = course.ahead(here, this.tuning.lookAhead);
-    this.target.copy(course.points[aimAt]);
     const dodge = this.penguins?.dodge(course, here, pos, control.EndFactor) ?? 0;
     const padPoint = dodge === 0 ? this.pads?.aim(course, here) : null;
     if (padPoint) this.target.copy(padPoint);
-    else if (dodge !== 0) {
-      const h = (course.headingAt(aimAt) * Math.PI) / 180;
-      this.target.x += Math.cos(h) * dodge;
-      this.target.z -= Math.sin(h) * dodge;
-    }
+    else pointAcross(course, aimAt, dodge, this.target);
     const wallZone = control.canLeap || markAhead(course, this.wallZones, here, WALL_ZONE_NEAR);
     const anim = racer.curAniName;
     const headingHere = course.headingAt(here);

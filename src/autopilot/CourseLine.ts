@@ -187,6 +187,18 @@ function horizontalDistance(a: Vector3, b: Vector3): number {
   return Math.hypot(a.x - b.x, a.z - b.z);
 }
 
+/** The point `lateral` across the road (positive to the left) from a point of the line. */
+export function pointAcross(
+  course: CourseLine,
+  index: number,
+  lateral: number,
+  out = new Vector3(),
+): Vector3 {
+  const p = course.points[index];
+  const h = (course.headingAt(index) * Math.PI) / 180;
+  return out.set(p.x + Math.cos(h) * lateral, p.y, p.z - Math.sin(h) * lateral);
+}
+
 /** Where across the road a point lies at a point of the line: positive to the left. */
 export function lateralAt(course: CourseLine, index: number, pos: Vector3): number {
   const p = course.points[index];

@@ -1,5 +1,5 @@
 import { Vector3, type Object3D } from "three";
-import { lateralAt, type CourseLine } from "./CourseLine";
+import { lateralAt, pointAcross, type CourseLine } from "./CourseLine";
 import { trackNodes } from "./courseMarks";
 
 /** The speed pad. Ramps are left alone: taken squarely at speed they throw a racer off the course. */
@@ -35,8 +35,11 @@ export class PadWatch {
       node.getWorldPosition(where);
       const index = course.nearest(where);
       const height = Math.abs(where.y - course.points[index].y);
-      if (Math.abs(lateralAt(course, index, where)) > ON_ROAD_LATERAL || height > ON_ROAD_HEIGHT) continue;
-      this.pads.push({ index, aimPoint: aimBeyond(course, index, lateralAt(course, index, where)) });
+      const lateral = lateralAt(course, index, where);
+      if (Math.abs(lateral) > ON_ROAD_LATERAL || height > ON_ROAD_HEIGHT) continue;
+      // Straight on from a pad on a bend would lie beyond the wall, and a racer pinned there would
+      // never leave the pad's reach: the aim follows the line.
+      this.pads.push({ index, aimPoint: pointAcross(course, course.ahead(index, AIM_BEYOND), lateral) });
     }
   }
 
@@ -54,14 +57,4 @@ export class PadWatch {
     }
     return point;
   }
-}
-
-/**
- * The point AIM_BEYOND further along the line at the pad's offset across the road. Straight on from a
- * pad on a bend would lie beyond the wall, and a racer pinned there would never leave the pad's reach.
- */
-function aimBeyond(course: CourseLine, padIndex: number, lateral: number): Vector3 {
-  const at = course.ahead(padIndex, AIM_BEYOND);
-  const h = (course.headingAt(at) * Math.PI) / 180;
-  return course.points[at].clone().add(new Vector3(Math.cos(h), 0, -Math.sin(h)).multiplyScalar(lateral));
 }

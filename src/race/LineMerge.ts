@@ -22,10 +22,6 @@ export class LineMerge {
 
   constructor(private readonly info: RacerRecord) {}
 
-  get isMerging(): boolean {
-    return this.framesLeft > 0;
-  }
-
   /**
    * Starts sliding the racer at `here` onto the line through `onLine` along `travelYawDeg`, at
    * `speed` units a second. Gives how far the racer is ahead of `onLine` along the line.

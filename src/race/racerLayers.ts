@@ -3,6 +3,8 @@ import type { Node3D } from "../engine/scene/Node3D";
 
 /** The collision layer the computer racers' bodies are on. */
 export const COMPUTER_RACER_LAYER = 1 << 1;
+/** Every layer but the computer racers': what a body that passes through them meets. */
+export const ALL_BUT_COMPUTER_RACERS = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
 
 /**
  * Computer racers replay recorded lines, often the same line a moment apart; knocked into one
@@ -13,7 +15,7 @@ export function makeComputerRacerBody(racer: Node3D): void {
   const body = getCollider(racer);
   if (body) {
     body.layers = COMPUTER_RACER_LAYER;
-    body.meetsLayers = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
+    body.meetsLayers = ALL_BUT_COMPUTER_RACERS;
   }
   for (const part of racer.childNodes) makeComputerRacerBody(part);
 }

@@ -2,8 +2,8 @@ import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData } from "../../src/data/UserComData";
 import { Autopilot } from "../../src/autopilot/Autopilot";
-import { ALL_LAYERS, getCollider } from "../../src/engine/physics/Collider";
-import { COMPUTER_RACER_LAYER } from "../../src/race/racerLayers";
+import { getCollider } from "../../src/engine/physics/Collider";
+import { ALL_BUT_COMPUTER_RACERS } from "../../src/race/racerLayers";
 import { TrackRacer } from "../../src/race/TrackRacer";
 import { HomingWatch, type ReplayFigures } from "./HomingWatch";
 import type { RaceOptions, RaceResult, RaceSession } from "./raceSession";
@@ -47,7 +47,7 @@ function playerControl(): TrackRacer {
  */
 function ghostPlayer(): void {
   const body = getCollider(BattleData.players[0].owner);
-  if (body) body.meetsLayers = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
+  if (body) body.meetsLayers = ALL_BUT_COMPUTER_RACERS;
 }
 
 /** Sets the player's racer to `speed` at once. */
