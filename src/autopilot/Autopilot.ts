@@ -2,7 +2,7 @@ import { Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
-import type { RacerRecord } from "../data/RacerRecord";
+import type { RacerState } from "../data/RacerState";
 import { GamePlayUI } from "../compUI/GamePlayUI";
 import { UIConst } from "../compUI/UIConst";
 import { KeyCode, type HeldKeys } from "../race/HeldKeys";
@@ -80,7 +80,7 @@ export class Autopilot {
   private ramps: number[] = [];
   /** Where the wall-ride zones' middles lie on the course line. */
   private wallZones: number[] = [];
-  private courseOf: RacerRecord | null = null;
+  private courseOf: RacerState | null = null;
   private running = false;
   private readonly pos = new Vector3();
   private readonly target = new Vector3();
@@ -152,7 +152,7 @@ export class Autopilot {
     return play?.keyEvts ?? null;
   }
 
-  private courseFor(racer: RacerRecord): CourseLine | null {
+  private courseFor(racer: RacerState): CourseLine | null {
     if (this.courseOf !== racer) {
       this.courseOf = racer;
       const road = SceneLogic.inst?.road?.childNodes ?? [];
@@ -168,7 +168,7 @@ export class Autopilot {
     return this.course;
   }
 
-  private look(racer: RacerRecord, control: TrackRacer, course: CourseLine): PilotView {
+  private look(racer: RacerState, control: TrackRacer, course: CourseLine): PilotView {
     const pos = racer.transform.getWorldPosition(this.pos);
     const here = course.locate(pos);
     const aimAt = course.ahead(here, this.tuning.lookAhead);

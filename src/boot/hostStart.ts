@@ -15,8 +15,11 @@ export interface MiniGameHost {
 export const START_SUBPACKAGES = ["libs", "fgui"] as const;
 
 /** Adapters per host, in the order they are loaded. */
-export const ALTERNATIVE_HOST_ADAPTERS = ["swan-game-adapter.js", "libs/engine-adapter-swan.js"];
-export const PRIMARY_HOST_ADAPTERS = ["weapp-adapter.js", "libs/engine-adapter-weapp.min.js"];
+export const ALTERNATIVE_HOST_ADAPTERS = [
+  "alternative-host-adapter.js",
+  "libs/alternative-engine-adapter.js",
+];
+export const PRIMARY_HOST_ADAPTERS = ["primary-host-adapter.js", "libs/primary-engine-adapter.js"];
 
 /**
  * Host start: fetch "libs", then "fgui" (only once "libs" arrived), choose the adapter of the running

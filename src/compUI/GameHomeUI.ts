@@ -4,7 +4,7 @@ import type { UIImage } from "../engine/ui/UIImage";
 import type { UILabel } from "../engine/ui/UILabel";
 import type { UIList } from "../engine/ui/UIList";
 import type { UINode } from "../engine/ui/UINode";
-import type { Sprite3DView } from "../engine/ui/Sprite3DView";
+import type { UIView3D } from "../engine/ui/UIView3D";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
@@ -48,7 +48,7 @@ export class GameHomeUI extends UIScript {
   btnRight: UIImage | null = null;
   roleName: UIImage | null = null;
   tai: UIImage | null = null;
-  rolePos: Sprite3DView | null = null;
+  rolePos: UIView3D | null = null;
   btnStart: UIImage | null = null;
   btnUnlock: UIImage | null = null;
   btnvoideUnlock: UIImage | null = null;

@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import type { Node3D } from "../engine/scene/Node3D";
 import { GameState } from "./GameState";
-import type { RacerRecord } from "./RacerRecord";
+import type { RacerState } from "./RacerState";
 
 /** Rest pose of the main camera inside the camera rig: local position and Euler degrees. */
 export interface CameraPose {
@@ -43,7 +43,7 @@ export class BattleData {
 
   // ---- race state ----
   static GameState: GameState = GameState.wait;
-  static players: Record<number, RacerRecord> = {};
+  static players: Record<number, RacerState> = {};
   static gid = 1;
   static curSkinId = 1;
   static isGuide = 1;

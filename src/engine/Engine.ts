@@ -5,7 +5,7 @@ import { Timers } from "./time/Timers";
 import { Tweens } from "./time/Tweens";
 import { PhysicsWorld } from "./physics/PhysicsWorld";
 import { UIRuntime } from "./ui/UIRuntime";
-import type { Sprite3DView } from "./ui/Sprite3DView";
+import type { UIView3D } from "./ui/UIView3D";
 import type { UIRenderer } from "./ui/UIRenderer";
 import type { KeyValueStorage } from "./storage/KeyValueStorage";
 import type { SoundBackend } from "./audio/SoundBackend";
@@ -17,7 +17,7 @@ import { buildScene3D } from "./loader/SceneFile3D";
 
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
-  render(stage: WorldRoot, views: readonly Sprite3DView[]): void;
+  render(stage: WorldRoot, views: readonly UIView3D[]): void;
   /** Readies what the stage's cameras see now for drawing, without drawing; settles when done. */
   prepare?(stage: WorldRoot): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import type { UINode } from "../engine/ui/UINode";
-import type { GComponent } from "../host/fgui/GComponent";
-import type { GProgressBar } from "../host/fgui/GProgressBar";
+import type { PackageComponent } from "../host/fgui/PackageComponent";
+import type { PackageProgressBar } from "../host/fgui/PackageProgressBar";
 import { wq } from "../host/wq";
 import { Engine } from "../engine/Engine";
 import { ProductKey, type ProductKeyName } from "./ProductKey";
@@ -38,7 +38,7 @@ export abstract class EggPanel extends wq.ui.EggKnock {
   /** Switch that lets the ad come at the ad point. */
   protected abstract readonly adSwitch: ProductKeyName;
 
-  readonly _progressBar: GProgressBar | null;
+  readonly _progressBar: PackageProgressBar | null;
   readonly _btnKnock: UINode;
   checkCount = 0;
   isWaitVideo = false;
@@ -48,9 +48,9 @@ export abstract class EggPanel extends wq.ui.EggKnock {
   readonly nativeAdPos: { left: number; bottom: number };
   readonly bannerPos: { left: number; bottom?: number };
 
-  constructor(view: GComponent) {
+  constructor(view: PackageComponent) {
     super(view);
-    this._progressBar = view.getChild<GProgressBar>("bar");
+    this._progressBar = view.getChild<PackageProgressBar>("bar");
     const button = view.getChild("btn_click");
     if (!button) throw new Error(`egg panel ${view.name} has no btn_click`);
     this._btnKnock = button;

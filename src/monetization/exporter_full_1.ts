@@ -2,9 +2,9 @@ import { Engine } from "../engine/Engine";
 import type { UILabel } from "../engine/ui/UILabel";
 import type { UINode } from "../engine/ui/UINode";
 import type { PromotedGame } from "../host/ExporterDataMgr";
-import type { GComponent } from "../host/fgui/GComponent";
-import type { GList } from "../host/fgui/GList";
-import type { GLoader } from "../host/fgui/GLoader";
+import type { PackageComponent } from "../host/fgui/PackageComponent";
+import type { PackageList } from "../host/fgui/PackageList";
+import type { PackageImage } from "../host/fgui/PackageImage";
 import type { ComponentType } from "../host/fgui/UIPackages";
 import { wq } from "../host/wq";
 import { ProductKey } from "./ProductKey";
@@ -35,7 +35,7 @@ function randomIndex(count: number): number {
  * can open a random game on a long swipe, and moves a pointing finger about to invite taps.
  */
 export class exporter_full_1 extends wq.exporter.full {
-  static make(): GComponent {
+  static make(): PackageComponent {
     return FULL_1.create();
   }
 
@@ -68,17 +68,17 @@ export class exporter_full_1 extends wq.exporter.full {
   touchX = 0;
   touchY = 0;
 
-  private readonly list: GList | null = null;
+  private readonly list: PackageList | null = null;
   private readonly finger: UINode | null = null;
   private readonly btnContinue: UINode | null = null;
   /** The entry each list item shows. */
-  private readonly itemEntries = new WeakMap<GComponent, PromotedGame>();
+  private readonly itemEntries = new WeakMap<PackageComponent, PromotedGame>();
 
-  constructor(view: GComponent) {
+  constructor(view: PackageComponent) {
     super(view);
     if (!FULL_1.is(view) && !FULL_2.is(view)) return;
     const Event = wq.proxy.Event;
-    this.list = view.getChild<GList>("list");
+    this.list = view.getChild<PackageList>("list");
     this.finger = view.getChild("finger");
     this.btnContinue = view.getChild("btn_continue");
     if (this.finger) this.finger.mouseEnabled = false;
@@ -146,8 +146,8 @@ export class exporter_full_1 extends wq.exporter.full {
     this._markShowList = this.numMark > 0 ? wq.utils.pickNumbers(0, copy.length - 1, this.numMark) : [];
   }
 
-  private renderItem(index: number, item: GComponent): void {
-    const picture = item.getChild<GLoader>("picture");
+  private renderItem(index: number, item: PackageComponent): void {
+    const picture = item.getChild<PackageImage>("picture");
     const title = item.getChild<UILabel>("title");
     const desc = item.getChild<UILabel>("desc");
     const rank = item.getChild<UILabel>("rank");
@@ -168,7 +168,7 @@ export class exporter_full_1 extends wq.exporter.full {
     if (mark) mark.visible = this._markShowList.includes(index);
   }
 
-  private onClickItem(item: GComponent): void {
+  private onClickItem(item: PackageComponent): void {
     if (this.clickHandler) {
       this.clickHandler(item);
       return;

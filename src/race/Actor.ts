@@ -3,7 +3,7 @@ import { Engine } from "../engine/Engine";
 import { BattleData } from "../data/BattleData";
 import { EventType } from "../data/EventType";
 import { GameState } from "../data/GameState";
-import type { RacerRecord } from "../data/RacerRecord";
+import type { RacerState } from "../data/RacerState";
 import { EventMgr } from "../services/EventMgr";
 import type { Animator, StateScript } from "../engine/anim/Animator";
 import { BaseScript } from "./BaseScript";
@@ -62,7 +62,7 @@ class ChainScript implements StateScript {
  */
 export abstract class Actor extends BaseScript {
   controlId = -1;
-  Info: RacerRecord | null = null;
+  Info: RacerState | null = null;
   isDead = false;
   isStart = false;
   isOutcontrol = false;
@@ -86,7 +86,7 @@ export abstract class Actor extends BaseScript {
   private readonly velocity = new Vector3();
 
   /** The racer record; only valid after `Init`. */
-  get info(): RacerRecord {
+  get info(): RacerState {
     if (!this.Info) throw new Error(`racer component on "${this.owner.name}" used before Init`);
     return this.Info;
   }

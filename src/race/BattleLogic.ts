@@ -6,7 +6,7 @@ import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { EventType } from "../data/EventType";
-import type { RacerRecord } from "../data/RacerRecord";
+import type { RacerState } from "../data/RacerState";
 import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
@@ -133,7 +133,7 @@ export class BattleLogic {
   }
 
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
-  create(root: Node3D, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerRecord | null {
+  create(root: Node3D, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
     const engine = Engine.inst;
     const owner = wq.prefabs.get("Role")?.clone() ?? null;
     const rigid = owner?.getComponent(RigidBody) ?? null;
@@ -215,7 +215,7 @@ export class BattleLogic {
   }
 
   /** Removes one racer's root from the scene and destroys it with all its children. */
-  clear(record: RacerRecord): void {
+  clear(record: RacerState): void {
     record.owner.destroy();
   }
 

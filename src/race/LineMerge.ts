@@ -1,6 +1,6 @@
 import type { Vector3 } from "three";
 import type { RecordedPos } from "../data/BehaviourEntry";
-import type { RacerRecord } from "../data/RacerRecord";
+import type { RacerState } from "../data/RacerState";
 import { getYawDeg, setYawDeg } from "./yaw";
 
 const DEG = Math.PI / 180;
@@ -20,7 +20,7 @@ export class LineMerge {
   private yawDeg = 0;
   private framesLeft = 0;
 
-  constructor(private readonly info: RacerRecord) {}
+  constructor(private readonly info: RacerState) {}
 
   /**
    * Starts sliding the racer at `here` onto the line through `onLine` along `travelYawDeg`, at

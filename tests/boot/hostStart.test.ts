@@ -31,14 +31,14 @@ describe("host start", () => {
       "log 加载分包成功 libs",
       "fetch fgui",
       "log 加载分包成功 fgui",
-      "require swan-game-adapter.js",
-      "require libs/engine-adapter-swan.js",
+      "require alternative-host-adapter.js",
+      "require libs/alternative-engine-adapter.js",
       "library loader",
     ]);
   });
 
   it.each([
-    [["wx"], ["require weapp-adapter.js", "require libs/engine-adapter-weapp.min.js"]],
+    [["wx"], ["require primary-host-adapter.js", "require libs/primary-engine-adapter.js"]],
     [["swan"], []],
     [[], []],
   ])("with globals %j it loads adapters %j and still runs the loader", (globals, adapters) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Animator } from "../../src/engine/anim/Animator";
 import { Camera3D } from "../../src/engine/render/Camera3D";
-import type { Sprite3DView } from "../../src/engine/ui/Sprite3DView";
+import type { UIView3D } from "../../src/engine/ui/UIView3D";
 import { UIConst } from "../../src/compUI/UIConst";
 import { RolePreview } from "../../src/compUI/home/RolePreview";
 import { bootMenus } from "./menuFixture";
@@ -12,7 +12,7 @@ async function homeWithPreview() {
   const world = await bootMenus();
   const root = await world.open(UIConst.UI_HOME);
   world.wait(120);
-  return { world, root, view: root.findDeep<Sprite3DView>("rolePos")! };
+  return { world, root, view: root.findDeep<UIView3D>("rolePos")! };
 }
 
 const roleShown = () => RolePreview.roleNode?.name;
@@ -67,7 +67,7 @@ describe("home 3D role preview", () => {
     const first = RolePreview.UIScene;
     const second = await world.open(UIConst.UI_HOME);
     world.wait(120);
-    const secondView = second.findDeep<Sprite3DView>("rolePos")!;
+    const secondView = second.findDeep<UIView3D>("rolePos")!;
     expect(RolePreview.UIScene).not.toBe(first);
     expect(first!.destroyed).toBe(true);
     expect(view.attachment).toBeNull();

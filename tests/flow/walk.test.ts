@@ -6,7 +6,7 @@ import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { EventType } from "../../src/data/EventType";
 import type { Engine } from "../../src/engine/Engine";
-import type { GComponent } from "../../src/host/fgui/GComponent";
+import type { PackageComponent } from "../../src/host/fgui/PackageComponent";
 import { runTicks, runUntil, watchScreens } from "./walkHelpers";
 
 /** The player starts a race on map 1 from the home screen; the race's own end calls `childNext`. */
@@ -29,7 +29,7 @@ function throughRewards(): void {
 
 async function tapUntilClosed(engine: Engine, key: string): Promise<void> {
   const flow = wq.core.workflow!;
-  const button = wq.promotion.layer.root.findDeep<GComponent>("btn_click")!;
+  const button = wq.promotion.layer.root.findDeep<PackageComponent>("btn_click")!;
   for (let i = 0; i < 40 && flow.currentKey === key; i++) {
     engine.ui.clickNode(button);
     await runTicks(engine, 4);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { UINode } from "../../src/engine/ui/UINode";
-import type { GComponent } from "../../src/host/fgui/GComponent";
+import type { PackageComponent } from "../../src/host/fgui/PackageComponent";
 import { EggKnock } from "../../src/host/promotion/EggKnock";
 import { wq } from "../../src/host/wq";
 import { PromotionComponents } from "../../src/monetization/PromotionComponents";
@@ -31,7 +31,7 @@ class PlainEgg extends EggKnock {
 
 async function plainEgg() {
   const world = await makePromotionWorld();
-  const view: GComponent = wq.fgui.create(PromotionComponents.common_egg);
+  const view: PackageComponent = wq.fgui.create(PromotionComponents.common_egg);
   wq.promotion.layer.root.addChild(view);
   const egg = new PlainEgg(view);
   const fired: string[] = [];

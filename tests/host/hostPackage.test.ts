@@ -57,8 +57,8 @@ describe("host package start-up script", () => {
       "log 加载分包成功 libs",
       "wx fetch fgui",
       "log 加载分包成功 fgui",
-      "require weapp-adapter.js",
-      "require libs/engine-adapter-weapp.min.js",
+      "require primary-host-adapter.js",
+      "require libs/primary-engine-adapter.js",
       "require libs/index.js",
       "loadLib published: true",
     ]);
@@ -68,8 +68,8 @@ describe("host package start-up script", () => {
     const events = runStart(["swan", "swanGlobal"]);
     expect(events.filter((e) => e.includes("fetch"))).toEqual(["swan fetch libs", "swan fetch fgui"]);
     expect(events.filter((e) => e.startsWith("require"))).toEqual([
-      "require swan-game-adapter.js",
-      "require libs/engine-adapter-swan.js",
+      "require alternative-host-adapter.js",
+      "require libs/alternative-engine-adapter.js",
       "require libs/index.js",
     ]);
   });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import { FguiEvent } from "../../src/host/fgui/FguiEvent";
-import type { GComponent } from "../../src/host/fgui/GComponent";
-import type { GList } from "../../src/host/fgui/GList";
-import type { GProgressBar } from "../../src/host/fgui/GProgressBar";
+import type { PackageComponent } from "../../src/host/fgui/PackageComponent";
+import type { PackageList } from "../../src/host/fgui/PackageList";
+import type { PackageProgressBar } from "../../src/host/fgui/PackageProgressBar";
 import { parsePackageFile } from "../../src/host/fgui/PackageFile";
 import { UIPackages } from "../../src/host/fgui/UIPackages";
 import { wq } from "../../src/host/wq";
@@ -154,7 +154,7 @@ describe("UI package components", () => {
     const { packages, box } = await world();
     const dot = box.getChild("dot")!;
     expect([dot.x, dot.y, dot.anchorX]).toEqual([30, 40, 0.5]);
-    expect(box.getChild<GComponent>("inner")!.getChild<UILabel>("label")).not.toBeNull();
+    expect(box.getChild<PackageComponent>("inner")!.getChild<UILabel>("label")).not.toBeNull();
     const derived = packages.create("ui://tst00001box2");
     expect(derived.getChild<UILabel>("title")!.text).toBe("changed");
     expect(box.getChild<UILabel>("title")!.text).toBe("plain");
@@ -182,7 +182,7 @@ describe("UI package components", () => {
 
   it("fills a progress bar within its range", async () => {
     const { box } = await world();
-    const bar = box.getChild<GProgressBar>("bar")!;
+    const bar = box.getChild<PackageProgressBar>("bar")!;
     bar.value = 40;
     expect(bar.getChildByName("fillClip")!.width).toBe(80);
     bar.value = 250;
@@ -191,7 +191,7 @@ describe("UI package components", () => {
 
   it("lists items, tells of taps, touches and drags, and scrolls with the finger", async () => {
     const w = await world();
-    const list = w.box.getChild<GList>("list")!;
+    const list = w.box.getChild<PackageList>("list")!;
     const rendered: number[] = [];
     list.itemRenderer = (i, item) => {
       rendered.push(i);
@@ -205,7 +205,7 @@ describe("UI package components", () => {
       list.on(type, null, (arg: unknown) =>
         events.push(
           type === FguiEvent.CLICK_ITEM
-            ? `${type} ${(arg as GComponent).getChild<UILabel>("label")!.text}`
+            ? `${type} ${(arg as PackageComponent).getChild<UILabel>("label")!.text}`
             : type,
         ),
       );

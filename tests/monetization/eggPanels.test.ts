@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GProgressBar } from "../../src/host/fgui/GProgressBar";
+import type { PackageProgressBar } from "../../src/host/fgui/PackageProgressBar";
 import { wq } from "../../src/host/wq";
 import type { EggPanel } from "../../src/monetization/EggPanel";
 import { knock_egg } from "../../src/monetization/knock_egg";
@@ -45,7 +45,7 @@ describe.each(VARIANTS)("$name", (variant) => {
     expect(panel).toBeInstanceOf(variant.cls);
     expect(panel.view?.name).toBe(variant.component);
     expect([panel.clickPercent, panel.rollbackPercent, panel.bannerRange]).toEqual([0.1, 0.005, [0.3, 0.7]]);
-    const bar = world.find<GProgressBar>("bar");
+    const bar = world.find<PackageProgressBar>("bar");
     tap(world, panel);
     expect(bar.value).toBeCloseTo(10, 5);
     world.runMs(500);
@@ -151,7 +151,7 @@ describe("egg panel placements and ranges", () => {
     const { world, panel } = await showEgg(VARIANTS[0]);
     tap(world, panel);
     tap(world, panel);
-    const bar = world.find<GProgressBar>("bar");
+    const bar = world.find<PackageProgressBar>("bar");
     wq.promotion.pages.appVisibility(true);
     const hidden = bar.value;
     world.runMs(1000);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UILabel } from "../../src/engine/ui/UILabel";
-import type { GList } from "../../src/host/fgui/GList";
-import type { GLoader } from "../../src/host/fgui/GLoader";
+import type { PackageList } from "../../src/host/fgui/PackageList";
+import type { PackageImage } from "../../src/host/fgui/PackageImage";
 import { PromotedGame } from "../../src/host/ExporterDataMgr";
 import { wq } from "../../src/host/wq";
 import { exporter_full_1 } from "../../src/monetization/exporter_full_1";
@@ -26,18 +26,18 @@ async function showFull(games: PromotedGame[], delayMs = 0, switches: Record<str
   serveGames(games, delayMs);
   const page = openPage("PRODUCT_START.FULL_1");
   const [panel] = wq.promotion.pages.panelsOf("PRODUCT_START.FULL_1") as exporter_full_1[];
-  const list = world.find<GList>("list");
+  const list = world.find<PackageList>("list");
   world.runMs(delayMs);
   world.tick();
   await settle();
   return { world, page, panel, list };
 }
 
-function titles(list: GList): string[] {
+function titles(list: PackageList): string[] {
   return Array.from({ length: list.numItems }, (_, i) => list.getItemAt(i)!.getChild<UILabel>("title")!.text);
 }
 
-function listPoint(list: GList): [number, number] {
+function listPoint(list: PackageList): [number, number] {
   const p = list.localToStage(list.width / 2, list.height / 2);
   return [p.x, p.y];
 }
@@ -101,7 +101,9 @@ describe("full-screen promotion panel", () => {
     for (let i = 0; i < list.numItems; i++) {
       const item = list.getItemAt(i)!;
       expect(item.getChild<UILabel>("desc")!.text).toBe("");
-      expect(item.getChild<GLoader>("picture")!.url).toBe(panel._datas[i].getIcon(panel._datas[i].img_index));
+      expect(item.getChild<PackageImage>("picture")!.url).toBe(
+        panel._datas[i].getIcon(panel._datas[i].img_index),
+      );
       expect(item.getChild("mark")!.visible).toBe(panel._markShowList.includes(i));
     }
     expect(new Set(panel._markShowList).size).toBe(2);
@@ -116,7 +118,7 @@ describe("full-screen promotion panel", () => {
     world.tick();
     await settle();
     expect(opened).toEqual(["a"]);
-    expect(list.getItemAt(a)!.getChild<GLoader>("picture")!.url).toBe(game("x").getIcon(1));
+    expect(list.getItemAt(a)!.getChild<PackageImage>("picture")!.url).toBe(game("x").getIcon(1));
     const b = slotOf("b");
     world.engine.ui.clickNode(list.getItemAt(b)!);
     world.tick();

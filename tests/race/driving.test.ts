@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Quaternion, Vector3 } from "three";
 import { BattleData } from "../../src/data/BattleData";
-import type { RacerRecord } from "../../src/data/RacerRecord";
+import type { RacerState } from "../../src/data/RacerState";
 import { HeldKeys } from "../../src/race/HeldKeys";
 import type { DrivingRule, GasGaugeView } from "../../src/race/DrivingRule";
 import { getYawDeg, setYawDeg } from "../../src/race/yaw";
@@ -26,7 +26,7 @@ class GaugeLog implements GasGaugeView {
 interface Rig {
   world: RaceWorld;
   rule: DrivingRule;
-  info: RacerRecord;
+  info: RacerState;
   keys: HeldKeys;
   gauge: GaugeLog;
   /** Runs the rule for `frames` frames with the held keys. */
@@ -57,7 +57,7 @@ function hold(keys: HeldKeys, ...codes: number[]): void {
   for (const code of codes) keys.add(code);
 }
 
-const yaws = (info: RacerRecord) => [getYawDeg(info.mod), getYawDeg(info.view)];
+const yaws = (info: RacerState) => [getYawDeg(info.mod), getYawDeg(info.view)];
 
 describe("steering", () => {
   it.each([

@@ -3,8 +3,8 @@
  * that offers no page (document, canvas) needs a fuller adapter than this package carries.
  */
 export const ADAPTER_FILES: Readonly<Record<string, string>> = {
-  "swan-game-adapter.js": `globalThis.__sledHost = "swan";\n`,
-  "libs/engine-adapter-swan.js": `globalThis.__sledEngineAdapter = "swan";\n`,
-  "weapp-adapter.js": `globalThis.__sledHost = "weapp";\n`,
-  "libs/engine-adapter-weapp.min.js": `globalThis.__sledEngineAdapter = "weapp";\n`,
+  "alternative-host-adapter.js": `globalThis.__sledHost = "swan";\n`,
+  "libs/alternative-engine-adapter.js": `globalThis.__sledEngineAdapter = "swan";\n`,
+  "primary-host-adapter.js": `globalThis.__sledHost = "primary";\n`,
+  "libs/primary-engine-adapter.js": `globalThis.__sledEngineAdapter = "primary";\n`,
 };

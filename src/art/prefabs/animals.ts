@@ -1,6 +1,6 @@
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh } from "../build/nodes";
-import { addCollider } from "../build/colliders";
+import { addAnimator, group, mesh } from "../assembly/nodes";
+import { addCollider } from "../assembly/colliders";
 import { sceneryMaterial } from "../materials";
 import { Parts, type Vec3 } from "../geometry/Parts";
 import { ball, box, cone, lathe, ring, slab } from "../geometry/shapes";

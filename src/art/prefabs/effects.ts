@@ -1,6 +1,6 @@
 import type { AnimationClip } from "three";
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh } from "../build/nodes";
+import { addAnimator, group, mesh } from "../assembly/nodes";
 import { effectMaterial, type EffectLook } from "../materials";
 import { Sprites } from "../effects/sprites";
 import { EffectPlayer } from "../effects/EffectPlayer";

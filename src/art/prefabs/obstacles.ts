@@ -1,7 +1,7 @@
 import { BufferAttribute, BufferGeometry } from "three";
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh, still } from "../build/nodes";
-import { addCollider } from "../build/colliders";
+import { addAnimator, group, mesh, still } from "../assembly/nodes";
+import { addCollider } from "../assembly/colliders";
 import { arrowMaterial, sceneryMaterial } from "../materials";
 import { Parts, type Vec3 } from "../geometry/Parts";
 import { ball, block, box, column, slab } from "../geometry/shapes";

@@ -1,5 +1,5 @@
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh, still } from "../build/nodes";
+import { addAnimator, group, mesh, still } from "../assembly/nodes";
 import { sceneryMaterial, unlitMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
 import { ball, block, box, column, cone, lathe, ring, sphere } from "../geometry/shapes";

@@ -7,8 +7,8 @@ import {
   wallGeometry,
   type Side,
 } from "../geometry/roadGeometry";
-import { addAnimator, group, mesh, still } from "../build/nodes";
-import { addCollider } from "../build/colliders";
+import { addAnimator, group, mesh, still } from "../assembly/nodes";
+import { addCollider } from "../assembly/colliders";
 import { roadMaterial, sceneryMaterial } from "../materials";
 import { Parts, type Vec3 } from "../geometry/Parts";
 import { palette } from "../palette";

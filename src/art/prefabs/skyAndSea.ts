@@ -1,6 +1,6 @@
 import { BufferAttribute, PlaneGeometry } from "three";
 import type { Node3D } from "../../engine/scene/Node3D";
-import { addAnimator, group, mesh } from "../build/nodes";
+import { addAnimator, group, mesh } from "../assembly/nodes";
 import { effectMaterial, sceneryMaterial, skyMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
 import { ball, sphere } from "../geometry/shapes";

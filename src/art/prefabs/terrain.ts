@@ -1,5 +1,5 @@
 import type { Node3D } from "../../engine/scene/Node3D";
-import { group, mesh, still } from "../build/nodes";
+import { group, mesh, still } from "../assembly/nodes";
 import { sceneryMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
 import { cone, rock } from "../geometry/shapes";

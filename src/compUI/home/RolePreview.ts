@@ -4,7 +4,7 @@ import { Animator } from "../../engine/anim/Animator";
 import { Camera3D } from "../../engine/render/Camera3D";
 import { Node3D } from "../../engine/scene/Node3D";
 import { Scene3D } from "../../engine/scene/Scene3D";
-import type { Sprite3DView } from "../../engine/ui/Sprite3DView";
+import type { UIView3D } from "../../engine/ui/UIView3D";
 import type { UINode } from "../../engine/ui/UINode";
 import { wq } from "../../host/wq";
 
@@ -25,16 +25,16 @@ export class RolePreview {
   static UIScene: Scene3D | null = null;
   static roleNode: Node3D | null = null;
   static roleAni: Animator | null = null;
-  private static view: Sprite3DView | null = null;
+  private static view: UIView3D | null = null;
   private static holder: Node3D | null = null;
 
   /** The view the preview is drawn in, or null when there is none. */
-  static get shownIn(): Sprite3DView | null {
+  static get shownIn(): UIView3D | null {
     return RolePreview.UIScene ? RolePreview.view : null;
   }
 
   /** Builds the preview once, centred where `rolePos` sits in `parent`; does nothing if one exists. */
-  static creatRole(rolePos: Sprite3DView, parent: UINode | null): void {
+  static creatRole(rolePos: UIView3D, parent: UINode | null): void {
     if (RolePreview.UIScene) return;
     const centre = parent ? parent.localToStage(rolePos.x, rolePos.y) : rolePos.localToStage(0, 0);
     placeView(rolePos, centre);
@@ -94,7 +94,7 @@ export class RolePreview {
 }
 
 /** The view becomes the camera's viewport: a square centred on the preview centre. */
-function placeView(view: Sprite3DView, centre: { x: number; y: number }): void {
+function placeView(view: UIView3D, centre: { x: number; y: number }): void {
   const local = view.parent?.stageToLocal(centre.x, centre.y) ?? centre;
   view.anchorX = 0.5;
   view.anchorY = 0.5;

@@ -22,7 +22,7 @@ export class Camera3D extends Node3D {
   viewport: Viewport = { x: 0, y: 0, width: 1, height: 1 };
   clearFlags: ClearFlags = "skybox";
   clearColor = 0x9fd8f5;
-  /** Drawn only by the UI 3D view it is attached to (`Sprite3DView.attach`), never onto the stage. */
+  /** Drawn only by the UI 3D view it is attached to (`UIView3D.attach`), never onto the stage. */
   offStage = false;
 
   constructor(name = "Camera", fovDeg = 60, near = 0.3, far = 1000) {

@@ -1,10 +1,10 @@
 import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, type Scene } from "three";
 import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
-import type { Sprite3DView } from "../ui/Sprite3DView";
+import type { UIView3D } from "../ui/UIView3D";
 import { DESIGN_WIDTH } from "../ui/UIStage";
 import { Camera3D } from "./Camera3D";
-import { Sprite3DViewRenderer } from "./Sprite3DViewRenderer";
+import { UIView3DRenderer } from "./UIView3DRenderer";
 
 /** Per-frame figures of the last drawn frame. */
 export interface DrawStats {
@@ -20,7 +20,7 @@ export class WebGLStageRenderer implements StageRenderer {
   readonly renderer: WebGLRenderer;
   readonly stats: DrawStats = { drawCalls: 0, triangles: 0 };
   private readonly clearColor = new Color();
-  private readonly viewRenderer: Sprite3DViewRenderer;
+  private readonly viewRenderer: UIView3DRenderer;
   private width = 0;
   private height = 0;
   /** Preparations in flight; the canvas keeps its last picture meanwhile. */
@@ -41,7 +41,7 @@ export class WebGLStageRenderer implements StageRenderer {
     this.renderer.shadowMap.type = PCFShadowMap;
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
-    this.viewRenderer = new Sprite3DViewRenderer(this.renderer);
+    this.viewRenderer = new UIView3DRenderer(this.renderer);
   }
 
   /**
@@ -64,7 +64,7 @@ export class WebGLStageRenderer implements StageRenderer {
     }
   }
 
-  render(stage: WorldRoot, views: readonly Sprite3DView[] = []): void {
+  render(stage: WorldRoot, views: readonly UIView3D[] = []): void {
     if (this.preparing > 0) return;
     this.fitToCanvas();
     const r = this.renderer;

@@ -1,4 +1,4 @@
-import { Sprite3DView } from "./Sprite3DView";
+import { UIView3D } from "./UIView3D";
 import { UIImage } from "./UIImage";
 import { UILabel } from "./UILabel";
 import { UIList } from "./UIList";
@@ -80,7 +80,7 @@ export const ELEMENT_KINDS: Readonly<Record<string, ElementKind>> = {
   Label: { create: () => new UILabel(), props: { ...NODE_PROPS, ...LABEL_PROPS } },
   Panel: { create: () => new UIPanel(), props: { ...NODE_PROPS, ...PANEL_PROPS } },
   List: { create: () => new UIList(), props: { ...NODE_PROPS, ...LIST_PROPS } },
-  Sprite3DView: { create: () => new Sprite3DView(), props: NODE_PROPS },
+  UIView3D: { create: () => new UIView3D(), props: NODE_PROPS },
 };
 
 /** Properties only a scene's root may carry. */

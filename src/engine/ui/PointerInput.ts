@@ -1,5 +1,5 @@
 import { findDragScroller, isDragScroller, type DragScroller } from "./DragScroller";
-import { hitTest, pointerTarget } from "./HitTest";
+import { hitTest, pointerTarget } from "./PointerTargeting";
 import type { UINode } from "./UINode";
 import type { UIStage } from "./UIStage";
 

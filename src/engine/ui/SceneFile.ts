@@ -30,7 +30,7 @@ import { ELEMENT_KINDS, ROOT_PROPS, type PropType } from "./ElementKinds";
  * }
  * ```
  *
- * - `type`: an element kind: View, Box, Image, Label, Panel, List, Sprite3DView.
+ * - `type`: an element kind: View, Box, Image, Label, Panel, List, UIView3D.
  * - `compId`: optional whole number, unique in the file; scripts and animations reach the node by it.
  * - `props`: the element's properties (see `ELEMENT_KINDS`); unknown names and wrong types are refused.
  *   Unset layout distances (`top`, `right`, ...) mean "not laid out". The root alone may carry

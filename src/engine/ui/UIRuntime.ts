@@ -7,7 +7,7 @@ import { SceneBuilder } from "./SceneBuilder";
 import { parseSceneFile, sceneDocumentPath, SceneFileError, type SceneFile } from "./SceneFile";
 import { ScreenStack } from "./ScreenStack";
 import { ScriptRegistry } from "./ScriptRegistry";
-import { Sprite3DView } from "./Sprite3DView";
+import { UIView3D } from "./UIView3D";
 import { TimelinePlayer } from "./Timeline";
 import type { UIInputSink, UIRenderer } from "./UIRenderer";
 import type { UINode } from "./UINode";
@@ -237,11 +237,11 @@ export class UIRuntime implements UIInputSink {
   }
 
   /** The visible 3D views on the stage, in drawing order (bottom first). */
-  sprite3DViews(): Sprite3DView[] {
-    const views: Sprite3DView[] = [];
+  sprite3DViews(): UIView3D[] {
+    const views: UIView3D[] = [];
     const visit = (node: UINode): void => {
       if (!node.visible) return;
-      if (node instanceof Sprite3DView) views.push(node);
+      if (node instanceof UIView3D) views.push(node);
       for (const c of node.children) visit(c);
     };
     visit(this.stage);

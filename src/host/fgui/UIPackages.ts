@@ -2,10 +2,10 @@ import { Engine } from "../../engine/Engine";
 import { UILabel } from "../../engine/ui/UILabel";
 import { UIImage } from "../../engine/ui/UIImage";
 import type { UINode } from "../../engine/ui/UINode";
-import { GComponent } from "./GComponent";
-import { GList } from "./GList";
-import { GLoader } from "./GLoader";
-import { GProgressBar } from "./GProgressBar";
+import { PackageComponent } from "./PackageComponent";
+import { PackageList } from "./PackageList";
+import { PackageImage } from "./PackageImage";
+import { PackageProgressBar } from "./PackageProgressBar";
 import { parsePackageFile, UIPackageError, type ElementDef, type PackageFile } from "./PackageFile";
 import { drawingUrl } from "./ShapeArt";
 import { Transition } from "./Transition";
@@ -15,8 +15,8 @@ const URL_PREFIX = "ui://";
 /** A component kind by its address: makes instances and recognises them. */
 export interface ComponentType {
   readonly url: string;
-  create(): GComponent;
-  is(component: unknown): component is GComponent;
+  create(): PackageComponent;
+  is(component: unknown): component is PackageComponent;
 }
 
 /**
@@ -63,12 +63,12 @@ export class UIPackages {
   }
 
   /** A fresh instance of the component at `url`; refused when no loaded package holds it. */
-  create(url: string): GComponent {
+  create(url: string): PackageComponent {
     const found = this.resolve(url);
     if (!found) throw new UIPackageError(url, "no loaded package holds this component");
     const { file, itemId } = found;
     const item = file.items.get(itemId)!;
-    const component = new GComponent(url, item);
+    const component = new PackageComponent(url, item);
     for (const def of item.children) component.addChild(this.build(def));
     for (const t of item.transitions) component._addTransition(new Transition(component, t));
     return component;
@@ -79,8 +79,8 @@ export class UIPackages {
     return {
       url,
       create: () => this.create(url),
-      is: (component: unknown): component is GComponent =>
-        component instanceof GComponent && component.url === url,
+      is: (component: unknown): component is PackageComponent =>
+        component instanceof PackageComponent && component.url === url,
     };
   }
 
@@ -139,12 +139,12 @@ export class UIPackages {
         return label;
       }
       case "loader": {
-        const loader = new GLoader();
+        const loader = new PackageImage();
         loader.url = def.url;
         return loader;
       }
       case "list":
-        return new GList(
+        return new PackageList(
           def.name,
           def.width,
           def.height,
@@ -156,7 +156,7 @@ export class UIPackages {
       case "component":
         return this.create(def.src);
       case "progress":
-        return new GProgressBar(
+        return new PackageProgressBar(
           def.name,
           def.width,
           def.height,

@@ -1,6 +1,6 @@
 import { Engine } from "../../engine/Engine";
 import type { UINode } from "../../engine/ui/UINode";
-import type { GComponent } from "../fgui/GComponent";
+import type { PackageComponent } from "../fgui/PackageComponent";
 import type { FrameworkPanel, PanelHost } from "./PanelHost";
 
 /** The bar falls back by `rollbackPercent` this often, in ticks (1/60 s each): gently, so slow taps still win. */
@@ -15,7 +15,7 @@ export const BANNER_CHECK_INTERVAL_MS = 1000;
  * its award event (if any) and its close event. While the app is in the background nothing falls back.
  */
 export abstract class EggKnock implements FrameworkPanel {
-  view: GComponent | null;
+  view: PackageComponent | null;
   host: PanelHost | null = null;
   disposed = false;
   clickPercent = 0.1;
@@ -32,7 +32,7 @@ export abstract class EggKnock implements FrameworkPanel {
   private awardEvent: string | null = null;
   private closeEvent: string | null = null;
 
-  constructor(view: GComponent) {
+  constructor(view: PackageComponent) {
     this.view = view;
   }
 

@@ -1,4 +1,4 @@
-import type { GComponent } from "../fgui/GComponent";
+import type { PackageComponent } from "../fgui/PackageComponent";
 import { exporterDataMgr } from "../ExporterDataMgr";
 import { exporterUtils } from "../exporter/ExporterUtils";
 import { Engine } from "../../engine/Engine";
@@ -15,13 +15,13 @@ const ENTRY_JUMP_SWITCHES: Readonly<Record<string, string>> = {
  * continue operation that ends the page and the entry jump.
  */
 export class FullScreenExporter implements FrameworkPanel {
-  view: GComponent | null;
+  view: PackageComponent | null;
   host: PanelHost | null = null;
   disposed = false;
   /** When set, a tap on a listed game goes here instead of opening it. */
-  clickHandler: ((item: GComponent) => void) | null = null;
+  clickHandler: ((item: PackageComponent) => void) | null = null;
 
-  constructor(view: GComponent | null = null) {
+  constructor(view: PackageComponent | null = null) {
     this.view = view;
   }
 

@@ -1,6 +1,6 @@
 import type { UINode } from "../../engine/ui/UINode";
 import type { Switches } from "../Switches";
-import type { GComponent } from "../fgui/GComponent";
+import type { PackageComponent } from "../fgui/PackageComponent";
 
 /** What the framework tells a panel it shows. */
 export interface PanelHost {
@@ -17,7 +17,7 @@ export interface PanelHost {
 
 /** A panel class the framework can drive: made with its component, then given its host and set up. */
 export interface FrameworkPanel {
-  view: GComponent | null;
+  view: PackageComponent | null;
   host: PanelHost | null;
   init(): void;
   applyConfig?(config: Record<string, unknown>): void;
@@ -26,4 +26,4 @@ export interface FrameworkPanel {
   onAppHide?(): void;
 }
 
-export type FrameworkPanelClass = new (view: GComponent) => FrameworkPanel;
+export type FrameworkPanelClass = new (view: PackageComponent) => FrameworkPanel;

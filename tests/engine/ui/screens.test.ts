@@ -260,9 +260,9 @@ describe("finding nodes and 3D views", () => {
         {
           type: "Box",
           props: { name: "tai", x: 400, y: 300, scaleX: 2, scaleY: 2 },
-          child: [{ type: "Sprite3DView", props: { name: "rolePos", x: 10, y: 20, width: 50, height: 40 } }],
+          child: [{ type: "UIView3D", props: { name: "rolePos", x: 10, y: 20, width: 50, height: 40 } }],
         },
-        { type: "Sprite3DView", props: { name: "hidden", visible: false } },
+        { type: "UIView3D", props: { name: "hidden", visible: false } },
       ]),
     });
     const root = await ui.open("view/P.scene");

@@ -1,8 +1,8 @@
 import { Vector3 } from "three";
 import type { Node3D } from "../../../engine/scene/Node3D";
 import { RigidBody } from "../../../engine/physics/RigidBody";
-import { group, mesh } from "../../build/nodes";
-import { addCollider } from "../../build/colliders";
+import { group, mesh } from "../../assembly/nodes";
+import { addCollider } from "../../assembly/colliders";
 import { characterMaterial } from "../../materials";
 import { Parts } from "../../geometry/Parts";
 import { classicSled } from "./sledParts";

@@ -1,6 +1,6 @@
 import type { Node3D } from "../../../engine/scene/Node3D";
 import { Parts } from "../../geometry/Parts";
-import { addAnimator, group, mesh } from "../../build/nodes";
+import { addAnimator, group, mesh } from "../../assembly/nodes";
 import { characterMaterial } from "../../materials";
 import type { CharacterLook } from "./rig";
 import { roleClips } from "./roleClips";

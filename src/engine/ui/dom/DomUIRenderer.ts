@@ -3,7 +3,7 @@ import { UIImage } from "../UIImage";
 import { UILabel } from "../UILabel";
 import type { UINode } from "../UINode";
 import { UIPanel } from "../UIPanel";
-import { Sprite3DView, type Sprite3DSurface } from "../Sprite3DView";
+import { UIView3D, type View3DSurface } from "../UIView3D";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { DomInputBridge } from "./DomInputBridge";
@@ -45,7 +45,7 @@ const LAYER_STYLE: CssDeclarations = {
 };
 
 /** A 3D view's picture on a 2D canvas stretched over the view's box. */
-function canvasSurface(canvas: HTMLCanvasElement): Sprite3DSurface {
+function canvasSurface(canvas: HTMLCanvasElement): View3DSurface {
   const context = canvas.getContext("2d");
   return {
     present(source, widthPx, heightPx) {
@@ -189,7 +189,7 @@ export class DomUIRenderer implements UIRenderer {
     } else if (node instanceof UIPanel) {
       host = this.layer(doc);
       layers.push(host);
-    } else if (node instanceof Sprite3DView) {
+    } else if (node instanceof UIView3D) {
       const canvas = doc.createElement("canvas");
       applyStyle(canvas, LAYER_STYLE);
       layers.push(canvas);

@@ -4,7 +4,7 @@ import type { UIPointerEvent } from "../../engine/ui/PointerInput";
 import { UINode } from "../../engine/ui/UINode";
 import { UIBox } from "../../engine/ui/UIView";
 import { FguiEvent } from "./FguiEvent";
-import type { GComponent } from "./GComponent";
+import type { PackageComponent } from "./PackageComponent";
 import { ScrollPane } from "./ScrollPane";
 
 export type ListDirection = "horizontal" | "vertical";
@@ -14,11 +14,11 @@ export type ListDirection = "horizontal" | "vertical";
  * items and `itemRenderer` fills each. Besides "click" on items it tells of touches and drags:
  * see FguiEvent.
  */
-export class GList extends UINode implements DragScroller {
-  itemRenderer: ((index: number, item: GComponent) => void) | null = null;
+export class PackageList extends UINode implements DragScroller {
+  itemRenderer: ((index: number, item: PackageComponent) => void) | null = null;
   readonly scrollPane: ScrollPane;
   private readonly container = new UIBox("container");
-  private readonly items: GComponent[] = [];
+  private readonly items: PackageComponent[] = [];
   private pressedPointer: number | null = null;
   private dragging = false;
 
@@ -26,7 +26,7 @@ export class GList extends UINode implements DragScroller {
     name: string,
     width: number,
     height: number,
-    private readonly makeItem: () => GComponent,
+    private readonly makeItem: () => PackageComponent,
     readonly direction: ListDirection,
     private readonly spaceX: number,
     private readonly spaceY: number,
@@ -70,7 +70,7 @@ export class GList extends UINode implements DragScroller {
   }
 
   /** The item at a position, or null. */
-  getItemAt(index: number): GComponent | null {
+  getItemAt(index: number): PackageComponent | null {
     return this.items[index] ?? null;
   }
 
@@ -127,7 +127,7 @@ export class GList extends UINode implements DragScroller {
     this.container.pos(-this.scrollPane.posX, -this.scrollPane.posY);
   }
 
-  private onItemClick(item: GComponent): void {
+  private onItemClick(item: PackageComponent): void {
     this.event(FguiEvent.CLICK_ITEM, item);
   }
 

@@ -5,7 +5,7 @@ import type { RigidBody } from "../engine/physics/RigidBody";
 import type { Component } from "../engine/scene/Component";
 
 /** One racer of the race in progress, kept in `BattleData.players` under its id. */
-export interface RacerRecord {
+export interface RacerState {
   /** 0 for the player, 1, 2, 3 for computer racers. */
   id: number;
   /** Role of the body model, 1–4. */

@@ -1,7 +1,7 @@
 import { UIImage } from "../../engine/ui/UIImage";
 
 /** An image shown by address (a file path or a drawing's data address); empty shows nothing. */
-export class GLoader extends UIImage {
+export class PackageImage extends UIImage {
   get url(): string {
     return this.skin;
   }

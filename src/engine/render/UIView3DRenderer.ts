@@ -1,5 +1,5 @@
 import type { Scene, WebGLRenderer } from "three";
-import type { Sprite3DView } from "../ui/Sprite3DView";
+import type { UIView3D } from "../ui/UIView3D";
 import { Camera3D } from "./Camera3D";
 import { viewPlacement, type CanvasRect } from "./viewPlacement";
 
@@ -10,14 +10,14 @@ import { viewPlacement, type CanvasRect } from "./viewPlacement";
  * shown in a view and on the stage at once. The canvas must keep an alpha channel, so that the view is
  * transparent where nothing is drawn and the screen behind it shows through.
  */
-export class Sprite3DViewRenderer {
+export class UIView3DRenderer {
   /** Holds the part of an oversized view that fits on the canvas, at its place in the view. */
   private staging: HTMLCanvasElement | null = null;
 
   constructor(private readonly renderer: WebGLRenderer) {}
 
   /** `pixelsPerStagePx`: canvas pixels per design pixel of the stage. */
-  render(views: readonly Sprite3DView[], pixelsPerStagePx: number): void {
+  render(views: readonly UIView3D[], pixelsPerStagePx: number): void {
     const r = this.renderer;
     const canvas = r.domElement;
     for (const view of views) {

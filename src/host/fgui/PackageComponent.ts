@@ -7,7 +7,7 @@ import type { Transition } from "./Transition";
  * One instance of a UI-package component: a group of the children its package item lays out, with the
  * item's named transitions. Items marked as buttons take presses (and dim while pressed).
  */
-export class GComponent extends UIBox {
+export class PackageComponent extends UIBox {
   private readonly transitions = new Map<string, Transition>();
 
   constructor(

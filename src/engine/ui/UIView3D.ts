@@ -7,7 +7,7 @@ export interface Scene3DAttachment {
 }
 
 /** Where a view's picture is shown: the renderer of the UI hands one to each view it draws. */
-export interface Sprite3DSurface {
+export interface View3DSurface {
   /** Copies the top-left `widthPx` × `heightPx` of `source` onto the view. */
   present(source: CanvasImageSource, widthPx: number, heightPx: number): void;
 }
@@ -25,13 +25,13 @@ export interface StageRect {
  * `attachment` of every view that `UIRuntime.sprite3DViews()` lists at the size of `stageRect()` and
  * presents it there, so the picture sits between the screens below and above it.
  */
-export class Sprite3DView extends UINode {
+export class UIView3D extends UINode {
   private _attachment: Scene3DAttachment | null = null;
   /** Set by the UI renderer when it can show pictures (the DOM); null headless. */
-  surface: Sprite3DSurface | null = null;
+  surface: View3DSurface | null = null;
 
   override get kind(): string {
-    return "Sprite3DView";
+    return "UIView3D";
   }
 
   get attachment(): Scene3DAttachment | null {

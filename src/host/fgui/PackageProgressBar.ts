@@ -3,7 +3,7 @@ import { UINode } from "../../engine/ui/UINode";
 import { UIPanel } from "../../engine/ui/UIPanel";
 
 /** A bar that fills from the left: `value` of `max`, clamped, its fill drawing cut off at that share. */
-export class GProgressBar extends UINode {
+export class PackageProgressBar extends UINode {
   private readonly fillClip = new UIPanel();
   private readonly fillImage: UIImage;
   private _value = 0;
