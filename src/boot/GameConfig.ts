@@ -8,6 +8,7 @@ import { GameHomeUI } from "../compUI/GameHomeUI";
 import { GamePlayUI } from "../compUI/GamePlayUI";
 import { GameSelectUI } from "../compUI/GameSelectUI";
 import { GameSettleUI } from "../compUI/GameSettleUI";
+import { registerFeatureScripts } from "./featureScripts";
 
 /** Stage constants and the screen-script registry. */
 export class GameConfig {
@@ -34,5 +35,6 @@ export class GameConfig {
     reg("compUI/GamePlayUI", GamePlayUI);
     reg("compUI/GameSelectUI", GameSelectUI);
     reg("compUI/GameSettleUI", GameSettleUI);
+    registerFeatureScripts();
   }
 }

@@ -107,6 +107,8 @@ export class GamePlayUI extends UIScript {
   }
 
   override onUpdate(): void {
+    // a paused game drives nothing and its clock stands still
+    if (Engine.inst.paused) return;
     this.input.drive();
     showSteerButtons(this, this.input.keyEvts);
     this.driftSound.update();

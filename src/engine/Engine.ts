@@ -14,6 +14,8 @@ import { Random } from "./Random";
 import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
+import { AppVisibility } from "./AppVisibility";
+import { GamepadInput } from "./input/GamepadInput";
 
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
@@ -51,6 +53,12 @@ export class Engine {
   readonly storage: KeyValueStorage;
   readonly sound: SoundBackend;
   readonly random: Random;
+  /** Whether the game is in front of the player; the front end feeds it. */
+  readonly visibility = new AppVisibility();
+  /** The pads, polled at the start of every tick into the UI's held keys. */
+  readonly gamepads: GamepadInput;
+  private pausedNow = false;
+  private readonly pauseListeners: ((paused: boolean) => void)[] = [];
   private readonly stageRenderer: StageRenderer | null;
   private readonly logLine: (line: string) => void;
   private tickCount = 0;
@@ -62,6 +70,8 @@ export class Engine {
     this.loader = new ResourceLoader(backends.readText);
     this.storage = backends.storage;
     this.sound = backends.sound;
+    // Music never plays on behind the player's back, nor while the game stands paused.
+    this.visibility.onChange(() => this.refreshSilence());
     this.stageRenderer = backends.stageRenderer;
     this.logLine = backends.log ?? ((line) => console.log(line));
     this.random = new Random(backends.seed ?? Date.now());
@@ -72,6 +82,7 @@ export class Engine {
       loadJson: (path) => this.loader.json(path),
       renderer: backends.uiRenderer,
     });
+    this.gamepads = new GamepadInput(this.ui);
   }
 
   /** The running engine. */
@@ -115,9 +126,52 @@ export class Engine {
     }
   }
 
-  /** One fixed tick: input, timers, tweens, scripts, physics with contacts, late scripts. */
+  /** Whether the game stands still: no game time passes, only the 2D UI's input and scripts run. */
+  get paused(): boolean {
+    return this.pausedNow;
+  }
+
+  /** Stops game time, and with it timers, tweens, animations, scene scripts, physics and the music. */
+  pause(): void {
+    this.setPaused(true);
+  }
+
+  resume(): void {
+    this.setPaused(false);
+  }
+
+  /** Calls `listener` on every pause and resume; the returned function stops that. */
+  onPauseChange(listener: (paused: boolean) => void): () => void {
+    this.pauseListeners.push(listener);
+    return () => {
+      const at = this.pauseListeners.indexOf(listener);
+      if (at >= 0) this.pauseListeners.splice(at, 1);
+    };
+  }
+
+  private setPaused(paused: boolean): void {
+    if (paused === this.pausedNow) return;
+    this.pausedNow = paused;
+    this.refreshSilence();
+    for (const listener of [...this.pauseListeners]) listener(paused);
+  }
+
+  private refreshSilence(): void {
+    this.sound.setHidden(this.visibility.hidden || this.pausedNow);
+  }
+
+  /**
+   * One fixed tick: input, timers, tweens, scripts, physics with contacts, late scripts. While paused
+   * only the input and the UI scripts run (a pause panel answers), and the game clock stands still.
+   */
   tick(): void {
     this.tickCount++;
+    this.gamepads.poll();
+    if (this.pausedNow) {
+      this.ui.flushInput();
+      this.ui.updateScripts();
+      return;
+    }
     this.clock.advance();
     this.ui.flushInput();
     this.timers.run();

@@ -10,6 +10,15 @@ export class Random {
     this.state = seed >>> 0 || 0x9e3779b9;
   }
 
+  /** The whole state, for `restore` to repeat every draw from here on. */
+  snapshot(): number {
+    return this.state;
+  }
+
+  restore(state: number): void {
+    this.state = state >>> 0;
+  }
+
   /** mulberry32: small, fast and well spread for game use. */
   next(): number {
     let t = (this.state = (this.state + 0x6d2b79f5) >>> 0);

@@ -15,6 +15,7 @@ import { SceneLogic } from "../race/SceneLogic";
 import { bindPromotionPackage } from "../monetization/bindings";
 import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
+import { installPlayerFeatures } from "./playerFeatures";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -89,6 +90,7 @@ export class GameLogic extends Component {
   /** Restores the profile, keeps the configuration documents and starts loading the race scene. */
   private prepare(): void {
     restoreProfile();
+    installPlayerFeatures();
     UserComData.deployCfg = wq.configs.get("deployCfg") ?? {};
     UserComData.levelCfg = wq.configs.get("levelCfg") ?? {};
     UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};

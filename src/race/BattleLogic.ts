@@ -5,7 +5,8 @@ import type { Node3D } from "../engine/scene/Node3D";
 import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
-import { EventType } from "../data/EventType";
+import { EventType, RESTART_GAME_EVENT } from "../data/EventType";
+import { GameState } from "../data/GameState";
 import type { RacerState } from "../data/RacerState";
 import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
@@ -58,6 +59,8 @@ const TRAILS = ["ef_trail1", "ef_trail2"];
  * camera a fresh chase component and hands over to the race screen.
  */
 export class BattleLogic {
+  /** The one race builder of the game, once the race scene has loaded. */
+  static current: BattleLogic | null = null;
   /** Computer racers' offsets from the player's spawn point; the last is the spawn point without a marker. */
   readonly bornList: readonly Vector3[] = [
     new Vector3(12, 0, 0),
@@ -67,8 +70,13 @@ export class BattleLogic {
   ];
   /** Whether the first race's effects still wait to be preloaded. */
   private effectsToPreload = false;
+  /** The random source as the last race's build began, so a restart draws the same race again. */
+  private raceRandomState = 0;
+  /** Whether the build under way restarts the race on screen, with no map screen to hand over from. */
+  private restarting = false;
 
   constructor() {
+    BattleLogic.current = this;
     EventMgr.inst.onEvent(EventType.GAME_BUILD, this, this.creatScene);
     wq.core.readyFinish();
   }
@@ -82,6 +90,7 @@ export class BattleLogic {
       engine.log("race scene is not ready: no race is built");
       return;
     }
+    this.raceRandomState = engine.random.snapshot();
     this.effectsToPreload = UserComData.isFristLogin;
     UserComData.isFristLogin = false;
     scene.creatCj();
@@ -205,6 +214,28 @@ export class BattleLogic {
     };
   }
 
+  /**
+   * The same race again at once: the racers and the track go (an emptied physics world starts over),
+   * the random source goes back to where this race's build began, and the race is built anew and
+   * handed to a fresh race screen, as from the map screen but without it.
+   */
+  restartRace(): void {
+    const engine = Engine.inst;
+    UIManager.instance.closeView(UIConst.UI_GAME);
+    engine.timers.clear(this, this.mergeSceneryStep);
+    engine.timers.clear(this, this.finishDrawing);
+    engine.timers.clear(this, this.handOver);
+    this.dispose();
+    EventMgr.inst.emit(RESTART_GAME_EVENT);
+    BattleData.GameState = GameState.wait;
+    BattleData.PlayGameTime = 0;
+    BattleData.isPass = false;
+    engine.clock.timeScale = 1;
+    engine.random.restore(this.raceRandomState);
+    this.restarting = true;
+    this.creatScene();
+  }
+
   /** Removes every racer (at the end of the race's workflow). */
   dispose(): void {
     for (const record of Object.values(BattleData.players)) {
@@ -244,6 +275,11 @@ export class BattleLogic {
       Engine.inst.timers.has(this, this.finishDrawing)
     )
       this.finishDrawing();
+    if (this.restarting) {
+      this.restarting = false;
+      UIManager.instance.openViewClosingOthers(UIConst.UI_GAME);
+      return;
+    }
     UIManager.instance.closeView(UIConst.UI_SELECT);
     wq.core.workflow?.next();
   }

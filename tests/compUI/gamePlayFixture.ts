@@ -14,6 +14,7 @@ import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
 import { UIConst } from "../../src/compUI/UIConst";
+import { registerFeatureScripts } from "../../src/boot/featureScripts";
 
 /** The race screen alone on a headless engine, over the real scene file, with no race built. */
 export async function openRaceScreen(options: { guide?: boolean; laps?: number; checkpoints?: number } = {}) {
@@ -43,6 +44,7 @@ export async function openRaceScreen(options: { guide?: boolean; laps?: number; 
   const childNext = vi.fn();
   wq.core.workflow = { childNext } as unknown as WorkflowBase;
   UIRuntime.registerScript("compUI/GamePlayUI", GamePlayUI);
+  registerFeatureScripts();
   BattleData.isGuide = options.guide ? 1 : 2;
   UserComData.UserLevel = 1;
   UserComData.deployCfg = { 1: { id: 1, laps: options.laps ?? 2, star: 1 } };

@@ -22,6 +22,7 @@ import { GameHomeUI } from "../../src/compUI/GameHomeUI";
 import { GameSelectUI } from "../../src/compUI/GameSelectUI";
 import { LoadingPage } from "../../src/compUI/LoadingPage";
 import { RolePreview } from "../../src/compUI/home/RolePreview";
+import { registerFeatureScripts } from "../../src/boot/featureScripts";
 
 const PUBLIC_DIR = new URL("../../public/", import.meta.url).pathname;
 
@@ -34,6 +35,7 @@ UIRuntime.registerScript("logic/ButtonAnim", ButtonAnim);
 UIRuntime.registerScript("compUI/GameHintUI", GameHintUI);
 UIRuntime.registerScript("compUI/GameHomeUI", GameHomeUI);
 UIRuntime.registerScript("compUI/GameSelectUI", GameSelectUI);
+registerFeatureScripts();
 
 function readConfig<T>(name: string): T {
   return JSON.parse(readFileSync(`${PUBLIC_DIR}config/${name}.json`, "utf8")) as T;

@@ -17,6 +17,7 @@ import { ButtonAnim } from "../../src/logic/ButtonAnim";
 import { GameSettleUI } from "../../src/compUI/GameSettleUI";
 import { UIChest } from "../../src/compUI/UIChest";
 import { UIAward } from "../../src/compUI/UIAward";
+import { registerFeatureScripts } from "../../src/boot/featureScripts";
 
 export type VideoOutcome = "watched" | VideoFailure;
 
@@ -52,6 +53,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
   });
   UIRuntime.registerScript("logic/ButtonAnim", ButtonAnim);
   UIRuntime.registerScript("compUI/GameSettleUI", GameSettleUI);
+  registerFeatureScripts();
   UIRuntime.registerScript("compUI/UIChest", UIChest);
   UIRuntime.registerScript("compUI/UIAward", UIAward);
 

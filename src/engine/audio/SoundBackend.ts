@@ -5,10 +5,17 @@ export interface SoundBackend {
   playSound(url: string): void;
   /** Loads the files ahead of their first use. */
   preload(urls: string[]): void;
+  /**
+   * The game went behind the player's back, or came back: while hidden the music is silent and
+   * one-shot sounds are dropped; the music asked for last plays again on return.
+   */
+  setHidden(hidden: boolean): void;
+  /** The player's volumes, each from 0 (silent) to 1 (as mixed); a back end without mixing ignores them. */
+  setVolumes?(musicVolume: number, soundVolume: number): void;
 }
 
 export interface PlayedSound {
-  kind: "music" | "sound" | "stopMusic";
+  kind: "music" | "sound" | "stopMusic" | "hidden" | "shown";
   url: string;
   atMs: number;
 }
@@ -17,6 +24,10 @@ export interface PlayedSound {
 export class RecordingSoundBackend implements SoundBackend {
   readonly played: PlayedSound[] = [];
   music: string | null = null;
+  /** Whether the game is silenced now (hidden or paused). */
+  silent = false;
+  musicVolume = 1;
+  soundVolume = 1;
 
   constructor(private readonly nowMs: () => number = () => 0) {}
 
@@ -35,4 +46,14 @@ export class RecordingSoundBackend implements SoundBackend {
   }
 
   preload(): void {}
+
+  setVolumes(musicVolume: number, soundVolume: number): void {
+    this.musicVolume = musicVolume;
+    this.soundVolume = soundVolume;
+  }
+
+  setHidden(hidden: boolean): void {
+    this.silent = hidden;
+    this.played.push({ kind: hidden ? "hidden" : "shown", url: "", atMs: this.nowMs() });
+  }
 }

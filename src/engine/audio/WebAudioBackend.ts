@@ -16,6 +16,7 @@ export class WebAudioBackend implements SoundBackend {
   private musicUrl: string | null = null;
   /** Bumped on every music change, so a late-decoding old track never starts. */
   private musicTicket = 0;
+  private hidden = false;
 
   constructor(
     target: EventTarget = window,
@@ -70,13 +71,30 @@ export class WebAudioBackend implements SoundBackend {
     }
   }
 
+  /** Whether the game is silenced now (hidden or paused). */
+  get silent(): boolean {
+    return this.hidden;
+  }
+
+  /** The player's volumes, each from 0 (silent) to 1 (as mixed). */
+  setVolumes(musicVolume: number, soundVolume: number): void {
+    this.musicGain.gain.value = MUSIC_GAIN * clampVolume(musicVolume);
+    this.soundGain.gain.value = SOUND_GAIN * clampVolume(soundVolume);
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    // A suspended context holds the music where it was and plays nothing else.
+    void (hidden ? this.context.suspend() : this.context.resume());
+  }
+
   get currentMusic(): string | null {
     return this.musicUrl;
   }
 
   playSound(url: string): void {
     void this.buffer(url).then((buffer) => {
-      if (!buffer || this.context.state !== "running") return;
+      if (!buffer || this.hidden || this.context.state !== "running") return;
       const source = this.context.createBufferSource();
       source.buffer = buffer;
       source.connect(this.soundGain);
@@ -97,4 +115,8 @@ export class WebAudioBackend implements SoundBackend {
     }
     return pending;
   }
+}
+
+function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
 }

@@ -3,6 +3,7 @@ export type QueuedInput =
   | { kind: "pointercancel"; pointerId: number }
   | { kind: "wheel"; x: number; y: number; deltaY: number }
   | { kind: "keydown" | "keyup"; keyCode: number }
+  | { kind: "physicalkeydown"; code: string }
   | { kind: "resize"; width: number; height: number };
 
 /**

@@ -10,6 +10,12 @@ export interface UIInputSink {
   wheel(x: number, y: number, deltaY: number): void;
   keyDown(keyCode: number): void;
   keyUp(keyCode: number): void;
+  /**
+   * A key by its physical position (`code`, as a keyboard event names it) and its key code; the sink
+   * translates it into the game's key codes.
+   */
+  physicalKeyDown(code: string, keyCode: number): void;
+  physicalKeyUp(code: string, keyCode: number): void;
   /** The stage's design size changed (the window was resized). */
   resizeStage(width: number, height: number): void;
 }

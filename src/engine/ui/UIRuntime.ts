@@ -13,6 +13,7 @@ import type { UIInputSink, UIRenderer } from "./UIRenderer";
 import type { UINode } from "./UINode";
 import type { UIScriptClass } from "./UIScript";
 import { UIStage } from "./UIStage";
+import { KeyTranslator } from "../input/KeyTranslator";
 
 export interface UIRuntimeOptions {
   clock: GameClock;
@@ -52,6 +53,8 @@ export class UIRuntime implements UIInputSink {
     alignH: "left",
     sceneAsJson: true,
   };
+  /** Physical keys to the game's key codes; the game sets the table. */
+  readonly keys = new KeyTranslator();
   private readonly renderer: UIRenderer;
   private readonly loadJson: (path: string) => Promise<unknown>;
   private readonly queue = new InputQueue();
@@ -157,6 +160,11 @@ export class UIRuntime implements UIInputSink {
     this.stage.scripts.update();
   }
 
+  /** The scripts' onStart and onUpdate alone, without animations (while the game is paused). */
+  updateScripts(): void {
+    this.stage.scripts.update();
+  }
+
   render(): void {
     this.renderer.render(this.stage);
   }
@@ -198,6 +206,21 @@ export class UIRuntime implements UIInputSink {
 
   keyUp(keyCode: number): void {
     this.queue.push({ kind: "keyup", keyCode });
+  }
+
+  /**
+   * Every physical key press is told to the stage as "physicalkeydown" with `{ code }` (a panel that
+   * remaps keys listens there), then as "keydown" with the game's key code when the key has one.
+   */
+  physicalKeyDown(code: string, keyCode: number): void {
+    this.queue.push({ kind: "physicalkeydown", code });
+    const translated = this.keys.translate(code, keyCode);
+    if (translated !== null) this.keyDown(translated);
+  }
+
+  physicalKeyUp(code: string, keyCode: number): void {
+    const translated = this.keys.translate(code, keyCode);
+    if (translated !== null) this.keyUp(translated);
   }
 
   resizeStage(width: number, height: number): void {
@@ -305,8 +328,12 @@ export class UIRuntime implements UIInputSink {
       case "keyup":
         this.stage.event(input.kind, { keyCode: input.keyCode });
         return;
+      case "physicalkeydown":
+        this.stage.event(input.kind, { code: input.code });
+        return;
       case "resize":
         this.stage.size(input.width, input.height);
+        this.stage.event("resize");
         return;
     }
   }

@@ -7,7 +7,8 @@ import { clientToStage } from "./domStyles";
  * even off the stage), so several fingers can hold buttons at once.
  */
 export class DomInputBridge {
-  private readonly heldKeys = new Set<number>();
+  /** Physical keys held, with the key code each went down with. */
+  private readonly heldKeys = new Map<string, number>();
   private readonly removers: (() => void)[] = [];
 
   constructor(
@@ -42,16 +43,16 @@ export class DomInputBridge {
       { passive: false },
     );
     this.listen(win, "keydown", (e) => {
-      this.heldKeys.add(e.keyCode);
-      input.keyDown(e.keyCode);
+      this.heldKeys.set(e.code, e.keyCode);
+      input.physicalKeyDown(e.code, e.keyCode);
     });
     this.listen(win, "keyup", (e) => {
-      this.heldKeys.delete(e.keyCode);
-      input.keyUp(e.keyCode);
+      this.heldKeys.delete(e.code);
+      input.physicalKeyUp(e.code, e.keyCode);
     });
     // A window that loses focus never hears the key go up; release held keys so nothing stays pressed.
     this.listen(win, "blur", () => {
-      for (const code of this.heldKeys) input.keyUp(code);
+      for (const [code, keyCode] of this.heldKeys) input.physicalKeyUp(code, keyCode);
       this.heldKeys.clear();
     });
   }
