@@ -60,7 +60,7 @@ export function nextTarget(
   return { tier: next, timeS: next === 1 ? targets.bronze : next === 2 ? targets.silver : targets.gold };
 }
 
-function parseMedals(text: string | null, log: (line: string) => void): Record<number, MedalTier> {
+export function parseMedals(text: string | null, log: (line: string) => void): Record<number, MedalTier> {
   if (text === null || text === "") return {};
   try {
     const doc: unknown = JSON.parse(text);
