@@ -60,17 +60,16 @@ export class UIFocus {
     return this.focused;
   }
 
-  /** The buttons of the top screen, in no particular order. */
+  /** The buttons of the topmost screen that has any (an empty layer on top is passed over). */
   buttons(): UINode[] {
     const tops = this.ui.stage.children.filter((c) => c !== this.ring && c.visible);
-    const top = tops[tops.length - 1];
     const found: UINode[] = [];
     const visit = (node: UINode): void => {
       if (!node.visible || !node.mouseEnabled) return;
       if (node.hasListener("click") && node.width > 0 && node.height > 0) found.push(node);
       for (const child of node.children) visit(child);
     };
-    if (top) visit(top);
+    for (let i = tops.length - 1; i >= 0 && found.length === 0; i--) visit(tops[i]);
     return found;
   }
 
