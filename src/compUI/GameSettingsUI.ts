@@ -32,6 +32,12 @@ export class GameSettingsUI extends UIScript {
   qualityToggle!: UINode;
   btnClose!: UINode;
   hint!: UILabel;
+  steerLeftKey!: UINode;
+  steerRightKey!: UINode;
+  driftKey!: UINode;
+  boostKey!: UINode;
+  pauseKey!: UINode;
+  restartKey!: UINode;
   /** The command waiting for its new key, if any. */
   private waitingFor: ControlAction | null = null;
 
@@ -52,8 +58,7 @@ export class GameSettingsUI extends UIScript {
     });
     bind(this.btnClose, () => UIManager.instance.closeView(UIConst.UI_SETTINGS));
     for (const def of CONTROLS) {
-      const button = this.keyButton(def.action);
-      if (button) bind(button, () => this.waitForKey(def.action));
+      bind(this.keyButton(def.action), () => this.waitForKey(def.action));
     }
     for (const node of this.allButtons()) node.on("click", this, this.refresh);
     Engine.inst.ui.stage.on("physicalkeydown", this, this.onPhysicalKey);
@@ -100,12 +105,12 @@ export class GameSettingsUI extends UIScript {
     }
   }
 
-  private keyButton(action: ControlAction): UINode | null {
-    return this.owner.findDeep(`${action}Key`);
+  private keyButton(action: ControlAction): UINode {
+    return this[`${action}Key`];
   }
 
   private allButtons(): UINode[] {
-    const keys = CONTROLS.map((def) => this.keyButton(def.action)).filter((n): n is UINode => n !== null);
+    const keys = CONTROLS.map((def) => this.keyButton(def.action));
     return [
       this.musicDown,
       this.musicUp,
