@@ -180,7 +180,11 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
   // map cards with the medal earned and the next target
   await click(page, "btnStart");
   await expect(page.locator("[data-name=item1] [data-name=medal]")).toBeVisible();
-  await expect(page.locator("[data-name=item1] [data-name=nextTarget]")).toContainText(/\d\d:\d\d:\d{3}/);
+  // after gold there is no next target; before it, the next medal and its time
+  await expect(page.locator("[data-name=item1] [data-name=nextTarget]")).toHaveText(
+    medals["1"] === 3 ? "" : /^(银牌|金牌)\s*\d+\.\d\ds$/,
+  );
+  await expect(page.locator("[data-name=item2] [data-name=nextTarget]")).toHaveText(/^铜牌\s*\d+\.\d\ds$/);
   for (const size of SIZES) {
     await page.setViewportSize(size);
     await page.screenshot({ path: testInfo.outputPath(`map-cards-${size.name}.png`) });

@@ -3,9 +3,8 @@ import type { UIImage } from "../../engine/ui/UIImage";
 import type { UILabel } from "../../engine/ui/UILabel";
 import { Medals, MEDAL_NAMES, MEDAL_SKINS, medalTargets, nextTarget } from "../../data/Medals";
 import { UserComData } from "../../data/UserComData";
-import { Utils } from "../../services/Utils";
 
-/** Writes on every map card the medal earned there and the time of the next one. */
+/** Writes on every map card the medal earned there and the time of the next one (none after gold). */
 export class MedalCards extends UIScript {
   override onOpened(): void {
     const screen = this.owner.parent;
@@ -20,7 +19,7 @@ export class MedalCards extends UIScript {
       medal.skin = MEDAL_SKINS[tier];
       const targets = medalTargets(map);
       const goal = targets && nextTarget(tier, targets);
-      next.text = goal ? `${MEDAL_NAMES[goal.tier]}\n${Utils.formatTimerHaveMsec(goal.timeS)}` : "";
+      next.text = goal ? `${MEDAL_NAMES[goal.tier]}\n${goal.timeS.toFixed(2)}s` : "";
     }
   }
 }
