@@ -1,9 +1,9 @@
-import { OrthographicCamera, Scene, type Texture } from "three";
+import { OrthographicCamera, Scene, Vector2, WebGLRenderTarget, type Texture } from "three";
 import { Camera3D } from "../../render/Camera3D";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { intersectClips, isEmptyClip, type ClipRect } from "./ClipRect";
-import { FrameBuilder, type DrawStep, type ViewStep } from "./FrameBuilder";
+import { FrameBuilder, type DrawStep, type GroupStep, type ViewStep } from "./FrameBuilder";
 import { ImageTextures } from "./ImageTextures";
 import type { OverlayBackends } from "./OverlayBackends";
 import { QuadMeshes } from "./QuadMeshes";
@@ -35,6 +35,9 @@ export class OverlayUIRenderer implements UIRenderer {
   private readonly meshes = new QuadMeshes();
   private readonly scene = new Scene();
   private readonly camera = new OrthographicCamera(0, DESIGN_WIDTH, 0, 750, -1, 1);
+  /** Off-screen pictures of see-through groups, one per nesting depth. */
+  private readonly groupTargets: WebGLRenderTarget[] = [];
+  private readonly bufferSize = new Vector2();
   private mapping = new ScreenMapping(DESIGN_WIDTH, 750, 1);
   private steps: readonly DrawStep<Texture>[] = [];
   private stale = true;
@@ -56,6 +59,7 @@ export class OverlayUIRenderer implements UIRenderer {
     this.builder = new FrameBuilder<Texture>({
       image: (path) => this.images.region(path),
       text: (label, scale) => this.texts.picture(label, scale),
+      groupPicture: (depth) => this.groupTarget(depth).texture,
     });
     this.scene.matrixWorldAutoUpdate = false;
   }
@@ -88,7 +92,7 @@ export class OverlayUIRenderer implements UIRenderer {
     this.texts.nextFrame();
     if (this.stale || resized || stage._dirty !== 0 || stage._subtreeDirty) {
       this.stale = false;
-      this.steps = this.builder.build(stage, this.mapping.devicePixelsPerDesignPx);
+      this.steps = this.builder.build(stage, this.mapping.devicePixelsPerDesignPx, this.camera.bottom);
     }
     this.draw();
   }
@@ -103,6 +107,8 @@ export class OverlayUIRenderer implements UIRenderer {
     this.meshes.dispose();
     this.texts.dispose();
     this.images.dispose();
+    for (const target of this.groupTargets) target.dispose();
+    this.groupTargets.length = 0;
     this.input = null;
   }
 
@@ -135,6 +141,10 @@ export class OverlayUIRenderer implements UIRenderer {
         continue;
       }
       drawCalls += this.flushQuads();
+      if (step.kind === "group") {
+        this.switchGroup(step);
+        continue;
+      }
       if (this.drawView(step)) {
         viewsDrawn = true;
         drawCalls++;
@@ -144,6 +154,33 @@ export class OverlayUIRenderer implements UIRenderer {
     if (viewsDrawn) this.makeOpaque();
     this.stats.drawCalls = drawCalls;
     this.stats.quads = this.builder.quads.quadCount;
+  }
+
+  /** The picture of groups at this depth, as large as the drawing buffer. */
+  private groupTarget(depth: number): WebGLRenderTarget {
+    const size = this.backends.stage.renderer.getDrawingBufferSize(this.bufferSize);
+    const width = Math.max(1, size.x);
+    const height = Math.max(1, size.y);
+    let target = this.groupTargets[depth];
+    if (!target) {
+      target = new WebGLRenderTarget(width, height, { depthBuffer: true });
+      this.groupTargets[depth] = target;
+    } else if (target.width !== width || target.height !== height) {
+      target.setSize(width, height);
+    }
+    return target;
+  }
+
+  /** Starts drawing into a group's picture (cleared), or goes back to what the group lies on. */
+  private switchGroup(step: GroupStep): void {
+    const r = this.backends.stage.renderer;
+    const depth = step.open ? step.depth : step.depth - 1;
+    r.setRenderTarget(depth >= 0 ? this.groupTarget(depth) : null);
+    r.setViewport(0, 0, this.mapping.screenWidth, this.mapping.screenHeight);
+    if (step.open) {
+      r.setClearColor(0x000000, 0);
+      r.clear(true, true, false);
+    }
   }
 
   /** Draws the quad meshes gathered so far, in their order. */

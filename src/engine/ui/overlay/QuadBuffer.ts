@@ -91,6 +91,23 @@ export class QuadBuffer<T> {
     this.quadCount++;
   }
 
+  /** The stage bounds of the quads from `firstQuad` on; null when there are none. */
+  bounds(firstQuad: number): ClipRect | null {
+    if (firstQuad >= this.quadCount) return null;
+    const v = this.vertices;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let o = firstQuad * QUAD_FLOATS; o < this.quadCount * QUAD_FLOATS; o += VERTEX_FLOATS) {
+      left = Math.min(left, v[o]);
+      right = Math.max(right, v[o]);
+      top = Math.min(top, v[o + 1]);
+      bottom = Math.max(bottom, v[o + 1]);
+    }
+    return { left, top, right, bottom };
+  }
+
   private grow(): void {
     if ((this.quadCount + 1) * QUAD_FLOATS <= this.vertices.length) return;
     const bigger = new Float32Array(this.vertices.length * 2);

@@ -146,13 +146,15 @@ export class TextTextures {
     context.textAlign = "left";
     context.textBaseline = "alphabetic";
     const metrics = context.measureText("国Ag");
-    const ascent = metrics.fontBoundingBoxAscent ?? label.fontSize * 0.88;
-    const descent = metrics.fontBoundingBoxDescent ?? label.fontSize * 0.12;
-    // as in a CSS line box: the font's ascent and descent centred in the line height
-    const baseline = (lineHeight - (ascent + descent)) / 2 + ascent;
+    const ascent = Math.round(metrics.fontBoundingBoxAscent ?? label.fontSize * 0.88);
+    const descent = Math.round(metrics.fontBoundingBoxDescent ?? label.fontSize * 0.12);
+    // as in a CSS line box: the font's whole-pixel ascent and descent centred in the line height
+    const baseline = Math.floor((lineHeight - (ascent + descent)) / 2) + ascent;
     if (label.stroke > 0) {
+      // a page's text stroke joins in mitres
       context.lineWidth = label.stroke * 2;
-      context.lineJoin = "round";
+      context.lineJoin = "miter";
+      context.miterLimit = 4;
       context.strokeStyle = label.strokeColor;
       for (const line of lines) context.strokeText(line.text, line.x, line.top + baseline);
     }
