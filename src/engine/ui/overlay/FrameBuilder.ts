@@ -19,13 +19,20 @@ export interface ImageRegion<T> {
   height: number;
 }
 
-/** A label's text drawn into a texture that covers (left, top, width, height) of the label's box. */
+/**
+ * A label's text drawn into a texture, covering (left, top, width, height) of the label's box, from the
+ * texture's normalised rectangle (u0, v0)–(u1, v1).
+ */
 export interface TextPicture<T> {
   texture: T;
   left: number;
   top: number;
   width: number;
   height: number;
+  u0: number;
+  v0: number;
+  u1: number;
+  v1: number;
 }
 
 /** Textures for what the tree shows; null while an image loads or when there is nothing to draw. */
@@ -237,7 +244,8 @@ export class FrameBuilder<T> {
       left += (Math.round((m[4] + left) * s) - (m[4] + left) * s) / s;
       top += (Math.round((m[5] + top) * s) - (m[5] + top) * s) / s;
     }
-    this.quads.push(picture.texture, clip, m, left, top, width, height, 0, 0, 1, 1, tint);
+    const { u0, v0, u1, v1 } = picture;
+    this.quads.push(picture.texture, clip, m, left, top, width, height, u0, v0, u1, v1, tint);
   }
 
   private view(node: UIView3D, m: Readonly<Affine2D>, clip: ClipRect): void {

@@ -3,19 +3,21 @@ import { Camera3D } from "../../render/Camera3D";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { intersectClips, isEmptyClip, type ClipRect } from "./ClipRect";
-import { FrameBuilder, type DrawStep, type GroupStep, type ViewStep } from "./FrameBuilder";
+import { FrameBuilder, type GroupStep, type ViewStep } from "./FrameBuilder";
+import { mergeRuns, type BatchedStep } from "./RunMerger";
 import { ImageTextures } from "./ImageTextures";
 import type { OverlayBackends } from "./OverlayBackends";
 import { QuadMeshes } from "./QuadMeshes";
 import { ScreenMapping } from "./ScreenMapping";
 import { ScreenPointers } from "./ScreenPointers";
+import { TextAtlas } from "./TextAtlas";
 import { TextTextures } from "./TextTextures";
 
 /** Connects a front end's pointer and key input; returns what disconnects it. */
 export type InputConnector = (pointers: ScreenPointers, sink: UIInputSink) => () => void;
 
 export interface OverlayDrawStats {
-  /** Draw calls of the UI in the last frame: quad runs plus 3D views. */
+  /** Draw calls of the UI in the last frame: quad batches plus 3D views. */
   drawCalls: number;
   quads: number;
 }
@@ -31,6 +33,8 @@ export class OverlayUIRenderer implements UIRenderer {
   readonly stats: OverlayDrawStats = { drawCalls: 0, quads: 0 };
   private readonly images: ImageTextures;
   private readonly texts: TextTextures;
+  private readonly textAtlas: TextAtlas;
+  private readonly copyAt = new Vector2();
   private readonly builder: FrameBuilder<Texture>;
   private readonly meshes = new QuadMeshes();
   private readonly scene = new Scene();
@@ -39,7 +43,7 @@ export class OverlayUIRenderer implements UIRenderer {
   private readonly groupTargets: WebGLRenderTarget[] = [];
   private readonly bufferSize = new Vector2();
   private mapping = new ScreenMapping(DESIGN_WIDTH, 750, 1);
-  private steps: readonly DrawStep<Texture>[] = [];
+  private steps: readonly BatchedStep<Texture>[] = [];
   private stale = true;
   private lastStageFrame = -1;
   private input: UIInputSink | null = null;
@@ -55,7 +59,10 @@ export class OverlayUIRenderer implements UIRenderer {
       backends.findFrame ?? (() => null),
       () => (this.stale = true),
     );
-    this.texts = new TextTextures(backends.createCanvas);
+    this.textAtlas = new TextAtlas((source, page, x, y) =>
+      backends.stage.renderer.copyTextureToTexture(source, page, null, this.copyAt.set(x, y)),
+    );
+    this.texts = new TextTextures(backends.createCanvas, this.textAtlas);
     this.builder = new FrameBuilder<Texture>({
       image: (path) => this.images.region(path),
       text: (label, scale) => this.texts.picture(label, scale),
@@ -92,7 +99,11 @@ export class OverlayUIRenderer implements UIRenderer {
     this.texts.nextFrame();
     if (this.stale || resized || stage._dirty !== 0 || stage._subtreeDirty) {
       this.stale = false;
-      this.steps = this.builder.build(stage, this.mapping.devicePixelsPerDesignPx, this.camera.bottom);
+      const generation = this.textAtlas.generation;
+      const steps = this.builder.build(stage, this.mapping.devicePixelsPerDesignPx, this.camera.bottom);
+      this.steps = mergeRuns(steps, this.builder.quads);
+      // the text pages started over while the frame was made: some texts are stored again next frame
+      if (this.textAtlas.generation !== generation) this.stale = true;
     }
     this.draw();
   }
@@ -106,6 +117,7 @@ export class OverlayUIRenderer implements UIRenderer {
     this.disconnect = null;
     this.meshes.dispose();
     this.texts.dispose();
+    this.textAtlas.dispose();
     this.images.dispose();
     for (const target of this.groupTargets) target.dispose();
     this.groupTargets.length = 0;
@@ -136,7 +148,7 @@ export class OverlayUIRenderer implements UIRenderer {
     let drawCalls = 0;
     let viewsDrawn = false;
     for (const step of this.steps) {
-      if (step.kind === "quads") {
+      if (step.kind === "batch") {
         this.scene.add(this.meshes.meshFor(slot++, step, vertices));
         continue;
       }

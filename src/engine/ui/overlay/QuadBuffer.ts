@@ -91,15 +91,15 @@ export class QuadBuffer<T> {
     this.quadCount++;
   }
 
-  /** The stage bounds of the quads from `firstQuad` on; null when there are none. */
-  bounds(firstQuad: number): ClipRect | null {
-    if (firstQuad >= this.quadCount) return null;
+  /** The stage bounds of the quads from `firstQuad` up to `endQuad`; null when there are none. */
+  bounds(firstQuad: number, endQuad = this.quadCount): ClipRect | null {
+    if (firstQuad >= endQuad) return null;
     const v = this.vertices;
     let left = Infinity;
     let top = Infinity;
     let right = -Infinity;
     let bottom = -Infinity;
-    for (let o = firstQuad * QUAD_FLOATS; o < this.quadCount * QUAD_FLOATS; o += VERTEX_FLOATS) {
+    for (let o = firstQuad * QUAD_FLOATS; o < endQuad * QUAD_FLOATS; o += VERTEX_FLOATS) {
       left = Math.min(left, v[o]);
       right = Math.max(right, v[o]);
       top = Math.min(top, v[o + 1]);

@@ -14,8 +14,8 @@ import {
   Vector4,
   type Texture,
 } from "three";
-import type { QuadRun } from "./QuadBuffer";
 import { VERTEX_FLOATS } from "./QuadBuffer";
+import type { QuadBatch } from "./RunMerger";
 
 const VERTEX_SHADER = /* glsl */ `
 precision highp float;
@@ -92,19 +92,26 @@ class QuadMesh {
     this.mesh.matrixAutoUpdate = false;
   }
 
-  fill(run: QuadRun<Texture>, vertices: Float32Array, order: number): void {
-    if (run.count > this.capacityQuads) this.allocate(Math.max(run.count, this.capacityQuads * 2, 16));
+  fill(batch: QuadBatch<Texture>, vertices: Float32Array, order: number): void {
+    let count = 0;
+    for (const run of batch.runs) count += run.count;
+    if (count > this.capacityQuads) this.allocate(Math.max(count, this.capacityQuads * 2, 16));
     const floatsPerQuad = VERTEX_FLOATS * 4;
-    const from = run.start * floatsPerQuad;
     const buffer = this.buffer!;
-    (buffer.array as Float32Array).set(vertices.subarray(from, from + run.count * floatsPerQuad));
+    const array = buffer.array as Float32Array;
+    let at = 0;
+    for (const run of batch.runs) {
+      const from = run.start * floatsPerQuad;
+      array.set(vertices.subarray(from, from + run.count * floatsPerQuad), at);
+      at += run.count * floatsPerQuad;
+    }
     buffer.clearUpdateRanges();
-    buffer.addUpdateRange(0, run.count * floatsPerQuad);
+    buffer.addUpdateRange(0, at);
     buffer.needsUpdate = true;
-    this.mesh.geometry.setDrawRange(0, run.count * 6);
+    this.mesh.geometry.setDrawRange(0, count * 6);
     const uniforms = this.mesh.material.uniforms;
-    uniforms.map.value = run.texture;
-    const c = run.clip;
+    uniforms.map.value = batch.texture;
+    const c = batch.clip;
     (uniforms.clip.value as Vector4).set(clamp(c.left), clamp(c.top), clamp(c.right), clamp(c.bottom));
     this.mesh.renderOrder = order;
   }
@@ -137,14 +144,14 @@ class QuadMesh {
   }
 }
 
-/** A pool of quad meshes, one per quad run of a frame, reused from frame to frame. */
+/** A pool of quad meshes, one per quad batch of a frame, reused from frame to frame. */
 export class QuadMeshes {
   private readonly pool: QuadMesh[] = [];
 
-  /** The mesh of the `slot`-th run of the frame, filled with that run. */
-  meshFor(slot: number, run: QuadRun<Texture>, vertices: Float32Array): Mesh {
+  /** The mesh of the `slot`-th batch of the frame, filled with that batch. */
+  meshFor(slot: number, batch: QuadBatch<Texture>, vertices: Float32Array): Mesh {
     const quadMesh = (this.pool[slot] ??= new QuadMesh());
-    quadMesh.fill(run, vertices, slot);
+    quadMesh.fill(batch, vertices, slot);
     return quadMesh.mesh;
   }
 

@@ -1,4 +1,4 @@
-import { fitStage } from "../StageFit";
+import { fitStage } from "../dom/domStyles";
 import { DESIGN_WIDTH } from "../UIStage";
 
 /**

@@ -1,8 +1,9 @@
 import { CanvasTexture, LinearFilter, type Texture } from "three";
-import { fontFamily } from "../FontFamilies";
+import { fontFamily } from "../dom/domStyles";
 import type { UILabel } from "../UILabel";
 import type { TextPicture } from "./FrameBuilder";
 import type { Canvas2D, CanvasFactory, Drawing2D } from "./OverlayBackends";
+import type { TextAtlas } from "./TextAtlas";
 import { layoutText } from "./TextLayout";
 
 /** Room around the text for strokes, italics and glyphs that reach past their line, in font sizes. */
@@ -14,7 +15,12 @@ interface TextEntry {
   key: string;
   canvas: Canvas2D;
   texture: Texture | null;
+  /** The picture in its own texture. */
   picture: TextPicture<Texture> | null;
+  /** The picture where it is drawn from: its slot on an atlas page, or its own texture. */
+  placed: TextPicture<Texture> | null;
+  /** The atlas generation the slot belongs to; -1 when the picture is not stored there yet. */
+  storedIn: number;
   seenFrame: number;
 }
 
@@ -47,8 +53,10 @@ function textKey(label: UILabel, pixelsPerDesignPx: number): string {
 }
 
 /**
- * Draws each label's text into its own off-screen canvas at the resolution it is seen at, and keeps it
- * as a texture that is drawn again only when the text, its style, its box or that resolution changes.
+ * Draws each label's text into its own off-screen canvas at the resolution it is seen at, drawn again
+ * only when the text, its style, its box or that resolution changes. With an atlas, the picture is
+ * copied into the label's slot on a shared page (one upload of the label's size); without one, or when
+ * it is larger than a page, it is a texture of its own.
  */
 export class TextTextures {
   private readonly entries = new Map<UILabel, TextEntry>();
@@ -56,7 +64,10 @@ export class TextTextures {
   /** How many times a text was drawn into its canvas; the cost the cache saves. */
   redraws = 0;
 
-  constructor(private readonly createCanvas: CanvasFactory) {}
+  constructor(
+    private readonly createCanvas: CanvasFactory,
+    private readonly atlas: TextAtlas | null = null,
+  ) {}
 
   /** Starts a new frame; labels not asked for in a long while give their textures back. */
   nextFrame(): void {
@@ -64,6 +75,7 @@ export class TextTextures {
     for (const [label, entry] of this.entries) {
       if (this.frame - entry.seenFrame > KEEP_UNSEEN_FRAMES || label.destroyed) {
         entry.texture?.dispose();
+        this.atlas?.release(label);
         this.entries.delete(label);
       }
     }
@@ -73,15 +85,33 @@ export class TextTextures {
     const key = textKey(label, pixelsPerDesignPx);
     let entry = this.entries.get(label);
     if (!entry) {
-      entry = { key: "", canvas: this.createCanvas(), texture: null, picture: null, seenFrame: 0 };
+      entry = {
+        key: "",
+        canvas: this.createCanvas(),
+        texture: null,
+        picture: null,
+        placed: null,
+        storedIn: -1,
+        seenFrame: 0,
+      };
       this.entries.set(label, entry);
     }
     entry.seenFrame = this.frame;
     if (entry.key !== key) {
       entry.key = key;
       this.draw(label, pixelsPerDesignPx, entry);
+      entry.storedIn = -1;
+      entry.placed = entry.picture;
     }
-    return entry.picture;
+    const atlas = this.atlas;
+    if (atlas && entry.picture && entry.texture && entry.storedIn !== atlas.generation) {
+      const slot = atlas.store(label, entry.texture, entry.canvas.width, entry.canvas.height);
+      entry.storedIn = atlas.generation;
+      entry.placed = slot
+        ? { ...entry.picture, texture: slot.page, u0: slot.u0, v0: slot.v0, u1: slot.u1, v1: slot.v1 }
+        : entry.picture;
+    }
+    return entry.placed;
   }
 
   dispose(): void {
@@ -134,7 +164,17 @@ export class TextTextures {
     } else {
       entry.texture.needsUpdate = true;
     }
-    entry.picture = { texture: entry.texture, left, top, width: widthPx / scale, height: heightPx / scale };
+    entry.picture = {
+      texture: entry.texture,
+      left,
+      top,
+      width: widthPx / scale,
+      height: heightPx / scale,
+      u0: 0,
+      v0: 0,
+      u1: 1,
+      v1: 1,
+    };
   }
 
   private paintLines(

@@ -22,7 +22,14 @@ function sources(): FrameSources<string> {
       path.startsWith("a/")
         ? { texture: "atlas", pageWidth: 200, pageHeight: 100, x: 100, y: 0, width: 50, height: 50 }
         : { texture: path, pageWidth: 40, pageHeight: 40, x: 0, y: 0, width: 40, height: 40 },
-    text: (label) => ({ texture: `text:${label.text}`, left: 0, top: 0, width: 30, height: 20 }),
+    text: (label) => ({
+      texture: `text:${label.text}`,
+      left: 0,
+      top: 0,
+      width: 30,
+      height: 20,
+      ...{ u0: 0, v0: 0, u1: 1, v1: 1 },
+    }),
     groupPicture: (depth) => `group${depth}`,
   };
 }
@@ -41,7 +48,11 @@ function image(skin: string, x = 0, y = 0, w = 10, h = 10): UIImage {
 /** Steps as short texts: "texture×quads" for runs, "view", "group+" and "group-". */
 function summary(steps: readonly DrawStep<string>[]): string[] {
   return steps.map((s) =>
-    s.kind === "quads" ? `${s.texture}×${s.count}` : s.kind === "view" ? "view" : `group${s.open ? "+" : "-"}`,
+    s.kind === "quads"
+      ? `${s.texture}×${s.count}`
+      : s.kind === "view"
+        ? "view"
+        : `group${s.open ? "+" : "-"}`,
   );
 }
 

@@ -1,5 +1,7 @@
+import { Texture } from "three";
 import { describe, expect, it } from "vitest";
 import { UILabel } from "../../../../src/engine/ui/UILabel";
+import { TextAtlas } from "../../../../src/engine/ui/overlay/TextAtlas";
 import { TextTextures } from "../../../../src/engine/ui/overlay/TextTextures";
 import { layoutText, wrapParagraph } from "../../../../src/engine/ui/overlay/TextLayout";
 import type { Canvas2D, Drawing2D } from "../../../../src/engine/ui/overlay/OverlayBackends";
@@ -113,5 +115,63 @@ describe("text layout", () => {
     ]);
     const middle = layoutText("a", { ...style, align: "center", valign: "middle" }, measure);
     expect(middle).toEqual([{ text: "a", x: 20, top: 40, width: 10 }]);
+  });
+});
+
+describe("the text atlas", () => {
+  function atlas(pageSize = 256) {
+    const copies: string[] = [];
+    const a = new TextAtlas(
+      (source, page, x, y) => copies.push(`${source.name}@${a.pages.indexOf(page)}:${x},${y}`),
+      pageSize,
+    );
+    return { a, copies };
+  }
+  const picture = (name: string) => {
+    const t = new Texture();
+    t.name = name;
+    return t;
+  };
+
+  it("keeps a text in its slot while it fits and packs the others beside and below it", () => {
+    const { a, copies } = atlas();
+    const one = {};
+    const two = {};
+    const three = {};
+    const first = a.store(one, picture("one"), 50, 20)!;
+    a.store(two, picture("two"), 60, 20);
+    a.store(three, picture("three"), 100, 40);
+    a.store(one, picture("one again"), 60, 18); // a little wider: the slack keeps it in place
+    expect(copies).toEqual(["one@0:0,0", "two@0:64,0", "three@0:0,20", "one again@0:0,0"]);
+    expect(first).toMatchObject({ u0: 0, v0: 0, u1: 50 / 256, v1: 20 / 256 });
+  });
+
+  it("moves a text that outgrew its slot, opens pages as they fill, and starts over when all are full", () => {
+    const { a, copies } = atlas(128);
+    const grower = {};
+    a.store(grower, picture("small"), 20, 10);
+    a.store(grower, picture("big"), 100, 60);
+    expect(copies[1]).toBe("big@0:0,12");
+    for (let i = 0; i < 3; i++) a.store({}, picture(`page${i}`), 128, 100);
+    expect(a.pages).toHaveLength(4);
+    expect(a.generation).toBe(0);
+    a.store({}, picture("overflow"), 128, 100);
+    expect(a.generation).toBe(1);
+    expect(copies[copies.length - 1]).toBe("overflow@0:0,0");
+    expect(a.store({}, picture("huge"), 129, 10)).toBeNull();
+  });
+
+  it("draws labels from shared pages and stores them again after the pages start over", () => {
+    const { factory } = fakeCanvases();
+    const { a, copies } = atlas(256);
+    const texts = new TextTextures(factory, a);
+    const l = label("shared");
+    const p = texts.picture(l, 1)!;
+    expect(p.texture).toBe(a.pages[0]);
+    texts.picture(l, 1);
+    expect(copies).toHaveLength(1);
+    a.generation++;
+    texts.picture(l, 1);
+    expect(copies).toHaveLength(2);
   });
 });
