@@ -208,7 +208,13 @@ interface Difference {
 }
 
 /** Compares two pictures of the same size in a page's 2D canvas, leaving out the masked rectangles. */
-async function compare(page: Page, a: Buffer, b: Buffer, masked: Rect[], strong: number): Promise<Difference> {
+async function compare(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  masked: Rect[],
+  strong: number,
+): Promise<Difference> {
   return page.evaluate(
     async ({ a, b, masked, strong }) => {
       const pixels = async (base64: string) => {
@@ -273,9 +279,9 @@ test("the canvas-drawn UI looks like the page-drawn one on home, map selection, 
         `UI draw calls ${canvas.drawCalls}`,
     );
     expect.soft(d.meanDifference, `${dom.name}: mean difference`).toBeLessThan(MAX_MEAN_DIFFERENCE);
-    expect.soft(d.strongShare, `${dom.name}: share of strongly different pixels`).toBeLessThan(
-      MAX_STRONG_SHARE,
-    );
+    expect
+      .soft(d.strongShare, `${dom.name}: share of strongly different pixels`)
+      .toBeLessThan(MAX_STRONG_SHARE);
   }
   await writeFile(testInfo.outputPath("differences.txt"), report.join("\n"));
   console.log(report.join("\n"));

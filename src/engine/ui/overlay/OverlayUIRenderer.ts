@@ -45,7 +45,8 @@ export class OverlayUIRenderer implements UIRenderer {
   private mapping = new ScreenMapping(DESIGN_WIDTH, 750, 1);
   private steps: readonly BatchedStep<Texture>[] = [];
   private stale = true;
-  private lastStageFrame = -1;
+  /** The stage frame the UI was last drawn over; none before the stage draws its first. */
+  private lastStageFrame = 0;
   private input: UIInputSink | null = null;
   private screenPointers: ScreenPointers | null = null;
   private disconnect: (() => void) | null = null;
