@@ -71,24 +71,33 @@ export class QuadBuffer<T> {
     }
     run.count++;
     this.grow();
-    const v = this.vertices;
-    let o = this.quadCount * QUAD_FLOATS;
-    const grey = tint.grey ? 1 : 0;
-    const corners = [x, y, u0, v0, x + w, y, u1, v0, x + w, y + h, u1, v1, x, y + h, u0, v1];
-    for (let i = 0; i < 16; i += 4) {
-      const px = corners[i];
-      const py = corners[i + 1];
-      v[o++] = applyX(m, px, py);
-      v[o++] = applyY(m, px, py);
-      v[o++] = corners[i + 2];
-      v[o++] = corners[i + 3];
-      v[o++] = tint.r;
-      v[o++] = tint.g;
-      v[o++] = tint.b;
-      v[o++] = tint.alpha;
-      v[o++] = grey;
-    }
+    const o = this.quadCount * QUAD_FLOATS;
+    this.vertex(o, m, x, y, u0, v0, tint);
+    this.vertex(o + VERTEX_FLOATS, m, x + w, y, u1, v0, tint);
+    this.vertex(o + VERTEX_FLOATS * 2, m, x + w, y + h, u1, v1, tint);
+    this.vertex(o + VERTEX_FLOATS * 3, m, x, y + h, u0, v1, tint);
     this.quadCount++;
+  }
+
+  private vertex(
+    o: number,
+    m: Readonly<Affine2D>,
+    x: number,
+    y: number,
+    u: number,
+    v: number,
+    tint: QuadTint,
+  ): void {
+    const out = this.vertices;
+    out[o] = applyX(m, x, y);
+    out[o + 1] = applyY(m, x, y);
+    out[o + 2] = u;
+    out[o + 3] = v;
+    out[o + 4] = tint.r;
+    out[o + 5] = tint.g;
+    out[o + 6] = tint.b;
+    out[o + 7] = tint.alpha;
+    out[o + 8] = tint.grey ? 1 : 0;
   }
 
   /** The stage bounds of the quads from `firstQuad` up to `endQuad`; null when there are none. */
