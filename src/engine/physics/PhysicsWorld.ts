@@ -41,6 +41,11 @@ export class PhysicsWorld {
     return PhysicsWorld.instance;
   }
 
+  /** The solver world itself, for tools that measure a tick against a bare step. */
+  get solverWorld(): RAPIER.World {
+    return this.solver;
+  }
+
   get bodyCount(): number {
     return this.dynamicBodies.length + this.kinematicBodies.length + this.fixedBodies.length;
   }
