@@ -1,4 +1,4 @@
-import { Matrix4, Quaternion, Vector3 } from "three";
+import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
 import type { Node3D } from "../scene/Node3D";
 import type { Collider } from "./Collider";
@@ -21,6 +21,34 @@ const rotationOut = { x: 0, y: 0, z: 0, w: 1 };
 export function readWorldPose(node: Node3D, outPosition: Vector3, outRotation: Quaternion): void {
   node.updateWorldMatrix(true, false);
   node.matrixWorld.decompose(outPosition, outRotation, scale);
+}
+
+/**
+ * Brings world matrices up to date for one physics step. Bodies under the same parents (the pieces of
+ * one animated obstacle, every obstacle of a course) share those parents' refresh: each node is
+ * composed once a step rather than once for every body below it.
+ */
+export class WorldPoseRefresh {
+  private step = 0;
+  private readonly refreshedAt = new WeakMap<Object3D, number>();
+
+  /** Forgets what was refreshed: nodes may have moved since. */
+  begin(): void {
+    this.step++;
+  }
+
+  /** The node's world matrix, as `updateWorldMatrix(true, false)` would leave it. */
+  refresh(node: Object3D): void {
+    if (this.refreshedAt.get(node) === this.step) return;
+    const parent = node.parent;
+    if (parent) this.refresh(parent);
+    if (node.matrixAutoUpdate) node.updateMatrix();
+    if (node.matrixWorldAutoUpdate) {
+      if (parent) node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
+      else node.matrixWorld.copy(node.matrix);
+    }
+    this.refreshedAt.set(node, this.step);
+  }
 }
 
 /**
@@ -48,16 +76,16 @@ export class PhysicsBody {
   /** Fixed body: moves with its node when a script moved the node itself. */
   followIfMoved(): void {
     if (this.localUnchanged()) return;
-    this.writePose(false);
+    this.writePose(false, true);
     this.remember();
   }
 
   /** Kinematic body: sweeps to the node's pose, so that it pushes what stands in its way. */
-  follow(): void {
-    this.node.updateWorldMatrix(true, false);
+  follow(poses: WorldPoseRefresh): void {
+    poses.refresh(this.node);
     if (this.worldUnchanged()) return;
     this.remember();
-    this.writePose(true);
+    this.writePose(true, false);
   }
 
   /** Dynamic body: jumps to the node's pose when a script moved the node since the last write-back. */
@@ -65,7 +93,7 @@ export class PhysicsBody {
     this.node.updateWorldMatrix(true, false);
     if (this.worldUnchanged()) return;
     this.remember();
-    this.writePose(false);
+    this.writePose(false, false);
   }
 
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */
@@ -89,8 +117,9 @@ export class PhysicsBody {
     this.remember();
   }
 
-  private writePose(asKinematicTarget: boolean): void {
-    readWorldPose(this.node, position, rotation);
+  private writePose(asKinematicTarget: boolean, refreshWorld: boolean): void {
+    if (refreshWorld) this.node.updateWorldMatrix(true, false);
+    this.node.matrixWorld.decompose(position, rotation, scale);
     vectorOut.x = position.x;
     vectorOut.y = position.y;
     vectorOut.z = position.z;
