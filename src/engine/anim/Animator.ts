@@ -182,8 +182,9 @@ export class Animator extends Component implements DrawnFrameJob {
     const state = this.getState(name, layer);
     if (!state) return null;
     if (!this.mixer) this.onEnable();
-    // the state being left plays out the time that passed in it before the next one starts
-    this.catchUp();
+    // Time not yet posed belongs to the state being left, which is cut off or fades from its last
+    // drawn pose: it is dropped rather than posed now, when nothing is drawn.
+    this.pendingS = 0;
     const action = this.mixer!.clipAction(state.clip);
     action.reset();
     action.setLoop(state.isLooping ? LoopRepeat : LoopOnce, Infinity);

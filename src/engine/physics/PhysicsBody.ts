@@ -62,6 +62,9 @@ export class PhysicsBody {
   /** Fixed bodies watch only their node's own position and rotation: a cheap test for many pieces. */
   private readonly syncedLocal = new Float64Array(7);
   private syncedParent: object | null = null;
+  /** The node's own position and rotation objects, read directly: the same for the node's life. */
+  private readonly localPosition: Vector3;
+  private readonly localRotation: Quaternion;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -70,6 +73,8 @@ export class PhysicsBody {
     /** The component that owns this body; null for a collider's own fixed or kinematic body. */
     readonly rigid: RigidBody | null,
   ) {
+    this.localPosition = node.position;
+    this.localRotation = node.quaternion;
     this.remember();
   }
 
@@ -158,17 +163,18 @@ export class PhysicsBody {
   }
 
   private localUnchanged(): boolean {
-    const node = this.node;
+    const at = this.localPosition;
+    const turn = this.localRotation;
     const local = this.syncedLocal;
     return (
-      node.parent === this.syncedParent &&
-      local[0] === node.position.x &&
-      local[1] === node.position.y &&
-      local[2] === node.position.z &&
-      local[3] === node.quaternion.x &&
-      local[4] === node.quaternion.y &&
-      local[5] === node.quaternion.z &&
-      local[6] === node.quaternion.w
+      local[0] === at.x &&
+      local[1] === at.y &&
+      local[2] === at.z &&
+      local[3] === turn.x &&
+      local[4] === turn.y &&
+      local[5] === turn.z &&
+      local[6] === turn.w &&
+      this.node.parent === this.syncedParent
     );
   }
 }
