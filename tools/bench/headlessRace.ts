@@ -13,7 +13,6 @@ import { GameClock } from "../../src/engine/time/GameClock";
 import { Autopilot } from "../../src/autopilot/Autopilot";
 import type { PilotStyle } from "../../src/autopilot/steering";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
-import { SceneLogic } from "../../src/race/SceneLogic";
 import { BareTwin } from "./bareTwin";
 import { TickMeter } from "./tickMeter";
 
@@ -23,8 +22,6 @@ export interface RaceFigures {
   style: PilotStyle;
   /** Level elements of the map. */
   elements: number;
-  /** Wall time of building the track, ms. */
-  creatCjMs: number;
   /** Ticks run from the start signal to the end. */
   raceTicks: number;
   /** Simulated race seconds over wall seconds of those ticks. */
@@ -74,8 +71,6 @@ export async function runHeadlessRace(
 ): Promise<RaceFigures> {
   const game = await bootHeadless({ assetsDir, seed, storage: { isGuide: "2" } });
   const engine: Engine = game.engine;
-  let creatCjMs = 0;
-  let timed = false;
   walkIntoRace(map, engine);
   const pilot = new Autopilot(style, engine);
   pilot.start();
@@ -85,16 +80,6 @@ export async function runHeadlessRace(
   let slowestSetUpTickMs = 0;
   EventMgr.inst.onEvent(EventType.GAME_BUILD, null, () => (buildTick = setUpTicks));
   while (BattleData.GameState !== GameState.game) {
-    const scene = SceneLogic.inst;
-    if (scene && !timed) {
-      timed = true;
-      const build = scene.creatCj.bind(scene);
-      scene.creatCj = () => {
-        const start = performance.now();
-        build();
-        creatCjMs = performance.now() - start;
-      };
-    }
     const tickStart = performance.now();
     engine.tick();
     if (buildTick >= 0) slowestSetUpTickMs = Math.max(slowestSetUpTickMs, performance.now() - tickStart);
@@ -131,7 +116,6 @@ export async function runHeadlessRace(
     map,
     style,
     elements: elementCount(map),
-    creatCjMs,
     raceTicks,
     speedRatio: (raceTicks * GameClock.TICK_MS) / 1000 / wallS,
     slowestTickMs: meter.slowestTickMs,

@@ -6,6 +6,7 @@
  *   npm run bench -- --map 3      one course
  *   npm run bench -- --all        every course in both styles, with lap times against the record lap
  *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
+ *   npm run bench -- --build-at-once  builds each track in the tap's tick instead of in slices
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
@@ -21,6 +22,7 @@ import type { StartFigures } from "./browserStart";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { writeDoubledCourse } from "./farContent";
+import { RACE_BUILD } from "../../src/race/BattleLogic";
 
 /** Browser budgets per frame. */
 const DRAW_CALL_BUDGET = 150;
@@ -63,7 +65,6 @@ function report(f: MeasuredRace): void {
   console.log(
     [
       `map ${f.map} (${f.elements} elements), autopilot ${f.style}`,
-      `  creatCj               ${f.creatCjMs.toFixed(1)} ms`,
       `  race                  ${f.finished ? "finished" : "NOT finished"} in ${seconds(f.raceTimeS)} s, ` +
         `${f.aiAhead} computer racer(s) ahead`,
       `  laps                  ${laps} s; best ${Number.isNaN(best) ? "-" : seconds(best)} s against the ` +
@@ -118,6 +119,7 @@ function farContentCase(map: number, style: PilotStyle, assetsDir: string | null
 /** Each race boots its own game, in its own process: the game's records are process-wide. */
 function raceInChild(map: number, style: PilotStyle, assetsDir: string | null): MeasuredRace {
   const assets = assetsDir ? ["--assets", assetsDir] : [];
+  if (process.argv.includes("--build-at-once")) assets.push("--build-at-once");
   const script = fileURLToPath(import.meta.url);
   const out = execFileSync(
     process.execPath,
@@ -175,6 +177,7 @@ async function main(): Promise<void> {
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
   const mapArg = arg("--map");
   const assetsDir = arg("--assets");
+  if (process.argv.includes("--build-at-once")) RACE_BUILD.elementsPerTick = Infinity;
   if (process.argv.includes("--json")) {
     // The game logs as it goes; the figures are the last line.
     const figures = await runHeadlessRace(Number(mapArg), style, assetsDir ?? undefined);
