@@ -139,8 +139,10 @@ function reportBrowser(f: BrowserFigures): void {
         `(budget well under ${FRAME_WORK_BUDGET_MS} ms)`,
       `  frame with drawing    mean ${f.meanFrameWorkMs.toFixed(2)} ms, max ${f.maxFrameWorkMs.toFixed(2)} ms ` +
         `(software WebGL here)`,
-      `  worst frame, build to start: work ${f.buildFrameWorkMs.toFixed(1)} ms, ` +
-        `${f.buildFrameGapMs.toFixed(1)} ms since the frame before (budget ${BUILD_FRAME_BUDGET_MS} ms)`,
+      `  worst frame, build to start: ticks ${f.buildFrameTicksMs.toFixed(1)} ms ` +
+        `(budget ${BUILD_FRAME_BUDGET_MS} ms), with drawing ${f.buildFrameWorkMs.toFixed(1)} ms, ` +
+        `${f.buildFrameGapMs.toFixed(1)} ms since the frame before`,
+      `  machine               ${load()}`,
     ].join("\n"),
   );
 }
