@@ -31,6 +31,8 @@ export interface StageRendererOptions {
 export class WebGLStageRenderer implements StageRenderer {
   readonly renderer: WebGLRenderer;
   readonly stats: DrawStats = { drawCalls: 0, triangles: 0 };
+  /** Frames drawn so far; a UI drawn over the stage skips the frames the stage skipped. */
+  framesDrawn = 0;
   private readonly clearColor = new Color();
   private readonly viewRenderer: UIView3DRenderer;
   private width = 0;
@@ -124,6 +126,7 @@ export class WebGLStageRenderer implements StageRenderer {
     this.stats.drawCalls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
     this.makeOpaque();
+    this.framesDrawn++;
   }
 
   /** Blending leaves alpha below one where see-through surfaces were drawn; the page must not show through. */

@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   boxStyle,
   clientToStage,
-  fitStage,
   imageLayerStyle,
   labelLayerStyle,
   tintLayerStyle,
 } from "../../../src/engine/ui/dom/domStyles";
+import { fitStage } from "../../../src/engine/ui/StageFit";
 import { DomUIRenderer } from "../../../src/engine/ui/dom/DomUIRenderer";
 import { UIImage } from "../../../src/engine/ui/UIImage";
 import { UILabel } from "../../../src/engine/ui/UILabel";

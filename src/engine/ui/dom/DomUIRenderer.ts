@@ -7,9 +7,9 @@ import { UIView3D, type View3DSurface } from "../UIView3D";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { DomInputBridge } from "./DomInputBridge";
+import { fitStage } from "../StageFit";
 import {
   boxStyle,
-  fitStage,
   imageLayerStyle,
   labelLayerStyle,
   tintLayerStyle,

@@ -1,12 +1,10 @@
 import type { UIImage } from "../UIImage";
 import type { UILabel } from "../UILabel";
 import type { UINode } from "../UINode";
+import { fontFamily } from "../FontFamilies";
 
 /** CSS declarations by property name, as `style.setProperty` takes them. */
 export type CssDeclarations = Record<string, string>;
-
-/** Families tried after a label's own font, so Chinese texts always find glyphs. */
-const FALLBACK_FONTS = ["Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", "sans-serif"];
 
 function px(n: number): string {
   return `${Number.isInteger(n) ? n : Number(n.toFixed(3))}px`;
@@ -97,11 +95,6 @@ export function tintLayerStyle(image: UIImage, url: (path: string) => string): C
   return { ...mask, "background-color": image.color, "mix-blend-mode": "multiply" };
 }
 
-export function fontFamily(font: string): string {
-  const families = font === "" ? FALLBACK_FONTS : [font, ...FALLBACK_FONTS];
-  return families.map((f) => (f.includes(" ") || /[^\w-]/.test(f) ? `"${f}"` : f)).join(", ");
-}
-
 const JUSTIFY = { top: "flex-start", middle: "center", bottom: "flex-end" } as const;
 
 /**
@@ -131,16 +124,6 @@ export function labelLayerStyle(label: UILabel): CssDeclarations {
     style["paint-order"] = "stroke fill";
   }
   return style;
-}
-
-/** How the 1334-wide stage fills a window: scaled to its width, as tall as the window allows. */
-export function fitStage(
-  windowWidth: number,
-  windowHeight: number,
-  designWidth: number,
-): { scale: number; stageHeight: number } {
-  const scale = windowWidth > 0 ? windowWidth / designWidth : 1;
-  return { scale, stageHeight: Math.round(windowHeight / scale) };
 }
 
 /** A window point in stage pixels, for a stage element whose corner is at (left, top). */

@@ -1,0 +1,100 @@
+import { applyX, applyY, type Affine2D } from "./Affine2D";
+import { sameClip, type ClipRect } from "./ClipRect";
+
+/** Floats per vertex: stage x, y; texture u, v; colour r, g, b, a; grey (0 or 1). */
+export const VERTEX_FLOATS = 9;
+const QUAD_FLOATS = VERTEX_FLOATS * 4;
+
+/** Consecutive quads drawn in one call: the same texture under the same clip. */
+export interface QuadRun<T> {
+  kind: "quads";
+  texture: T;
+  clip: ClipRect;
+  /** First quad of the run and how many follow. */
+  start: number;
+  count: number;
+}
+
+/** Colour, opacity and the disabled look of a quad. */
+export interface QuadTint {
+  r: number;
+  g: number;
+  b: number;
+  alpha: number;
+  grey: boolean;
+}
+
+/**
+ * The quads of a frame in drawing order, as one growing array of vertices, split into runs that can
+ * each be drawn at once. A quad whose texture or clip differs from the one before starts a new run;
+ * `cut` ends the current run so that something else (a 3D view) can be drawn in between.
+ */
+export class QuadBuffer<T> {
+  vertices = new Float32Array(QUAD_FLOATS * 64);
+  quadCount = 0;
+  readonly runs: QuadRun<T>[] = [];
+  private open: QuadRun<T> | null = null;
+
+  reset(): void {
+    this.quadCount = 0;
+    this.runs.length = 0;
+    this.open = null;
+  }
+
+  cut(): void {
+    this.open = null;
+  }
+
+  /**
+   * Adds the box (x, y, w, h) of a node's own space, mapped to the stage by `m`, showing the texture's
+   * normalised rectangle (u0, v0)–(u1, v1) with v down.
+   */
+  push(
+    texture: T,
+    clip: ClipRect,
+    m: Readonly<Affine2D>,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+    tint: QuadTint,
+  ): void {
+    let run = this.open;
+    if (!run || run.texture !== texture || !sameClip(run.clip, clip)) {
+      run = { kind: "quads", texture, clip, start: this.quadCount, count: 0 };
+      this.runs.push(run);
+      this.open = run;
+    }
+    run.count++;
+    this.grow();
+    const v = this.vertices;
+    let o = this.quadCount * QUAD_FLOATS;
+    const grey = tint.grey ? 1 : 0;
+    const corners = [x, y, u0, v0, x + w, y, u1, v0, x + w, y + h, u1, v1, x, y + h, u0, v1];
+    for (let i = 0; i < 16; i += 4) {
+      const px = corners[i];
+      const py = corners[i + 1];
+      v[o++] = applyX(m, px, py);
+      v[o++] = applyY(m, px, py);
+      v[o++] = corners[i + 2];
+      v[o++] = corners[i + 3];
+      v[o++] = tint.r;
+      v[o++] = tint.g;
+      v[o++] = tint.b;
+      v[o++] = tint.alpha;
+      v[o++] = grey;
+    }
+    this.quadCount++;
+  }
+
+  private grow(): void {
+    if ((this.quadCount + 1) * QUAD_FLOATS <= this.vertices.length) return;
+    const bigger = new Float32Array(this.vertices.length * 2);
+    bigger.set(this.vertices);
+    this.vertices = bigger;
+  }
+}
