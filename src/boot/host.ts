@@ -1,8 +1,9 @@
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
 import { WebGLStageRenderer } from "../engine/render/WebGLStageRenderer";
-import type { UIRenderer } from "../engine/ui/UIRenderer";
-import type { ScreenPointerSink } from "../engine/host/HostInput";
+import { OverlayUIRenderer } from "../engine/ui/overlay/OverlayUIRenderer";
+import type { Canvas2D, DecodedImage } from "../engine/ui/overlay/OverlayBackends";
+import type { HostInput } from "../engine/host/HostInput";
 import type { HostBackends } from "../engine/host/HostBackends";
 import { PHYSICS_WASM_GLOBAL, PHYSICS_WASM_PATH } from "../engine/host/packageLayout";
 import { wq, bindFrameworkToEngine } from "../host/wq";
@@ -16,30 +17,20 @@ import { UserComData } from "../data/UserComData";
 /** Phones draw at most this many pixels per CSS pixel: sharper costs more than it shows. */
 const MAX_PIXEL_RATIO = 2;
 
-/** The UI drawing of the host front end, and where it takes the screen's pointers. */
-export interface HostUI {
-  renderer: UIRenderer;
-  pointers: ScreenPointerSink;
-}
-
-export interface HostBootOptions {
-  /** Makes the UI drawing for the screen canvas the stage renderer draws into. */
-  createUI(backends: HostBackends, stage: WebGLStageRenderer): HostUI;
-  /** Launch switches, as the browser reads them from its address. */
-  query: URLSearchParams;
-}
-
 /**
- * Boots the game on a mini-game host: the host back ends, the 3D stage and the UI on the host's one
- * screen canvas, then the same start-up as everywhere. Nothing here needs a page.
+ * Boots the game on a mini-game host: the host back ends, the 3D stage and the UI drawn over it on the
+ * host's one screen canvas, then the same start-up as everywhere. Nothing here needs a page. `query`
+ * holds the launch switches, as the browser reads them from its address.
  */
-export async function bootHost(backends: HostBackends, options: HostBootOptions): Promise<void> {
+export async function bootHost(backends: HostBackends, query: URLSearchParams): Promise<void> {
   const { systemInfo, canvases, api } = backends;
-  const query = options.query;
   installSwitchOverrides(query);
   let engine: Engine | null = null;
   let loop: BrowserLoop | null = null;
   let stageRenderer: WebGLStageRenderer | null = null;
+  let uiRenderer: OverlayUIRenderer | null = null;
+  let input: HostInput | null = null;
+  const screenSize = () => ({ width: systemInfo.windowWidth, height: systemInfo.windowHeight });
   const main = runBundleSetup({
     startEngine: async () => {
       const screen = canvases.screen as unknown as OffscreenCanvas;
@@ -49,10 +40,24 @@ export async function bootHost(backends: HostBackends, options: HostBootOptions)
       listening.removeEventListener ??= () => {};
       stageRenderer = new WebGLStageRenderer(screen, {
         pixelRatio: Math.min(systemInfo.pixelRatio || 1, MAX_PIXEL_RATIO),
-        cssSize: () => ({ width: systemInfo.windowWidth, height: systemInfo.windowHeight }),
+        cssSize: screenSize,
         createCanvas: () => canvases.create() as unknown as OffscreenCanvas,
       });
-      const ui = options.createUI(backends, stageRenderer);
+      uiRenderer = new OverlayUIRenderer(
+        {
+          stage: stageRenderer,
+          createCanvas: () => canvases.create() as unknown as Canvas2D,
+          decodeImage: (path) =>
+            backends.images
+              .load(path)
+              .then((image): DecodedImage => ({ source: image as unknown as TexImageSource, ...size(image) })),
+          screenSize,
+        },
+        (pointers, keys) => {
+          input = backends.bindInput(pointers, keys);
+          return () => {};
+        },
+      );
       (globalThis as Record<string, unknown>)[PHYSICS_WASM_GLOBAL] =
         await backends.files.readBytes(PHYSICS_WASM_PATH);
       const seed = Number(query.get("seed"));
@@ -60,27 +65,22 @@ export async function bootHost(backends: HostBackends, options: HostBootOptions)
         readText: (path) => backends.files.readText(path),
         storage: backends.storage,
         sound: backends.sound,
-        uiRenderer: ui.renderer,
+        uiRenderer,
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
         log: backends.log,
       });
       const started = engine;
-      const input = backends.bindInput(ui.pointers, started.ui);
       backends.onVisibility((hidden) => {
         // the host never ends a touch it took away with the game
-        if (hidden) input.releaseAll();
+        if (hidden) input?.releaseAll();
         started.visibility.setHidden(hidden);
       });
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(
         new HostPlatformAdapter(
-          () => ({
-            ...systemInfo,
-            screenWidth: systemInfo.windowWidth,
-            screenHeight: systemInfo.windowHeight,
-          }),
+          () => ({ ...systemInfo, screenWidth: systemInfo.windowWidth, screenHeight: systemInfo.windowHeight }),
           (line) => started.log(line),
           () => api.vibrateShort(),
         ),
@@ -98,5 +98,11 @@ export async function bootHost(backends: HostBackends, options: HostBootOptions)
   });
   await main.started;
   if (engine) applyPageSwitches(query);
-  Object.assign(globalThis, { __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer } });
+  Object.assign(globalThis, {
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer },
+  });
+}
+
+function size(image: { width: number; height: number }): { width: number; height: number } {
+  return { width: image.width, height: image.height };
 }

@@ -17,7 +17,11 @@ export class HostImages {
   load(path: string): Promise<HostImage> {
     let pending = this.images.get(path);
     if (!pending) {
-      pending = this.ready(path).then(() => this.decode(path));
+      // an image drawn by code comes as its own address, from no package
+      const inline = path.startsWith("data:");
+      pending = (inline ? Promise.resolve() : this.ready(path)).then(() =>
+        this.decode(path, inline ? path : packagePath(path)),
+      );
       // a failed image may load on a later try (a sub-package fetched again)
       pending.catch(() => this.images.delete(path));
       this.images.set(path, pending);
@@ -25,12 +29,12 @@ export class HostImages {
     return pending;
   }
 
-  private decode(path: string): Promise<HostImage> {
+  private decode(path: string, src: string): Promise<HostImage> {
     return new Promise((resolve, reject) => {
       const image = this.api.createImage();
       image.onload = () => resolve(image);
       image.onerror = () => reject(new Error(`image ${path} could not be decoded`));
-      image.src = packagePath(path);
+      image.src = src;
     });
   }
 }

@@ -3,10 +3,10 @@ import { keyCodeOf } from "./keyCodes";
 
 /** Where screen pointers go, in CSS pixels of the screen canvas, one press per pointer id. */
 export interface ScreenPointerSink {
-  pointerDown(pointerId: number, xCss: number, yCss: number): void;
-  pointerMove(pointerId: number, xCss: number, yCss: number): void;
-  pointerUp(pointerId: number, xCss: number, yCss: number): void;
-  pointerCancel(pointerId: number): void;
+  down(pointerId: number, xCss: number, yCss: number): void;
+  move(pointerId: number, xCss: number, yCss: number): void;
+  up(pointerId: number, xCss: number, yCss: number): void;
+  cancel(pointerId: number): void;
 }
 
 /** Where key presses go, by browser key code. */
@@ -59,21 +59,21 @@ export class HostInput {
 
   private down(t: HostTouch): void {
     // A finger id seen again without its end: the old press is over.
-    if (this.fingers.has(t.identifier)) this.pointers.pointerCancel(t.identifier);
+    if (this.fingers.has(t.identifier)) this.pointers.cancel(t.identifier);
     this.fingers.add(t.identifier);
-    this.pointers.pointerDown(t.identifier, t.clientX, t.clientY);
+    this.pointers.down(t.identifier, t.clientX, t.clientY);
   }
 
   private move(t: HostTouch): void {
-    if (this.fingers.has(t.identifier)) this.pointers.pointerMove(t.identifier, t.clientX, t.clientY);
+    if (this.fingers.has(t.identifier)) this.pointers.move(t.identifier, t.clientX, t.clientY);
   }
 
   private up(t: HostTouch): void {
     if (!this.fingers.delete(t.identifier)) return;
-    this.pointers.pointerUp(t.identifier, t.clientX, t.clientY);
+    this.pointers.up(t.identifier, t.clientX, t.clientY);
   }
 
   private cancel(id: number): void {
-    if (this.fingers.delete(id)) this.pointers.pointerCancel(id);
+    if (this.fingers.delete(id)) this.pointers.cancel(id);
   }
 }
