@@ -50,7 +50,10 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
           decodeImage: (path) =>
             backends.images
               .load(path)
-              .then((image): DecodedImage => ({ source: image as unknown as TexImageSource, ...size(image) })),
+              .then((image): DecodedImage => ({
+                source: image as unknown as TexImageSource,
+                ...size(image),
+              })),
           screenSize,
         },
         (pointers, keys) => {
@@ -80,7 +83,11 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(
         new HostPlatformAdapter(
-          () => ({ ...systemInfo, screenWidth: systemInfo.windowWidth, screenHeight: systemInfo.windowHeight }),
+          () => ({
+            ...systemInfo,
+            screenWidth: systemInfo.windowWidth,
+            screenHeight: systemInfo.windowHeight,
+          }),
           (line) => started.log(line),
           () => api.vibrateShort(),
         ),

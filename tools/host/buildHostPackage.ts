@@ -87,13 +87,22 @@ export async function buildScript(outDir: string, path: string): Promise<string>
         }),
       ]
     : [];
-  await bundle(script.entry, dirname(target), target.slice(dirname(target).length + 1), script.format, plugins);
+  await bundle(
+    script.entry,
+    dirname(target),
+    target.slice(dirname(target).length + 1),
+    script.format,
+    plugins,
+  );
   return target;
 }
 
 /** Bytes of each package: "(main)" and every sub-package by name. */
 export function packageSizes(outDir: string): Map<string, number> {
-  const sizes = new Map<string, number>([["(main)", 0], ...SUBPACKAGES.map((n) => [n, 0] as [string, number])]);
+  const sizes = new Map<string, number>([
+    ["(main)", 0],
+    ...SUBPACKAGES.map((n) => [n, 0] as [string, number]),
+  ]);
   for (const file of listFiles(outDir)) {
     const path = relative(outDir, file).split(sep).join("/");
     const first = path.split("/")[0];

@@ -24,4 +24,6 @@ const packageDir = resolve(root, arg("--package") ?? "dist-host");
 if (!process.argv.includes("--no-build")) await buildHostPackage(packageDir);
 const port = Number(process.env.HOST_SIM_PORT ?? DEFAULT_PORT);
 await serveHostSimulator(packageDir, port);
-console.log(`host simulator: http://127.0.0.1:${port}/ (switches as in the browser: ?seed=1&race=2&autopilot=drift)`);
+console.log(
+  `host simulator: http://127.0.0.1:${port}/ (switches as in the browser: ?seed=1&race=2&autopilot=drift)`,
+);

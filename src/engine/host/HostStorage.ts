@@ -20,7 +20,11 @@ export class HostStorage implements KeyValueStorage {
     }
     if (value === undefined || value === null || value === "") return null;
     this.seen.add(key);
-    return typeof value === "string" ? value : typeof value === "object" ? JSON.stringify(value) : String(value);
+    return typeof value === "string"
+      ? value
+      : typeof value === "object"
+        ? JSON.stringify(value)
+        : String(value);
   }
 
   setItem(key: string, value: string): void {

@@ -14,7 +14,16 @@ function post(message) {
 }
 
 /** Callback lists the host keeps per event. */
-const listeners = { touchstart: [], touchmove: [], touchend: [], touchcancel: [], keydown: [], keyup: [], show: [], hide: [] };
+const listeners = {
+  touchstart: [],
+  touchmove: [],
+  touchend: [],
+  touchcancel: [],
+  keydown: [],
+  keyup: [],
+  show: [],
+  hide: [],
+};
 const audioEnded = new Map();
 
 function fire(kind, event) {

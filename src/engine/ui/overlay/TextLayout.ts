@@ -1,7 +1,8 @@
 import type { TextAlign, TextVAlign } from "../UILabel";
 
 /** Ideographs, kana, hangul and full-width forms: a line may break before or after each of them. */
-const WIDE_CHAR = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
+const WIDE_CHAR =
+  /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
 
 /** One line of a laid-out text, placed in the label's box (design pixels, line top). */
 export interface TextLine {
