@@ -30,6 +30,8 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
   let stageRenderer: WebGLStageRenderer | null = null;
   let uiRenderer: OverlayUIRenderer | null = null;
   let input: HostInput | null = null;
+  /** Every screen opened, in order, for the simulator's tests (the loading page comes and goes fast). */
+  const screensOpened: string[] = [];
   const screenSize = () => ({ width: systemInfo.windowWidth, height: systemInfo.windowHeight });
   const main = runBundleSetup({
     startEngine: async () => {
@@ -74,6 +76,7 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
         log: backends.log,
       });
       const started = engine;
+      engine.ui.onScreenOpened((path) => screensOpened.push(path));
       backends.onVisibility((hidden) => {
         // the host never ends a touch it took away with the game
         if (hidden) input?.releaseAll();
@@ -106,7 +109,7 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
   await main.started;
   if (engine) applyPageSwitches(query);
   Object.assign(globalThis, {
-    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer },
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, screensOpened },
   });
 }
 
