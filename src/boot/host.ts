@@ -50,12 +50,10 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
           stage: stageRenderer,
           createCanvas: () => canvases.create() as unknown as Canvas2D,
           decodeImage: (path) =>
-            backends.images
-              .load(path)
-              .then((image): DecodedImage => ({
-                source: image as unknown as TexImageSource,
-                ...size(image),
-              })),
+            backends.images.load(path).then((image): DecodedImage => ({
+              source: image as unknown as TexImageSource,
+              ...size(image),
+            })),
           screenSize,
         },
         (pointers, keys) => {

@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { test, type Page } from "@playwright/test";
 import { expect, PHONE } from "./journey/player";
@@ -51,6 +52,21 @@ async function settledIn(page: Page, name: string): Promise<void> {
     .toBe(true);
 }
 
+/** Taps the middle of the newest shown element of that name in the browser build (the stage takes taps). */
+async function tapIn(page: Page, name: string): Promise<void> {
+  await settledIn(page, name);
+  const box = (await page.locator(`[data-name="${name}"]:visible`).last().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Sends the simulated phone's game to the background or back. */
+function hostSim(page: Page, action: "hide" | "show"): Promise<void> {
+  return page.evaluate(
+    (a) => (window as unknown as { hostSim: Record<string, () => void> }).hostSim[a](),
+    action,
+  );
+}
+
 /** Presses screen points with several fingers at once, as a phone's touch screen does. */
 async function holdFingers(page: Page, points: NodeSpot[]): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
@@ -86,7 +102,7 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   expect(
     await sim.ask("[typeof document, typeof window, typeof localStorage, typeof fetch, typeof Image]"),
   ).toEqual(Array(5).fill("undefined"));
-  await browserPage.goto("/?fresh=1&seed=1");
+  await browserPage.goto("/?fresh=1&seed=1&autopilot=drift");
   await expect.poll(() => askPage(browserPage, HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
 
   // --- The role shop: page the role list over and back.
@@ -101,18 +117,28 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   // --- Map selection, then a race driven by the autopilot through the key path.
   await sim.tap("btnStart");
   await expect.poll(() => sim.ask(SELECT_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
-  await browserPage.locator(`[data-name="btnStart"]:visible`).last().click();
+  await tapIn(browserPage, "btnStart");
   await expect.poll(() => askPage(browserPage, SELECT_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
   await sim.settled("btnStart");
   await settledIn(browserPage, "btnStart");
   shots.select = { sim: await page.screenshot(), web: await browserPage.screenshot() };
 
+  // Each race is shot on its countdown, the racers still on the grid.
   await sim.tap("btnStart");
-  await expect.poll(() => sim.ask(RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
-  await browserPage.locator(`[data-name="btnStart"]:visible`).last().click();
-  await expect.poll(() => askPage(browserPage, RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
-  shots.race = { sim: await page.screenshot(), web: await browserPage.screenshot() };
+  await expect.poll(() => sim.spot("downT"), { timeout: SCREEN_PATIENCE_MS }).not.toBeNull();
+  const simRace = await page.screenshot();
+  // The simulated phone goes to the background while the browser build races: its game stands still.
+  await hostSim(page, "hide");
+  const hiddenAtMs = await sim.gameMs();
+  await tapIn(browserPage, "btnStart");
+  await browserPage.locator(`[data-name="downT"]:visible`).waitFor({ timeout: SCREEN_PATIENCE_MS });
+  shots.race = { sim: simRace, web: await browserPage.screenshot() };
   await browserPage.close();
+  expect(await sim.gameMs()).toBe(hiddenAtMs);
+  expect(await sim.ask("sled.engine.visibility.hidden")).toBe(true);
+  await hostSim(page, "show");
+  await expect.poll(() => sim.gameMs()).toBeGreaterThan(hiddenAtMs);
+  await expect.poll(() => sim.ask(RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
 
   // Two fingers hold steering and drift together; a key steers the other way.
   const held = (code: number) =>
@@ -157,8 +183,14 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   for (const [name, { sim: a, web: b }] of Object.entries(shots)) {
     const share = await differingShare(page, a, b);
     const limit = MAX_DIFFERING_SHARE[name as keyof typeof MAX_DIFFERING_SHARE];
-    await test.info().attach(`${name}-simulator`, { body: a, contentType: "image/png" });
-    await test.info().attach(`${name}-browser`, { body: b, contentType: "image/png" });
+    for (const [who, picture] of [
+      ["simulator", a],
+      ["browser", b],
+    ] as const) {
+      const path = test.info().outputPath(`${name}-${who}.png`);
+      writeFileSync(path, picture);
+      await test.info().attach(`${name}-${who}`, { path, contentType: "image/png" });
+    }
     expect(share, `${name}: share of pixels off by more than ${PIXEL_TOLERANCE}`).toBeLessThanOrEqual(limit);
     // the two are drawn by different renderers: never the very same picture
     expect(share, `${name}: the simulator showed the browser's picture`).toBeGreaterThan(0);
