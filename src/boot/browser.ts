@@ -66,6 +66,10 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
       });
+      const started = engine;
+      const feedVisibility = () => started.visibility.setHidden(document.hidden);
+      document.addEventListener("visibilitychange", feedVisibility);
+      feedVisibility();
       dismissSplashOnFirstScreen(document, engine);
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
