@@ -7,8 +7,6 @@ import { clientToStage } from "./domStyles";
  * even off the stage), so several fingers can hold buttons at once.
  */
 export class DomInputBridge {
-  /** Physical keys held, with the key code each went down with. */
-  private readonly heldKeys = new Map<string, number>();
   private readonly removers: (() => void)[] = [];
 
   constructor(
@@ -42,19 +40,7 @@ export class DomInputBridge {
       },
       { passive: false },
     );
-    this.listen(win, "keydown", (e) => {
-      this.heldKeys.set(e.code, e.keyCode);
-      input.physicalKeyDown(e.code, e.keyCode);
-    });
-    this.listen(win, "keyup", (e) => {
-      this.heldKeys.delete(e.code);
-      input.physicalKeyUp(e.code, e.keyCode);
-    });
-    // A window that loses focus never hears the key go up; release held keys so nothing stays pressed.
-    this.listen(win, "blur", () => {
-      for (const [code, keyCode] of this.heldKeys) input.physicalKeyUp(code, keyCode);
-      this.heldKeys.clear();
-    });
+    this.removers.push(listenToKeys(win, input));
   }
 
   dispose(): void {
@@ -77,4 +63,34 @@ export class DomInputBridge {
     target.addEventListener(type, listener, options);
     this.removers.push(() => target.removeEventListener(type, listener, options));
   }
+}
+
+/**
+ * Passes the window's key presses on by physical key (`code`) and key code; the sink translates them.
+ * A window that loses focus never hears its keys go up, so held keys are released then and nothing
+ * stays pressed. Returns what stops listening.
+ */
+export function listenToKeys(win: Window, input: UIInputSink): () => void {
+  /** Physical keys held, with the key code each went down with. */
+  const held = new Map<string, number>();
+  const down = (e: KeyboardEvent) => {
+    held.set(e.code, e.keyCode);
+    input.physicalKeyDown(e.code, e.keyCode);
+  };
+  const up = (e: KeyboardEvent) => {
+    held.delete(e.code);
+    input.physicalKeyUp(e.code, e.keyCode);
+  };
+  const blur = () => {
+    for (const [code, keyCode] of held) input.physicalKeyUp(code, keyCode);
+    held.clear();
+  };
+  win.addEventListener("keydown", down);
+  win.addEventListener("keyup", up);
+  win.addEventListener("blur", blur);
+  return () => {
+    win.removeEventListener("keydown", down);
+    win.removeEventListener("keyup", up);
+    win.removeEventListener("blur", blur);
+  };
 }
