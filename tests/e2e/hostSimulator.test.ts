@@ -80,7 +80,7 @@ async function holdFingers(page: Page, points: NodeSpot[]): Promise<() => Promis
 
 test("the host package plays the journey in the simulator, by taps, fingers and keys", async ({
   browser,
-}) => {
+}, testInfo) => {
   test.setTimeout(RACE_PATIENCE_MS + 300_000);
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
   const page = await context.newPage();
@@ -137,7 +137,13 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   expect(await sim.gameMs()).toBe(hiddenAtMs);
   expect(await sim.ask("sled.engine.visibility.hidden")).toBe(true);
   await hostSim(page, "show");
-  await expect.poll(() => sim.gameMs()).toBeGreaterThan(hiddenAtMs);
+  // Back in front, the race waits on the pause panel, drawn by the host's own UI renderer; resuming
+  // counts 3-2-1 before game time runs again.
+  await expect.poll(() => sim.spot("btnResume"), { timeout: SCREEN_PATIENCE_MS }).not.toBeNull();
+  expect(await sim.gameMs()).toBe(hiddenAtMs);
+  await page.screenshot({ path: testInfo.outputPath("host-pause-panel.png") });
+  await sim.tap("btnResume");
+  await expect.poll(() => sim.gameMs(), { timeout: SCREEN_PATIENCE_MS }).toBeGreaterThan(hiddenAtMs);
   await expect.poll(() => sim.ask(RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
 
   // Two fingers hold steering and drift together; a key steers the other way.

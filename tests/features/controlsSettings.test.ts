@@ -40,6 +40,8 @@ describe("keys by physical position", () => {
     expect(t.translate("KeyQ", 81)).toBe(65);
     expect(t.translate("KeyA", 65)).toBeNull();
     expect(t.translate("ArrowLeft", 37)).toBe(65);
+    // a script's key event names no position: its key code goes through as it is
+    expect(t.translate("", 65)).toBe(65);
   });
 
   it("a key taken from another command swaps with it, so each keeps a key", () => {

@@ -14,8 +14,12 @@ export class KeyTranslator {
     this.given = new Set(this.table.values());
   }
 
-  /** The game key code of a physical key, or null when the key does nothing. */
+  /**
+   * The game key code of a physical key, or null when the key does nothing. An event that names no
+   * physical key (made by a script) passes its key code on as it is.
+   */
   translate(code: string, keyCode: number): number | null {
+    if (code === "") return keyCode;
     const mapped = this.table.get(code);
     if (mapped !== undefined) return mapped;
     return this.given.has(keyCode) ? null : keyCode;
