@@ -1,6 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
-import { BrowserStorage, MemoryStorage, type KeyValueStorage } from "../engine/storage/KeyValueStorage";
+import { BrowserStorage } from "../engine/storage/KeyValueStorage";
 import { WebAudioBackend } from "../engine/audio/WebAudioBackend";
 import { DomUIRenderer } from "../engine/ui/dom/DomUIRenderer";
 import { WebGLStageRenderer } from "../engine/render/WebGLStageRenderer";
@@ -15,18 +15,6 @@ import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
-
-function openStorage(): KeyValueStorage {
-  try {
-    const probe = "__sled_probe__";
-    window.localStorage.setItem(probe, "1");
-    window.localStorage.removeItem(probe);
-    return new BrowserStorage(window.localStorage);
-  } catch {
-    // private modes may refuse storage: the game still runs, without keeping progress
-    return new MemoryStorage();
-  }
-}
 
 function hasWebGL(canvas: HTMLCanvasElement): boolean {
   try {
@@ -52,7 +40,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
-        storage: openStorage(),
+        // the engine guards it: a store that refuses writes keeps the run going from a memory copy
+        storage: new BrowserStorage(() => window.localStorage),
         sound: new WebAudioBackend(window),
         uiRenderer: new DomUIRenderer(container),
         stageRenderer,

@@ -15,6 +15,8 @@ export interface HeadlessOptions {
   assetsDir?: string;
   /** Storage contents at start. */
   storage?: Record<string, string>;
+  /** The store itself, for tests that make it refuse writes; `storage` then is ignored. */
+  storageBackend?: MemoryStorage;
   seed?: number;
   /** Echo log lines to the console. */
   echo?: boolean;
@@ -33,7 +35,7 @@ export interface HeadlessGame {
 /** Boots the whole game in Node: the same code as the browser, with headless back ends. */
 export async function bootHeadless(options: HeadlessOptions = {}): Promise<HeadlessGame> {
   const logs: string[] = [];
-  const storage = new MemoryStorage(options.storage ?? {});
+  const storage = options.storageBackend ?? new MemoryStorage(options.storage ?? {});
   let clockMs = () => 0;
   const sound = new RecordingSoundBackend(() => clockMs());
   const query = options.query ?? {};

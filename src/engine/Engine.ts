@@ -8,6 +8,7 @@ import { UIRuntime } from "./ui/UIRuntime";
 import type { UIView3D } from "./ui/UIView3D";
 import type { UIRenderer } from "./ui/UIRenderer";
 import type { KeyValueStorage } from "./storage/KeyValueStorage";
+import { GuardedStorage } from "./storage/GuardedStorage";
 import type { SoundBackend } from "./audio/SoundBackend";
 import { ResourceLoader, type ReadText } from "./loader/ResourceLoader";
 import { Random } from "./Random";
@@ -48,7 +49,8 @@ export class Engine {
   readonly loader: ResourceLoader;
   readonly prefabs = new PrefabLibrary();
   readonly ui: UIRuntime;
-  readonly storage: KeyValueStorage;
+  /** The back end behind a guard: a refused write never throws into the game. */
+  readonly storage: GuardedStorage;
   readonly sound: SoundBackend;
   readonly random: Random;
   private readonly stageRenderer: StageRenderer | null;
@@ -60,7 +62,8 @@ export class Engine {
     backends: EngineBackends,
   ) {
     this.loader = new ResourceLoader(backends.readText);
-    this.storage = backends.storage;
+    this.storage = new GuardedStorage(backends.storage);
+    this.storage.probe();
     this.sound = backends.sound;
     this.stageRenderer = backends.stageRenderer;
     this.logLine = backends.log ?? ((line) => console.log(line));

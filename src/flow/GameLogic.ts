@@ -15,6 +15,7 @@ import { SceneLogic } from "../race/SceneLogic";
 import { bindPromotionPackage } from "../monetization/bindings";
 import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
+import { StoreRefusalNotice } from "./storeRefusalNotice";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -22,6 +23,7 @@ export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
 /** The game flow controller: hands the framework the workflow and its handlers, then starts it. */
 export class GameLogic extends Component {
   battleLogic: BattleLogic | null = null;
+  private readonly storeNotice = new StoreRefusalNotice();
 
   constructor() {
     super();
@@ -48,7 +50,7 @@ export class GameLogic extends Component {
     on("GAME_HOME", () => log("Workflow ====== GAME_HOME"));
     on("GAME_HOME.HOME", () => {
       log("Workflow ====== GAME_HOME.HOME");
-      UIManager.instance.openView(UIConst.UI_HOME);
+      UIManager.instance.openView(UIConst.UI_HOME, () => this.storeNotice.homeOpened());
       showScene("ENTER_MAIN");
     });
     on("GAME_HOME.NATIVE", () => log("Workflow ====== GAME_HOME.NATIVE"));
