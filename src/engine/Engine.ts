@@ -68,6 +68,9 @@ export class Engine {
     this.stageRenderer = backends.stageRenderer;
     this.logLine = backends.log ?? ((line) => console.log(line));
     this.random = new Random(backends.seed ?? Date.now());
+    // images and sounds are fetched by their back ends: their failures reach the same listeners
+    backends.uiRenderer.onLoadFailed?.((path) => this.loader.reportFailure(path));
+    backends.sound.onLoadFailed?.((path) => this.loader.reportFailure(path));
     this.ui = new UIRuntime({
       clock: this.clock,
       timers: this.timers,

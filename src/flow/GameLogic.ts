@@ -16,6 +16,7 @@ import { bindPromotionPackage } from "../monetization/bindings";
 import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
 import { StoreRefusalNotice } from "./storeRefusalNotice";
+import { showLoadFailure } from "../compUI/LoadFailurePage";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -32,6 +33,7 @@ export class GameLogic extends Component {
     core.workflow = flow;
     core.onFGUIBind = () => bindPromotionPackage();
     core.onPrepare = () => this.prepare();
+    core.onLoadFailure = showLoadFailure;
     const homeMachine = wq
       .fsm()
       .registe(workflow.HOME, workflow.NATIVE)
@@ -97,13 +99,19 @@ export class GameLogic extends Component {
     UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
     UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
     wq.scene.nodesDef = GameNode;
-    const engine = Engine.inst;
-    void engine.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
-    engine.loader.onError((path) => engine.log(`加载出错的地址：${path}`));
+    this.loadRaceScene();
   }
 
+  private loadRaceScene(): void {
+    void Engine.inst.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
+  }
+
+  /** Without its scene the game cannot be played: the player sees which file failed and may retry. */
   On3DResLoadComplete(scene: Scene3D | null): void {
-    if (!scene) return;
+    if (!scene) {
+      showLoadFailure(RACE_SCENE_PATH, () => this.loadRaceScene());
+      return;
+    }
     this.battleLogic = new BattleLogic();
     Engine.inst.stage.addChildAt(scene, 0);
     scene.addComponent(SceneLogic);

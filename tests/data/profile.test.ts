@@ -175,7 +175,12 @@ describe("profile on the device", () => {
   });
 
   it("the free role is always open: a shop with every role closed opens role 1 and keeps the rest", async () => {
-    const allClosed = { 1: { isOpen: false }, 2: { isOpen: true }, 3: { isOpen: false }, 4: { isOpen: false } };
+    const allClosed = {
+      1: { isOpen: false },
+      2: { isOpen: true },
+      3: { isOpen: false },
+      4: { isOpen: false },
+    };
     await startWith({ roleShopData: JSON.stringify(allClosed), curSkinId: "2" });
     restoreProfile();
     expect(UserComData.roleShopData).toEqual({ ...allClosed, 1: { isOpen: true } });

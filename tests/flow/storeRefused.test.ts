@@ -20,7 +20,8 @@ describe("a device store that refuses writes", () => {
     game.engine.ui.stage.on(SHOW_MSG_EVENT, null, (payload?: { desc: string }) => {
       if (payload) toasts.push(payload.desc);
     });
-    const home = () => wq.core.workflow?.currentKey === "GAME_HOME.HOME" && game.engine.ui.isOpen(UIConst.UI_HOME);
+    const home = () =>
+      wq.core.workflow?.currentKey === "GAME_HOME.HOME" && game.engine.ui.isOpen(UIConst.UI_HOME);
     expect(await tickUntil(game, home, 3000)).toBe(true);
     // the start-up probe was refused: the home screen tells it as it opens
     expect(await tickUntil(game, () => toasts.length > 0, 120)).toBe(true);

@@ -18,7 +18,6 @@ export interface TutorialNodes {
   g_2: UINode;
 }
 
-
 /**
  * The first-race guide: four pages, passed by taps; page 3 by holding both areas at once (two fingers).
  * A keyboard can pass page 3 too, by holding drift with a steering key, as it would drive.

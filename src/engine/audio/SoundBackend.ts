@@ -5,6 +5,8 @@ export interface SoundBackend {
   playSound(url: string): void;
   /** Loads the files ahead of their first use. */
   preload(urls: string[]): void;
+  /** Hears each sound path that could not be loaded or decoded, once. */
+  onLoadFailed?(listener: (path: string) => void): void;
 }
 
 export interface PlayedSound {
