@@ -17,6 +17,7 @@ import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
 import { StoreRefusalNotice } from "./storeRefusalNotice";
 import { showLoadFailure } from "../compUI/LoadFailurePage";
+import { logRefusedCourses } from "../race/courseAvailability";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -98,6 +99,7 @@ export class GameLogic extends Component {
     UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};
     UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
     UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
+    logRefusedCourses();
     wq.scene.nodesDef = GameNode;
     this.loadRaceScene();
   }

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
+import type { UILabel } from "../../src/engine/ui/UILabel";
 
 const PUBLIC = new URL("../../public/", import.meta.url).pathname;
 const truncated = (path: string) => {
@@ -21,7 +22,7 @@ async function freshGame(overrides: Map<string, string | null>) {
   const atHome = () =>
     wq.core.workflow?.currentKey === "GAME_HOME.HOME" && game.engine.ui.isOpen(UIConst.UI_HOME);
   const failedFiles = () =>
-    game.engine.ui.stage.findDeep<{ text: string }>(failure.LOAD_FAILURE_NAMES.files)?.text ?? null;
+    game.engine.ui.stage.findDeep<UILabel>(failure.LOAD_FAILURE_NAMES.files)?.text ?? null;
   const retry = () =>
     game.engine.ui.clickNode(game.engine.ui.stage.findDeep(failure.LOAD_FAILURE_NAMES.retry)!);
   return {
@@ -73,5 +74,15 @@ describe("a file the game needs fails to load", () => {
     expect(await g.tickUntil(g.game.engine, g.atHome, 3000)).toBe(true);
     expect(g.game.logs).toContain(`加载出错的地址：${path}`);
     expect(g.failedFiles()).toBeNull();
+  });
+
+  it("a course that fails its checks is logged at start, naming file, map, group and element", async () => {
+    const level = JSON.parse(readFileSync(PUBLIC + "config/levelCfg.json", "utf8"));
+    level["3"].decorate = level["3"].decorate.filter((e: { name: string }) => e.name !== "check_2");
+    const g = await freshGame(new Map([["config/levelCfg.json", JSON.stringify(level)]]));
+    expect(await g.tickUntil(g.game.engine, g.atHome, 3000)).toBe(true);
+    expect(g.game.logs.filter((l) => l.startsWith("config/levelCfg.json"))).toEqual([
+      'config/levelCfg.json: map 3, group "decorate", element "check_2": missing between check_1 and check_4',
+    ]);
   });
 });
