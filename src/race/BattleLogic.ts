@@ -14,7 +14,8 @@ import { Utils } from "../services/Utils";
 import { UIConst } from "../compUI/UIConst";
 import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
-import { copyRecording } from "./recordings";
+import { copyRecording, type RecordingSource } from "./recordings";
+import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
 import { SceneLogic } from "./SceneLogic";
@@ -93,17 +94,15 @@ export class BattleLogic {
       (player.control as TrackRacer).Init({ id: player.id });
     }
     UserComData.AIRoadList = {};
-    const log = (line: string) => engine.log(line);
     if (!UserComData.isSaveAIBehaviour) {
       for (let i = 0; i < 3; i++) {
         const pos = spawn.clone().add(this.bornList[i]);
-        const source = Utils.Range(1, 2);
+        const recording = this.recordingFor(Utils.Range(1, 2) === 1 ? "aiBehavior" : "middleAI");
+        // with neither recording to replay, the race runs with one computer racer fewer
+        if (!recording) continue;
         const racer = this.create(scene.rolePool, pos, noTurn, false);
         if (!racer) continue;
-        UserComData.AIRoadList[racer.id] =
-          source === 1
-            ? copyRecording(UserComData.AIBehaviourCfg, "aiBehavior", UserComData.UserLevel, log)
-            : copyRecording(UserComData.MiddleAICfg, "middleAI", UserComData.UserLevel, log);
+        UserComData.AIRoadList[racer.id] = recording;
         BattleData.players[racer.id] = racer;
         (racer.control as TrackRacer).Init({ id: racer.id });
       }
@@ -113,6 +112,18 @@ export class BattleLogic {
     void engine.prepareStage();
     engine.timers.loop(LATER_STEP_MS, this, this.mergeSceneryStep);
     engine.timers.once(HAND_OVER_MS, this, this.handOver);
+  }
+
+  /** A copy of the drawn source's recording of this map, or of the other source's when it is refused. */
+  private recordingFor(drawn: RecordingSource): BehaviourEntry[] | null {
+    const docs = { aiBehavior: UserComData.AIBehaviourCfg, middleAI: UserComData.MiddleAICfg };
+    const other: RecordingSource = drawn === "aiBehavior" ? "middleAI" : "aiBehavior";
+    for (const source of [drawn, other]) {
+      const checked = copyRecording(docs[source], source, UserComData.UserLevel);
+      if (checked.entries) return checked.entries;
+      Engine.inst.log(checked.refusal);
+    }
+    return null;
   }
 
   private mergeSceneryStep(): void {

@@ -3,7 +3,8 @@ import type { KeyValueStorage } from "./KeyValueStorage";
 /** Told once per run that a write did not reach the device's store. */
 export type StoreRefusedListener = () => void;
 
-const PROBE_KEY = "__sled_probe__";
+/** Written and removed once at start, to learn whether the store takes writes at all. */
+export const STORE_PROBE_KEY = "__sled_probe__";
 
 /**
  * Every read and write of the game goes through here, whatever the back end. A write the store
@@ -35,8 +36,8 @@ export class GuardedStorage implements KeyValueStorage {
   /** Writes and removes a probe value, so a store that refuses everything is known before any write. */
   probe(): boolean {
     try {
-      this.backend.setItem(PROBE_KEY, "1");
-      this.backend.removeItem(PROBE_KEY);
+      this.backend.setItem(STORE_PROBE_KEY, "1");
+      this.backend.removeItem(STORE_PROBE_KEY);
       return true;
     } catch {
       this.refused();
