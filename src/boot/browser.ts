@@ -11,7 +11,7 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
-import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
+import { applyPageSwitches, installSwitchOverrides, readableSwitches } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
@@ -26,7 +26,7 @@ function hasWebGL(canvas: HTMLCanvasElement): boolean {
 
 /** Boots the game in the page: the browser back ends, then the same start-up as everywhere. */
 export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElement): Promise<void> {
-  const query = new URLSearchParams(window.location.search);
+  const query = readableSwitches(new URLSearchParams(window.location.search));
   if (query.get("fresh") === "1") window.localStorage?.clear();
   installSwitchOverrides(query);
   const base = new URL("./", window.location.href).href;
