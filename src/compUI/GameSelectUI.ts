@@ -91,6 +91,7 @@ export class GameSelectUI extends UIScript {
       return;
     }
     void requestRewardedVideo().then((outcome) => {
+      if (outcome === "busy") return;
       if (outcome === "unfinished") UserComData.showMsg("视频未播放完成！");
       else if (outcome === "unavailable") UserComData.showMsg("暂时没有视频资源！");
       else if (!this.destroyed && !this.building) {
