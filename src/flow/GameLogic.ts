@@ -53,6 +53,8 @@ export class GameLogic extends Component {
     on("GAME_HOME", () => log("Workflow ====== GAME_HOME"));
     on("GAME_HOME.HOME", () => {
       log("Workflow ====== GAME_HOME.HOME");
+      // The map screen's return comes back here with the home screen still open beneath it: one home.
+      UIManager.instance.closeView(UIConst.UI_HOME);
       UIManager.instance.openView(UIConst.UI_HOME, () => this.storeNotice.homeOpened());
       showScene("ENTER_MAIN");
     });
