@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { waitGameMs } from "./gameClock";
 
 interface SledWindow {
   __sled: {
@@ -55,7 +56,8 @@ for (const size of [
     if (size.name === "desktop") {
       // course 1 is a short one: on to the finish shot and the hand-over to the settlement
       await expect(page.locator("[data-name=controlUI]")).toBeHidden({ timeout: 60_000 });
-      await page.waitForTimeout(1500);
+      // the finish shot's camera move, in game time
+      await waitGameMs(page, 1500);
       await page.screenshot({ path: testInfo.outputPath("finish-desktop.png") });
       const laps = await page.evaluate(
         () => (window as unknown as SledWindow).__sled.BattleData.curPointLaps,
