@@ -210,7 +210,7 @@ describe("map start and return", () => {
     s.world.wait(260);
     expect(s.place(1)).toEqual({ x: 0, alpha: 1 });
     expect(s.card(1).getChildByName<UILabel>(UNAVAILABLE_NAME)?.text).toBe(UNAVAILABLE_TEXT);
-    expect(s.mask(1)).toBe(true);
+    expect(s.mask(1)).toBe(false);
     expect(s.badge(1)).toBe(false);
     expect([2, 3, 4, 5, 6].map((m) => s.card(m).getChildByName(UNAVAILABLE_NAME))).toEqual([
       null,

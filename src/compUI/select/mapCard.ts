@@ -46,9 +46,11 @@ export function recordText(recordS: number): string {
 export const UNAVAILABLE_TEXT = "赛道暂不可用";
 export const UNAVAILABLE_NAME = "lblUnavailable";
 
-/** A course that cannot be raced: the card is dimmed under its mask and says so. */
+/**
+ * A course that cannot be raced says so across its card. Its lock mask keeps to the map's unlock state:
+ * the mask's video hint would promise a race the video cannot give.
+ */
 export function markUnavailable(c: MapCard): void {
-  if (c.itemMask) c.itemMask.visible = true;
   if (c.timeBg) c.timeBg.visible = false;
   if (c.card.getChildByName(UNAVAILABLE_NAME)) return;
   const label = new UILabel(UNAVAILABLE_TEXT);
