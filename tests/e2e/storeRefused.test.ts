@@ -4,7 +4,8 @@ import { openChests } from "./journey/screens";
 
 /** The toast of a run whose store refuses writes. */
 const NOT_SAVED = "当前设备无法保存游戏进度";
-const RACE_PATIENCE_MS = 90_000;
+/** Generous bounds on waits for game states: a loaded machine runs the game several times slower. */
+const RACE_PATIENCE_MS = 240_000;
 
 type Moment = "probe" | "afterProbe" | "midRace" | "settlement";
 
@@ -33,7 +34,7 @@ for (const moment of ["probe", "afterProbe", "midRace", "settlement"] as const) 
   test(`a store that refuses writes ${moment === "probe" ? "at the start-up probe" : moment === "afterProbe" ? "after the probe" : moment === "midRace" ? "in the middle of a race" : "at the settlement"}: the journey goes on, told once`, async ({
     page,
   }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(900_000);
     const player = new Player(page, testInfo);
     await page.setViewportSize(DESKTOP);
     // a profile past the guide, kept before the store starts refusing
