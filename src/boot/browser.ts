@@ -1,6 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
-import { BrowserStorage, MemoryStorage, type KeyValueStorage } from "../engine/storage/KeyValueStorage";
+import { BrowserStorage } from "../engine/storage/KeyValueStorage";
 import { WebAudioBackend } from "../engine/audio/WebAudioBackend";
 import { DomUIRenderer } from "../engine/ui/dom/DomUIRenderer";
 import { OverlayUIRenderer } from "../engine/ui/overlay/OverlayUIRenderer";
@@ -14,22 +14,10 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
-import { applyPageSwitches, installSwitchOverrides, uiDrawingSwitch } from "./pageSwitches";
+import { applyPageSwitches, installSwitchOverrides, readableSwitches, uiDrawingSwitch } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
-
-function openStorage(): KeyValueStorage {
-  try {
-    const probe = "__sled_probe__";
-    window.localStorage.setItem(probe, "1");
-    window.localStorage.removeItem(probe);
-    return new BrowserStorage(window.localStorage);
-  } catch {
-    // private modes may refuse storage: the game still runs, without keeping progress
-    return new MemoryStorage();
-  }
-}
 
 function hasWebGL(canvas: HTMLCanvasElement): boolean {
   try {
@@ -41,7 +29,7 @@ function hasWebGL(canvas: HTMLCanvasElement): boolean {
 
 /** Boots the game in the page: the browser back ends, then the same start-up as everywhere. */
 export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElement): Promise<void> {
-  const query = new URLSearchParams(window.location.search);
+  const query = readableSwitches(new URLSearchParams(window.location.search));
   if (query.get("fresh") === "1") window.localStorage?.clear();
   installSwitchOverrides(query);
   const base = new URL("./", window.location.href).href;
@@ -60,7 +48,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
-        storage: openStorage(),
+        // the engine guards it: a store that refuses writes keeps the run going from a memory copy
+        storage: new BrowserStorage(() => window.localStorage),
         sound: new WebAudioBackend(window),
         uiRenderer,
         stageRenderer,

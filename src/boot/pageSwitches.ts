@@ -3,6 +3,30 @@ import { UserComData } from "../data/UserComData";
 import { Autopilot } from "../autopilot/Autopilot";
 import { PILOT_STYLES, type PilotStyle } from "../autopilot/steering";
 import { walkIntoRace } from "../autopilot/raceWalk";
+import { DEVELOPMENT_SWITCHES } from "./pageSwitchNames";
+
+declare const __SLED_PAGE_SWITCHES__: readonly string[] | undefined;
+
+/**
+ * The development switches this build reads from the page address; outside a build (headless, tests)
+ * all of them. A production build reads none.
+ */
+export const BUILD_PAGE_SWITCHES: readonly string[] =
+  typeof __SLED_PAGE_SWITCHES__ === "undefined" ? DEVELOPMENT_SWITCHES : __SLED_PAGE_SWITCHES__;
+
+/** The game's own switch: the debug panel, read by every build. */
+const GAME_SWITCHES = ["debug"];
+
+/** The page's query with only the switches this build reads. */
+export function readableSwitches(
+  query: URLSearchParams,
+  allowed: readonly string[] = BUILD_PAGE_SWITCHES,
+): URLSearchParams {
+  const kept = new URLSearchParams();
+  for (const [name, value] of query)
+    if (GAME_SWITCHES.includes(name) || allowed.includes(name)) kept.append(name, value);
+  return kept;
+}
 
 /** Mediation result codes the stand-in video module answers with. */
 const VIDEO_RESULTS: Record<string, number> = { watched: 1, skipped: 0, unavailable: -1 };

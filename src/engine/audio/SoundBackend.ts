@@ -10,6 +10,8 @@ export interface SoundBackend {
    * one-shot sounds are dropped; the music asked for last plays again on return.
    */
   setHidden(hidden: boolean): void;
+  /** Hears each sound path that could not be loaded or decoded, once. */
+  onLoadFailed?(listener: (path: string) => void): void;
 }
 
 export interface PlayedSound {

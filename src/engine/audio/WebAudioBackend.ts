@@ -10,6 +10,7 @@ const SOUND_GAIN = 0.9;
 export class WebAudioBackend implements SoundBackend {
   private readonly context: AudioContext;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly failureListeners: ((path: string) => void)[] = [];
   private readonly musicGain: GainNode;
   private readonly soundGain: GainNode;
   private musicSource: AudioBufferSourceNode | null = null;
@@ -91,13 +92,17 @@ export class WebAudioBackend implements SoundBackend {
     });
   }
 
+  onLoadFailed(listener: (path: string) => void): void {
+    this.failureListeners.push(listener);
+  }
+
   private buffer(url: string): Promise<AudioBuffer | null> {
     let pending = this.buffers.get(url);
     if (!pending) {
       pending = this.fetchBytes(url)
         .then((bytes) => this.context.decodeAudioData(bytes))
-        .catch((error: unknown) => {
-          console.warn(`sound ${url} could not be loaded: ${String(error)}`);
+        .catch(() => {
+          for (const listener of this.failureListeners) listener(url);
           return null;
         });
       this.buffers.set(url, pending);
