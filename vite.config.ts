@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { versionManifestPlugin } from "./tools/vite/versionManifest";
+import { physicsWasmPlugin } from "./tools/vite/physicsWasm";
 
 const root = import.meta.dirname;
 /** Every page of the site that exists: the game, the model gallery, the shader lab. */
@@ -18,7 +19,7 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   define: { __SLED_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
-  plugins: [versionManifestPlugin(resolve(root, "public"))],
+  plugins: [versionManifestPlugin(resolve(root, "public")), physicsWasmPlugin()],
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 4096,

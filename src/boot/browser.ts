@@ -15,6 +15,7 @@ import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
+import { pagePhysicsWasm } from "./physicsWasmSource";
 
 function openStorage(): KeyValueStorage {
   try {
@@ -52,6 +53,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
+        physicsWasm: pagePhysicsWasm(base),
         storage: openStorage(),
         sound: new WebAudioBackend(window),
         uiRenderer: new DomUIRenderer(container),

@@ -4,6 +4,7 @@ import { GameClock } from "./time/GameClock";
 import { Timers } from "./time/Timers";
 import { Tweens } from "./time/Tweens";
 import { PhysicsWorld } from "./physics/PhysicsWorld";
+import type { PhysicsWasmSource } from "./physics/startPhysics";
 import { UIRuntime } from "./ui/UIRuntime";
 import type { UIView3D } from "./ui/UIView3D";
 import type { UIRenderer } from "./ui/UIRenderer";
@@ -30,6 +31,8 @@ export interface EngineBackends {
   stageRenderer: StageRenderer | null;
   log?: (line: string) => void;
   seed?: number;
+  /** Where the physics WebAssembly comes from, where the build does not carry it (see `startPhysics`). */
+  physicsWasm?: PhysicsWasmSource;
 }
 
 /**
@@ -85,7 +88,7 @@ export class Engine {
   }
 
   static async create(backends: EngineBackends): Promise<Engine> {
-    const physics = await PhysicsWorld.create();
+    const physics = await PhysicsWorld.create(backends.physicsWasm);
     Engine.current = new Engine(physics, backends);
     return Engine.current;
   }

@@ -8,15 +8,15 @@
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
- *   npm run bench -- --start      times the start-up in Chromium: first paint, loading page, home screen
- *                                 (at this machine's speed and 4× slower; --dist DIR as above)
+ *   npm run bench -- --start      only the load figures: code size, and the start-up in Chromium (first
+ *                                 paint, loading page, home screen, requests and bytes; median of five
+ *                                 cold loads at this machine's speed and 4× slower; --dist DIR as above)
  */
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
 import type { BrowserFigures } from "./browserRace";
-import type { StartFigures } from "./browserStart";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -90,26 +90,11 @@ function buildGame(): string {
   return outDir;
 }
 
-/** The home screen must be usable this soon from a local server. */
-const HOME_BUDGET_MS = 3000;
-
-function reportStart(f: StartFigures): void {
-  console.log(
-    [
-      `start-up in Chromium, CPU ${f.cpuSlowdown}× slower than this machine`,
-      `  first paint           ${f.firstPaintMs.toFixed(0)} ms`,
-      `  loading page open     ${f.loadingPageMs.toFixed(0)} ms`,
-      `  home screen open      ${f.homeMs.toFixed(0)} ms (budget ${HOME_BUDGET_MS} ms)`,
-      `  scripts fetched       ${(f.scriptBytes / 1024).toFixed(0)} KiB`,
-    ].join("\n"),
-  );
-}
-
 async function main(): Promise<void> {
   if (process.argv.includes("--start")) {
     const dist = arg("--dist") ?? buildGame();
-    const { watchBrowserStart } = await import("./browserStart");
-    for (const slowdown of [1, 4]) reportStart(await watchBrowserStart(dist, slowdown));
+    const { runLoadBench } = await import("./loadBench");
+    await runLoadBench(dist);
     return;
   }
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
