@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { versionManifestPlugin } from "./tools/vite/versionManifest";
 import { physicsWasmPlugin } from "./tools/vite/physicsWasm";
+import { atlasHtmlPlugin } from "./tools/vite/atlasHtml";
 
 const root = import.meta.dirname;
 /** Every page of the site that exists: the game, the model gallery, the shader lab. */
@@ -19,7 +20,11 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   define: { __SLED_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
-  plugins: [versionManifestPlugin(resolve(root, "public")), physicsWasmPlugin()],
+  plugins: [
+    versionManifestPlugin(resolve(root, "public")),
+    physicsWasmPlugin(),
+    atlasHtmlPlugin(resolve(root, "public")),
+  ],
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 4096,

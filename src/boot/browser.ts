@@ -17,6 +17,11 @@ import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 import { pagePhysicsWasm } from "./physicsWasmSource";
 
+/** The game names its sounds "sound/<name>.wav"; the web build plays the MP3 beside each. */
+function compressedSoundFile(url: string): string {
+  return url.replace(/\.wav$/, ".mp3");
+}
+
 function openStorage(): KeyValueStorage {
   try {
     const probe = "__sled_probe__";
@@ -55,7 +60,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
         readText: fetchReader(base),
         physicsWasm: pagePhysicsWasm(base),
         storage: openStorage(),
-        sound: new WebAudioBackend(window),
+        sound: new WebAudioBackend(window, compressedSoundFile),
         uiRenderer: new DomUIRenderer(container),
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,

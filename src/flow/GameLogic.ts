@@ -15,6 +15,7 @@ import { SceneLogic } from "../race/SceneLogic";
 import { bindPromotionPackage } from "../monetization/bindings";
 import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
+import { loadRaceDocuments, RACE_DOCUMENTS } from "./raceDocuments";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -30,6 +31,7 @@ export class GameLogic extends Component {
     core.workflow = flow;
     core.onFGUIBind = () => bindPromotionPackage();
     core.onPrepare = () => this.prepare();
+    core.configsLoadedLater = RACE_DOCUMENTS;
     const homeMachine = wq
       .fsm()
       .registe(workflow.HOME, workflow.NATIVE)
@@ -38,6 +40,7 @@ export class GameLogic extends Component {
       .setDefault(workflow.HOME);
     flow.setFSM(workflow.GAME_HOME, homeMachine);
     this.registerHandlers();
+    this.loadRaceDocumentsAfterHome();
     core.init(ProductKey, SaveData);
   }
 
@@ -86,14 +89,24 @@ export class GameLogic extends Component {
     });
   }
 
-  /** Restores the profile, keeps the configuration documents and starts loading the race scene. */
+  /** The first race needs them: fetched the tick after the home screen opens, while the player looks at it. */
+  private loadRaceDocumentsAfterHome(): void {
+    const engine = Engine.inst;
+    const stopWatching = engine.ui.onScreenOpened((path) => {
+      if (path !== UIConst.UI_HOME) return;
+      stopWatching();
+      engine.timers.frameOnce(1, null, () => void loadRaceDocuments());
+    });
+  }
+
+  /**
+   * Restores the profile, keeps the configuration documents (the race documents come after the home
+   * screen opens) and starts loading the race scene.
+   */
   private prepare(): void {
     restoreProfile();
     UserComData.deployCfg = wq.configs.get("deployCfg") ?? {};
-    UserComData.levelCfg = wq.configs.get("levelCfg") ?? {};
     UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};
-    UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
-    UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
     wq.scene.nodesDef = GameNode;
     const engine = Engine.inst;
     void engine.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));

@@ -81,6 +81,7 @@ function reportStart(loads: StartFigures[]): void {
         `budget ${HOME_BUDGET_MS} ms at 4×)`,
       `  requests before home  ${pick("requests")} (budget ${REQUEST_BUDGET})`,
       `  transferred           ${mib(pick("transferredBytes"))} (budget ${mib(TRANSFER_BUDGET_BYTES)}): ${kinds}`,
+      `  asked for after home  ${f.requestedAfterHome.join(", ") || "nothing"}`,
       `  ${machineLoad()}`,
     ].join("\n"),
   );

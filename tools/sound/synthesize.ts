@@ -4,14 +4,21 @@ import { fileURLToPath } from "node:url";
 import { SAMPLE_RATE_HZ } from "./context";
 import { renderSound, SOUND_NAMES } from "./soundTable";
 import { encodeWav } from "./wavWriter";
+import { gaplessMp3 } from "./mp3Writer";
 
-/** Renders every game sound to `<outDir>/<name>.wav` and returns the written paths. */
+/**
+ * Renders every game sound to `<outDir>/<name>.wav`, the file the game names, and `<name>.mp3`, the
+ * compressed one the players load; returns the written paths.
+ */
 export function synthesizeSounds(outDir: string): string[] {
   mkdirSync(outDir, { recursive: true });
-  return SOUND_NAMES.map((name) => {
-    const path = join(outDir, `${name}.wav`);
-    writeFileSync(path, encodeWav(renderSound(name), SAMPLE_RATE_HZ));
-    return path;
+  return SOUND_NAMES.flatMap((name) => {
+    const samples = renderSound(name);
+    const wav = join(outDir, `${name}.wav`);
+    const mp3 = join(outDir, `${name}.mp3`);
+    writeFileSync(wav, encodeWav(samples, SAMPLE_RATE_HZ));
+    writeFileSync(mp3, gaplessMp3(samples, SAMPLE_RATE_HZ));
+    return [wav, mp3];
   });
 }
 

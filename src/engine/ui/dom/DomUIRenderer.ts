@@ -7,8 +7,11 @@ import { UIView3D, type View3DSurface } from "../UIView3D";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { DomInputBridge } from "./DomInputBridge";
+import { ImageAtlases } from "../ImageAtlas";
 import {
   boxStyle,
+  drawsNineCells,
+  nineCellStyles,
   fitStage,
   imageLayerStyle,
   labelLayerStyle,
@@ -70,7 +73,8 @@ function canvasSurface(canvas: HTMLCanvasElement): View3DSurface {
 export class DomUIRenderer implements UIRenderer {
   private readonly views = new WeakMap<UINode, NodeView>();
   private readonly imageUrl: (path: string) => string;
-  private readonly preloaded: HTMLImageElement[] = [];
+  private readonly preloaded = new Map<string, HTMLImageElement>();
+  private atlases = ImageAtlases.none();
   private stageElement: HTMLElement | null = null;
   private input: DomInputBridge | null = null;
   private scale = 1;
@@ -133,11 +137,16 @@ export class DomUIRenderer implements UIRenderer {
 
   preloadImages(paths: readonly string[]): void {
     const doc = this.container.ownerDocument;
-    for (const path of paths) {
+    for (const file of this.atlases.filesFor(paths)) {
+      if (this.preloaded.has(file)) continue;
       const img = doc.createElement("img");
-      img.src = this.imageUrl(path);
-      this.preloaded.push(img);
+      img.src = this.imageUrl(file);
+      this.preloaded.set(file, img);
     }
+  }
+
+  useImageAtlases(atlases: ImageAtlases): void {
+    this.atlases = atlases;
   }
 
   dispose(): void {
@@ -212,8 +221,13 @@ export class DomUIRenderer implements UIRenderer {
   private syncContent(node: UINode, view: NodeView): void {
     if (node instanceof UIImage) {
       const [skin, tint] = view.layers;
-      applyStyle(skin, imageLayerStyle(node, this.imageUrl));
-      const tintStyle = tintLayerStyle(node, this.imageUrl);
+      const frame = node.skin === "" ? null : this.atlases.frame(node.skin);
+      applyStyle(skin, imageLayerStyle(node, this.imageUrl, frame));
+      this.syncCells(
+        skin,
+        frame && drawsNineCells(node, frame) ? nineCellStyles(node, frame, this.imageUrl) : [],
+      );
+      const tintStyle = tintLayerStyle(node, this.imageUrl, frame);
       tint.style.display = tintStyle ? "block" : "none";
       if (tintStyle) applyStyle(tint, tintStyle);
       view.element.style.isolation = tintStyle ? "isolate" : "auto";
@@ -224,6 +238,13 @@ export class DomUIRenderer implements UIRenderer {
     } else if (node instanceof UIPanel) {
       view.host.style.transform = `translate(${-node.scrollX}px, ${-node.scrollY}px)`;
     }
+  }
+
+  /** Gives a skin layer one child element per nine-slice cell, styled; none for other images. */
+  private syncCells(skin: HTMLElement, cells: readonly CssDeclarations[]): void {
+    while (skin.childElementCount > cells.length) skin.lastElementChild!.remove();
+    while (skin.childElementCount < cells.length) skin.appendChild(skin.ownerDocument.createElement("div"));
+    cells.forEach((style, i) => applyStyle(skin.children[i] as HTMLElement, style));
   }
 
   /** Puts the children's elements in drawing order after the node's own layers. */
