@@ -16,6 +16,7 @@ import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 import { pagePhysicsWasm } from "./physicsWasmSource";
+import { walkIntoRace } from "../autopilot/raceWalk";
 
 /** The game names its sounds "sound/<name>.wav"; the web build plays the MP3 beside each. */
 function compressedSoundFile(url: string): string {
@@ -103,6 +104,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   await main.started;
   if (engine) applyPageSwitches(query);
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderer for frame figures.
-  Object.assign(window, { __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer } });
+  // loop and renderer for frame figures; the walk into a race, so a test can race again and again.
+  Object.assign(window, {
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, walkIntoRace },
+  });
 }

@@ -5,27 +5,31 @@ import type { BehaviourEntry } from "../data/BehaviourEntry";
 /** The documents only a race reads: the level file and the two recordings. Loaded after the home opens. */
 export const RACE_DOCUMENTS = ["levelCfg", "aiBehavior", "middleAI"] as const;
 
-/** Whether the race documents are all here. */
+/** Whether no race document is still to be fetched. */
 export function raceDocumentsLoaded(): boolean {
-  return RACE_DOCUMENTS.every((name) => wq.configs.isLoaded(name));
+  return RACE_DOCUMENTS.every((name) => !wq.configs.waitsToLoad(name));
 }
 
+/** Keeps the documents the store has in `UserComData`; what it never had stays as it was. */
 function keepRaceDocuments(): void {
-  UserComData.levelCfg = wq.configs.get<typeof UserComData.levelCfg>("levelCfg") ?? {};
-  UserComData.AIBehaviourCfg = wq.configs.get<Record<number, BehaviourEntry[]>>("aiBehavior") ?? {};
-  UserComData.MiddleAICfg = wq.configs.get<Record<number, BehaviourEntry[]>>("middleAI") ?? {};
+  const configs = wq.configs;
+  if (configs.isLoaded("levelCfg"))
+    UserComData.levelCfg = configs.get<typeof UserComData.levelCfg>("levelCfg");
+  if (configs.isLoaded("aiBehavior"))
+    UserComData.AIBehaviourCfg = configs.get<Record<number, BehaviourEntry[]>>("aiBehavior");
+  if (configs.isLoaded("middleAI"))
+    UserComData.MiddleAICfg = configs.get<Record<number, BehaviourEntry[]>>("middleAI");
 }
 
-/** Fetches the race documents (each once) and keeps them in `UserComData`. */
+/** Fetches the race documents that wait and keeps them in `UserComData` as they land; once each. */
 export async function loadRaceDocuments(): Promise<void> {
+  if (raceDocumentsLoaded()) return;
   await Promise.all(RACE_DOCUMENTS.map((name) => wq.configs.load(name)));
   keepRaceDocuments();
 }
 
 /** Runs `build` at once when the race documents are here, else as soon as they land. */
 export function whenRaceDocumentsLoaded(build: () => void): void {
-  if (raceDocumentsLoaded()) {
-    keepRaceDocuments();
-    build();
-  } else void loadRaceDocuments().then(build);
+  if (raceDocumentsLoaded()) build();
+  else void loadRaceDocuments().then(build);
 }

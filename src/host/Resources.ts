@@ -27,6 +27,11 @@ export class ConfigStore {
     return this.docs.has(name);
   }
 
+  /** Whether the document is named to be loaded later and has not been yet. */
+  waitsToLoad(name: string): boolean {
+    return this.later.has(name) && !this.docs.has(name);
+  }
+
   /** The document, fetched now if it waited to be loaded later; undefined when there is none. */
   load<T = unknown>(name: string): Promise<T | undefined> {
     if (this.docs.has(name)) return Promise.resolve(this.docs.get(name) as T);

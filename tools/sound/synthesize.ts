@@ -7,18 +7,17 @@ import { encodeWav } from "./wavWriter";
 import { gaplessMp3 } from "./mp3Writer";
 
 /**
- * Renders every game sound to `<outDir>/<name>.wav`, the file the game names, and `<name>.mp3`, the
- * compressed one the players load; returns the written paths.
+ * Renders every game sound to `<outDir>/<name>.wav`, the file the game names, with `<name>.mp3` beside
+ * it, the compressed one players load; returns the WAV paths.
  */
 export function synthesizeSounds(outDir: string): string[] {
   mkdirSync(outDir, { recursive: true });
-  return SOUND_NAMES.flatMap((name) => {
+  return SOUND_NAMES.map((name) => {
     const samples = renderSound(name);
     const wav = join(outDir, `${name}.wav`);
-    const mp3 = join(outDir, `${name}.mp3`);
     writeFileSync(wav, encodeWav(samples, SAMPLE_RATE_HZ));
-    writeFileSync(mp3, gaplessMp3(samples, SAMPLE_RATE_HZ));
-    return [wav, mp3];
+    writeFileSync(join(outDir, `${name}.mp3`), gaplessMp3(samples, SAMPLE_RATE_HZ));
+    return wav;
   });
 }
 

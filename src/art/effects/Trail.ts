@@ -78,6 +78,12 @@ export class Trail extends Component {
     this.mesh = mesh;
   }
 
+  /** The ribbon's geometry is the trail's own: it goes with the trail. */
+  override onDestroy(): void {
+    this.mesh?.geometry.dispose();
+    this.mesh = null;
+  }
+
   override onEnable(): void {
     this.start = 0;
     this.count = 0;

@@ -22,7 +22,8 @@ const shippedModule = readFileSync(join(wasmFile, "..", "rapier.mjs"), "utf8");
 async function splitModule(): Promise<Rapier & { init(input?: unknown): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), "physics-split-"));
   const file = join(dir, "rapier.mjs");
-  writeFileSync(file, withoutInlinedWasm(shippedModule, wasmBytes));
+  // without the package's source map, which stays behind
+  writeFileSync(file, withoutInlinedWasm(shippedModule, wasmBytes).replace(/\/\/# sourceMappingURL=\S+/, ""));
   return ((await import(/* @vite-ignore */ pathToFileURL(file).href)) as { default: never }).default;
 }
 
