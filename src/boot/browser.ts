@@ -77,6 +77,10 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
         ),
       );
       loop = new BrowserLoop(engine);
+      const quality = engine.quality;
+      const renderer = stageRenderer;
+      quality.onChange((step) => renderer.setQuality(step));
+      loop.onFrameWork = (workMs) => quality.frame(workMs);
       loop.start();
       return engine;
     },

@@ -14,6 +14,8 @@ export class BrowserLoop {
   private running = false;
   /** Game work of the last display frame: ticks plus drawing, in ms. */
   lastFrameWorkMs = 0;
+  /** Told each display frame's work, ms (the quality governor listens). */
+  onFrameWork: ((workMs: number) => void) | null = null;
 
   constructor(private readonly engine: Engine) {}
 
@@ -40,5 +42,6 @@ export class BrowserLoop {
     }
     this.engine.draw();
     this.lastFrameWorkMs = performance.now() - workStart;
+    this.onFrameWork?.(this.lastFrameWorkMs);
   };
 }

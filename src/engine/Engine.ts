@@ -15,6 +15,7 @@ import { Random } from "./Random";
 import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
+import { QualityGovernor } from "./render/QualityGovernor";
 
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
@@ -54,6 +55,8 @@ export class Engine {
   readonly storage: KeyValueStorage;
   readonly sound: SoundBackend;
   readonly random: Random;
+  /** Picture quality against frame time; the browser wires it to the loop and the stage renderer. */
+  readonly quality = new QualityGovernor();
   private readonly stageRenderer: StageRenderer | null;
   private readonly logLine: (line: string) => void;
   private tickCount = 0;

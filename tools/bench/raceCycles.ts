@@ -9,7 +9,11 @@ export interface GpuCounts {
 
 interface CyclePage {
   __sled: {
-    engine: { ui: { isOpen(path: string): boolean } };
+    engine: {
+      ui: { isOpen(path: string): boolean };
+      ticks: number;
+      quality: { setMode(mode: string): void };
+    };
     wq: { core: { workflow: { currentKey: string; next(): void } | null } };
     BattleData: { GameState: number; PlayGameTime: number };
     stageRenderer: {
@@ -21,6 +25,8 @@ interface CyclePage {
 
 const HOME = "view/GameHome.scene";
 const RACING = 1;
+/** Ticks at the home screen before the figures are read. */
+const SETTLE_TICKS = 30;
 
 export const gpuCounts = (page: Page): Promise<GpuCounts> =>
   page.evaluate(() => {
@@ -29,17 +35,24 @@ export const gpuCounts = (page: Page): Promise<GpuCounts> =>
   });
 
 /**
- * Races map `map` again and again in one page (already open on a race of it, past the guide): each time
- * it waits for the race to run `raceS` seconds, leaves it as the workflow does after the settlement,
- * waits for the home screen and calls `atHome`, then walks into the next race.
+ * Races map `map` again and again in one page (already open on a race of it, past the guide), with the
+ * picture quality held at its best: each time it waits for the race to run `raceS` seconds and calls
+ * `inRace`, leaves the race as the workflow does after the settlement, waits for the home screen and a
+ * few ticks there and calls `atHome`, then walks into the next race.
  */
 export async function raceCycles(
   page: Page,
   map: number,
   cycles: number,
   raceS: number,
-  atHome: (cycle: number) => Promise<void>,
+  visits: { inRace?: (cycle: number) => Promise<void>; atHome?: (cycle: number) => Promise<void> },
 ): Promise<void> {
+  // one picture quality throughout: a step of the governor would change the programs and shadow maps
+  await page.waitForFunction(() => {
+    const engine = (window as unknown as CyclePage).__sled?.engine;
+    engine?.quality.setMode("high");
+    return !!engine;
+  });
   for (let cycle = 0; cycle < cycles; cycle++) {
     await page.waitForFunction(
       ({ seconds, racing }) => {
@@ -49,6 +62,7 @@ export async function raceCycles(
       { seconds: raceS, racing: RACING },
       { timeout: 120_000, polling: 50 },
     );
+    await visits.inRace?.(cycle);
     await page.evaluate(() => (window as unknown as CyclePage).__sled.wq.core.workflow?.next());
     await page.waitForFunction(
       (home) => {
@@ -58,7 +72,14 @@ export async function raceCycles(
       HOME,
       { timeout: 60_000, polling: 50 },
     );
-    await atHome(cycle);
+    // what the race left is cleared over the next ticks (merged scenery is rebuilt after a late update)
+    const homeTick = await page.evaluate(() => (window as unknown as CyclePage).__sled.engine.ticks);
+    await page.waitForFunction(
+      ({ tick, settle }) => (window as unknown as CyclePage).__sled.engine.ticks > tick + settle,
+      { tick: homeTick, settle: SETTLE_TICKS },
+      { timeout: 60_000, polling: 50 },
+    );
+    await visits.atHome?.(cycle);
     await page.evaluate((m) => (window as unknown as CyclePage).__sled.walkIntoRace(m), map);
   }
 }

@@ -8,6 +8,9 @@
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
+ *   npm run bench -- --headless-only  leaves out the load and memory figures of a fresh build, which
+ *                                 every other run ends with
+ *   npm run bench -- --memory     only the memory figures: ten races in one page, renderer counts and heap
  *   npm run bench -- --start      only the load figures: code size, and the start-up in Chromium (first
  *                                 paint, loading page, home screen, requests and bytes; median of five
  *                                 cold loads at this machine's speed and 4× slower; --dist DIR as above)
@@ -90,11 +93,21 @@ function buildGame(): string {
   return outDir;
 }
 
+async function memoryBench(dist: string): Promise<void> {
+  const { watchBrowserMemory, reportMemory } = await import("./browserMemory");
+  const { machineLoad } = await import("./loadBench");
+  reportMemory(await watchBrowserMemory(dist), machineLoad());
+}
+
 async function main(): Promise<void> {
   if (process.argv.includes("--start")) {
     const dist = arg("--dist") ?? buildGame();
     const { runLoadBench } = await import("./loadBench");
     await runLoadBench(dist);
+    return;
+  }
+  if (process.argv.includes("--memory")) {
+    await memoryBench(arg("--dist") ?? buildGame());
     return;
   }
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
@@ -125,6 +138,13 @@ async function main(): Promise<void> {
     const { watchBrowserRace } = await import("./browserRace");
     const watchS = Number(arg("--watch") ?? 240);
     for (const map of maps) reportBrowser(await watchBrowserRace(dist, map, watchS));
+  }
+  if (!process.argv.includes("--headless-only")) {
+    // the load and memory figures of a fresh build, in the same run
+    const dist = arg("--dist") ?? buildGame();
+    const { runLoadBench } = await import("./loadBench");
+    await runLoadBench(dist);
+    await memoryBench(dist);
   }
 }
 

@@ -47,7 +47,8 @@ export function physicsWasmPath(wasmBytes: Uint8Array): string {
 
 /**
  * Ships the physics WebAssembly as its own file: the package module loses its base64 copy, the file is
- * written beside the pages (served in development), and `__PHYSICS_WASM_PATH__` tells the page its path.
+ * written beside the pages (served in development) and preloaded by them, and `__PHYSICS_WASM_PATH__`
+ * tells the page its path.
  */
 export function physicsWasmPlugin(): Plugin {
   const bytes = readFileSync(physicsWasmFile());
@@ -70,6 +71,10 @@ export function physicsWasmPlugin(): Plugin {
         res.end(bytes);
       });
     },
+    // fetched from the first moment, beside the scripts, instead of once they have run
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "preload", href: path, as: "fetch", crossorigin: "" }, injectTo: "head" },
+    ],
     generateBundle() {
       this.emitFile({ type: "asset", fileName: path, source: bytes });
     },

@@ -1,4 +1,14 @@
-import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, type Scene } from "three";
+import {
+  Color,
+  Light,
+  PCFShadowMap,
+  SRGBColorSpace,
+  Vector2,
+  WebGLRenderer,
+  type LightShadow,
+  type Scene,
+} from "three";
+import { QUALITY_STEPS, type QualityStep } from "./QualityGovernor";
 import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
 import type { UIView3D } from "../ui/UIView3D";
@@ -25,6 +35,11 @@ export class WebGLStageRenderer implements StageRenderer {
   private height = 0;
   /** Preparations in flight; the canvas keeps its last picture meanwhile. */
   private preparing = 0;
+  private quality: QualityStep = QUALITY_STEPS[0];
+  /** The quality is applied to the stage's lights at the next frame. */
+  private qualityDue = true;
+  /** What each shadow-casting light was made with, before any quality step changed it. */
+  private readonly lightDesign = new WeakMap<Light, { castShadow: boolean; mapSize: Vector2 }>();
 
   constructor(readonly canvas: HTMLCanvasElement) {
     // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
@@ -35,7 +50,7 @@ export class WebGLStageRenderer implements StageRenderer {
       premultipliedAlpha: false,
       powerPreference: "high-performance",
     });
-    this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
+    this.renderer.setPixelRatio(this.fullPixelRatio());
     this.renderer.outputColorSpace = SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = PCFShadowMap;
@@ -50,6 +65,8 @@ export class WebGLStageRenderer implements StageRenderer {
    * meanwhile: drawing would wait on the compiles.
    */
   async prepare(stage: WorldRoot): Promise<void> {
+    // new content may bring its lights
+    this.applyQualityToLights(stage);
     this.preparing++;
     try {
       // the compile calls themselves take a while: not in the frame that asked, which has work enough
@@ -64,8 +81,16 @@ export class WebGLStageRenderer implements StageRenderer {
     }
   }
 
+  /** Draws from now on at this step of quality (pixel ratio, shadow map size, shadows). */
+  setQuality(step: QualityStep): void {
+    this.quality = step;
+    this.renderer.setPixelRatio(this.fullPixelRatio() * step.pixelRatioShare);
+    this.qualityDue = true;
+  }
+
   render(stage: WorldRoot, views: readonly UIView3D[] = []): void {
     if (this.preparing > 0) return;
+    if (this.qualityDue) this.applyQualityToLights(stage);
     this.fitToCanvas();
     const r = this.renderer;
     if (views.length > 0) {
@@ -102,6 +127,34 @@ export class WebGLStageRenderer implements StageRenderer {
     this.stats.drawCalls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
     this.makeOpaque();
+  }
+
+  private fullPixelRatio(): number {
+    return Math.min(window.devicePixelRatio || 1, 2);
+  }
+
+  /** Shadows on or off and shadow maps sized by the quality step, against each light's own design. */
+  private applyQualityToLights(stage: WorldRoot): void {
+    this.qualityDue = false;
+    const step = this.quality;
+    stage.traverse((object) => {
+      if (!(object instanceof Light)) return;
+      const shadow = (object as Light & { shadow?: LightShadow }).shadow;
+      if (!shadow) return;
+      let design = this.lightDesign.get(object);
+      if (!design) {
+        design = { castShadow: object.castShadow, mapSize: shadow.mapSize.clone() };
+        this.lightDesign.set(object, design);
+      }
+      object.castShadow = design.castShadow && step.shadows;
+      const width = Math.max(64, Math.round(design.mapSize.x * step.shadowMapShare));
+      const height = Math.max(64, Math.round(design.mapSize.y * step.shadowMapShare));
+      if (shadow.mapSize.x === width && shadow.mapSize.y === height) return;
+      shadow.mapSize.set(width, height);
+      // the map is made again at the new size when next drawn
+      shadow.map?.dispose();
+      shadow.map = null;
+    });
   }
 
   /** Blending leaves alpha below one where see-through surfaces were drawn; the page must not show through. */

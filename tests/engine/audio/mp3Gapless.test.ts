@@ -8,7 +8,7 @@ function tone(samples: number): Float32Array {
   return Float32Array.from({ length: samples }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / RATE));
 }
 
-const bytesOf = (data: Uint8Array) => data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+const bytesOf = (data: Uint8Array): ArrayBuffer => data.slice().buffer;
 
 describe("the gapless tag of an MP3", () => {
   it.each([1, 575, 576, 1985, 22050, 240545])("counts the %i samples of the sound it leads", (samples) => {
