@@ -16,6 +16,8 @@ export class BrowserLoop {
   lastFrameWorkMs = 0;
   /** Told each display frame's work, ms (the quality governor listens). */
   onFrameWork: ((workMs: number) => void) | null = null;
+  /** The ticks' share of it (scripts, physics, building), in ms. */
+  lastFrameTicksMs = 0;
 
   constructor(private readonly engine: Engine) {}
 
@@ -40,6 +42,7 @@ export class BrowserLoop {
       this.engine.tick();
       this.backlogMs -= GameClock.TICK_MS;
     }
+    this.lastFrameTicksMs = performance.now() - workStart;
     this.engine.draw();
     this.lastFrameWorkMs = performance.now() - workStart;
     this.onFrameWork?.(this.lastFrameWorkMs);

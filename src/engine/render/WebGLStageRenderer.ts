@@ -5,6 +5,7 @@ import {
   SRGBColorSpace,
   Vector2,
   WebGLRenderer,
+  WebGLRenderTarget,
   type LightShadow,
   type Scene,
 } from "three";
@@ -40,6 +41,8 @@ export class WebGLStageRenderer implements StageRenderer {
   private qualityDue = true;
   /** What each shadow-casting light was made with, before any quality step changed it. */
   private readonly lightDesign = new WeakMap<Light, { castShadow: boolean; mapSize: Vector2 }>();
+  /** A tiny surface the prepared stage is drawn into once, off screen. */
+  private readonly warmTarget = new WebGLRenderTarget(4, 4);
 
   constructor(readonly canvas: HTMLCanvasElement) {
     // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
@@ -76,6 +79,7 @@ export class WebGLStageRenderer implements StageRenderer {
           this.renderer.compileAsync(this.sceneOf(camera, stage), camera.lens),
         ),
       );
+      this.warmUp(stage);
     } finally {
       this.preparing--;
     }
@@ -86,6 +90,18 @@ export class WebGLStageRenderer implements StageRenderer {
     this.quality = step;
     this.renderer.setPixelRatio(this.fullPixelRatio() * step.pixelRatioShare);
     this.qualityDue = true;
+  }
+
+  /**
+   * Draws what each camera sees once into a tiny surface: the shadow pass's programs, the buffers and
+   * textures are then ready, and the first frame on screen costs what any other does.
+   */
+  private warmUp(stage: WorldRoot): void {
+    const r = this.renderer;
+    const previous = r.getRenderTarget();
+    r.setRenderTarget(this.warmTarget);
+    for (const camera of Camera3D.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
+    r.setRenderTarget(previous);
   }
 
   render(stage: WorldRoot, views: readonly UIView3D[] = []): void {
