@@ -46,7 +46,8 @@ beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), "sounds-"));
   writtenPaths = synthesizeSounds(outDir);
   for (const path of writtenPaths) wavs.set(basename(path, ".wav"), readWav(path));
-});
+  // the MP3 encoding takes its seconds on a loaded machine
+}, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 

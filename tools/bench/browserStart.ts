@@ -52,7 +52,9 @@ const SHOWN_IMAGE_FILES = `(() => {
     node.children.forEach(walk);
   };
   walk(ui.stage);
-  return ui.imageAtlases.filesFor(skins).map((f) => new URL(f, location.href).pathname);
+  // a build without atlases draws every image from its own file
+  const files = ui.imageAtlases ? ui.imageAtlases.filesFor(skins) : skins;
+  return files.map((f) => new URL(f, location.href).pathname);
 })()`;
 
 /**
