@@ -3,6 +3,8 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { versionManifestPlugin } from "./tools/vite/versionManifest";
 import { pageSwitchesFor } from "./src/boot/pageSwitchNames";
+import { physicsWasmPlugin } from "./tools/vite/physicsWasm";
+import { atlasHtmlPlugin } from "./tools/vite/atlasHtml";
 
 const root = import.meta.dirname;
 /** Every page of the site that exists: the game, the model gallery, the shader lab. */
@@ -22,7 +24,11 @@ export default defineConfig(({ command, mode }) => ({
     __SLED_BUILD_SETTINGS__: JSON.stringify(buildSettings),
     __SLED_PAGE_SWITCHES__: JSON.stringify(pageSwitchesFor(command, mode)),
   },
-  plugins: [versionManifestPlugin(resolve(root, "public"))],
+  plugins: [
+    versionManifestPlugin(resolve(root, "public")),
+    physicsWasmPlugin(),
+    atlasHtmlPlugin(resolve(root, "public")),
+  ],
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 4096,

@@ -1,4 +1,5 @@
 import { Engine } from "../engine/Engine";
+import { whenRaceDocumentsLoaded } from "../flow/raceDocuments";
 import { wq } from "../host/wq";
 import { EventType } from "../data/EventType";
 import { UserComData } from "../data/UserComData";
@@ -33,7 +34,7 @@ export function walkIntoRace(map: number, engine: Engine = Engine.inst): void {
         engine.timers.clear(walker, walker.step);
         UserComData.UserLevel = map;
         SoundMgr.inst.stopMusic();
-        EventMgr.inst.emit(EventType.GAME_BUILD);
+        whenRaceDocumentsLoaded(() => EventMgr.inst.emit(EventType.GAME_BUILD));
       }
     },
   };

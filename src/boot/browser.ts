@@ -18,6 +18,13 @@ import { applyPageSwitches, installSwitchOverrides, readableSwitches, uiDrawingS
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
+import { pagePhysicsWasm } from "./physicsWasmSource";
+import { walkIntoRace } from "../autopilot/raceWalk";
+
+/** The game names its sounds "sound/<name>.wav"; the web build plays the MP3 beside each. */
+function compressedSoundFile(url: string): string {
+  return url.replace(/\.wav$/, ".mp3");
+}
 
 function hasWebGL(canvas: HTMLCanvasElement): boolean {
   try {
@@ -48,9 +55,10 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
+        physicsWasm: pagePhysicsWasm(base),
         // the engine guards it: a store that refuses writes keeps the run going from a memory copy
         storage: new BrowserStorage(() => window.localStorage),
-        sound: new WebAudioBackend(window),
+        sound: new WebAudioBackend(window, compressedSoundFile),
         uiRenderer,
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
@@ -70,6 +78,10 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
         ),
       );
       loop = new BrowserLoop(engine);
+      const quality = engine.quality;
+      const renderer = stageRenderer;
+      quality.onChange((step) => renderer.setQuality(step));
+      loop.onFrameWork = (workMs) => quality.frame(workMs);
       loop.start();
       return engine;
     },
@@ -97,8 +109,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   await main.started;
   if (engine) applyPageSwitches(query);
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderers for frame figures.
+  // loop and renderers for frame figures; the walk into a race, so a test can race again and again.
   Object.assign(window, {
-    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer },
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, walkIntoRace },
   });
 }

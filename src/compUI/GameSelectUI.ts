@@ -1,4 +1,5 @@
 import { Engine } from "../engine/Engine";
+import { whenRaceDocumentsLoaded } from "../flow/raceDocuments";
 import { UIScript } from "../engine/ui/UIScript";
 import type { UIImage } from "../engine/ui/UIImage";
 import type { UINode } from "../engine/ui/UINode";
@@ -113,7 +114,7 @@ export class GameSelectUI extends UIScript {
     Engine.inst.sound.stopMusic();
     if (this.load) this.load.visible = true;
     this.owner.animations?.play(LOADING_ANIMATION);
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    whenRaceDocumentsLoaded(() => EventMgr.inst.emit(EventType.GAME_BUILD));
   }
 
   private slide(direction: "left" | "right"): void {

@@ -4,6 +4,7 @@ import { GameClock } from "./time/GameClock";
 import { Timers } from "./time/Timers";
 import { Tweens } from "./time/Tweens";
 import { PhysicsWorld } from "./physics/PhysicsWorld";
+import type { PhysicsWasmSource } from "./physics/startPhysics";
 import { UIRuntime } from "./ui/UIRuntime";
 import type { UIView3D } from "./ui/UIView3D";
 import type { UIRenderer } from "./ui/UIRenderer";
@@ -15,6 +16,7 @@ import { Random } from "./Random";
 import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
+import { QualityGovernor } from "./render/QualityGovernor";
 import { DrawnFrameWork } from "./render/DrawnFrameWork";
 import { AppVisibility } from "./AppVisibility";
 
@@ -33,6 +35,8 @@ export interface EngineBackends {
   stageRenderer: StageRenderer | null;
   log?: (line: string) => void;
   seed?: number;
+  /** Where the physics WebAssembly comes from, where the build does not carry it (see `startPhysics`). */
+  physicsWasm?: PhysicsWasmSource;
 }
 
 /**
@@ -59,6 +63,8 @@ export class Engine {
   readonly random: Random;
   /** Whether the game is in front of the player; the front end feeds it. */
   readonly visibility = new AppVisibility();
+  /** Picture quality against frame time; the browser wires it to the loop and the stage renderer. */
+  readonly quality = new QualityGovernor();
   private readonly stageRenderer: StageRenderer | null;
   private readonly logLine: (line: string) => void;
   private tickCount = 0;
@@ -99,7 +105,7 @@ export class Engine {
   }
 
   static async create(backends: EngineBackends): Promise<Engine> {
-    const physics = await PhysicsWorld.create();
+    const physics = await PhysicsWorld.create(backends.physicsWasm);
     Engine.current = new Engine(physics, backends);
     return Engine.current;
   }

@@ -17,7 +17,7 @@ import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
 import { StoreRefusalNotice } from "./storeRefusalNotice";
 import { showLoadFailure } from "../compUI/LoadFailurePage";
-import { logRefusedCourses } from "../race/courseAvailability";
+import { loadRaceDocuments, RACE_DOCUMENTS } from "./raceDocuments";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -35,6 +35,7 @@ export class GameLogic extends Component {
     core.onFGUIBind = () => bindPromotionPackage();
     core.onPrepare = () => this.prepare();
     core.onLoadFailure = showLoadFailure;
+    core.configsLoadedLater = RACE_DOCUMENTS;
     const homeMachine = wq
       .fsm()
       .registe(workflow.HOME, workflow.NATIVE)
@@ -43,6 +44,7 @@ export class GameLogic extends Component {
       .setDefault(workflow.HOME);
     flow.setFSM(workflow.GAME_HOME, homeMachine);
     this.registerHandlers();
+    this.loadRaceDocumentsAfterHome();
     core.init(ProductKey, SaveData);
   }
 
@@ -93,15 +95,24 @@ export class GameLogic extends Component {
     });
   }
 
-  /** Restores the profile, keeps the configuration documents and starts loading the race scene. */
+  /** The first race needs them: fetched the tick after the home screen opens, while the player looks at it. */
+  private loadRaceDocumentsAfterHome(): void {
+    const engine = Engine.inst;
+    const stopWatching = engine.ui.onScreenOpened((path) => {
+      if (path !== UIConst.UI_HOME) return;
+      stopWatching();
+      engine.timers.frameOnce(1, null, () => void loadRaceDocuments());
+    });
+  }
+
+  /**
+   * Restores the profile, keeps the configuration documents (the race documents come after the home
+   * screen opens) and starts loading the race scene.
+   */
   private prepare(): void {
     restoreProfile();
     UserComData.deployCfg = wq.configs.get("deployCfg") ?? {};
-    UserComData.levelCfg = wq.configs.get("levelCfg") ?? {};
     UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};
-    UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
-    UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
-    logRefusedCourses();
     wq.scene.nodesDef = GameNode;
     this.loadRaceScene();
   }

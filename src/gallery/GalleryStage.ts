@@ -1,4 +1,5 @@
 import { Box3, CircleGeometry, Mesh, Vector3, type Object3D } from "three";
+import { pagePhysicsWasm } from "../boot/physicsWasmSource";
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
 import { Animator } from "../engine/anim/Animator";
@@ -60,8 +61,10 @@ export class GalleryStage {
 
   static async start(canvas: HTMLCanvasElement): Promise<GalleryStage> {
     const renderer = new WebGLStageRenderer(canvas);
+    const base = new URL("./", window.location.href).href;
     const engine = await Engine.create({
-      readText: fetchReader(new URL("./", window.location.href).href),
+      readText: fetchReader(base),
+      physicsWasm: pagePhysicsWasm(base),
       storage: new MemoryStorage(),
       sound: new RecordingSoundBackend(),
       uiRenderer: new HeadlessUIRenderer(),

@@ -39,6 +39,11 @@ export class WqCore {
   readonly switches = new Switches();
   readonly loading = new LoadingProgress();
   private finished = false;
+  /**
+   * Configuration documents the game needs only later (the level file, the recordings): fetched on
+   * their first `wq.configs.load`, not while the game loads. Set before `init`.
+   */
+  configsLoadedLater: readonly string[] = [];
   /** Shows the pages of framework states; the default passes them at once. */
   pages: ProductPageRunner = passingPages;
   /** The save record handed over at init. */
@@ -97,7 +102,10 @@ export class WqCore {
     const framework = (await frameworkLoad) ?? {};
     this.applyNetworkDefaults(framework);
     for (const line of applySwitchTexts(this.switches, this.switchOverrides)) engine.log(line);
-    const configEntries = Object.entries(framework.resources?.configs ?? {});
+    const allEntries = Object.entries(framework.resources?.configs ?? {});
+    const configEntries = allEntries.filter(([name]) => !this.configsLoadedLater.includes(name));
+    for (const [name, [path]] of allEntries)
+      if (this.configsLoadedLater.includes(name)) this.configs.loadLater(name, path, (p) => this.required(p));
     const productLoad = this.required<ProductConfig>(PRODUCT_CONFIG_PATH);
     const docsLoad = Promise.all(configEntries.map(([, [path]]) => this.required(path)));
     // Templates are built by code, so they warm up while the remaining files are on their way.

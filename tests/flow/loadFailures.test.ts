@@ -37,21 +37,22 @@ async function freshGame(overrides: Map<string, string | null>) {
 
 describe("a file the game needs fails to load", () => {
   it.each([
-    ["the framework configuration", "config/gameCfg.json", "config/gameCfg.json"],
-    ["the product configuration", "config/productCfg.json", "config/productCfg.json"],
-    ["the level file", "config/levelCfg.json", "config/levelCfg.json"],
-    ["the recordings", "config/middleAI.json", "config/middleAI.json"],
-    ["the home screen", "view/GameHome.json", "view/GameHome.json"],
-    ["the race scene", "3dres/Conventional/Main.ls", "3dres/Conventional/Main.ls"],
+    // the race documents are read once the home screen is open: their page comes up over it
+    ["the framework configuration", "config/gameCfg.json", "config/gameCfg.json", false],
+    ["the product configuration", "config/productCfg.json", "config/productCfg.json", false],
+    ["the level file", "config/levelCfg.json", "config/levelCfg.json", true],
+    ["the recordings", "config/middleAI.json", "config/middleAI.json", true],
+    ["the home screen", "view/GameHome.json", "view/GameHome.json", false],
+    ["the race scene", "3dres/Conventional/Main.ls", "3dres/Conventional/Main.ls", false],
   ])(
     "%s (%s truncated): logged, a page names it, and a retry once it is mended goes on home",
-    async (_name, path, named) => {
+    async (_name, path, named, readAfterHome) => {
       const overrides = new Map<string, string | null>([[path, truncated(path)]]);
       const g = await freshGame(overrides);
       expect(await g.tickUntil(g.game.engine, () => g.failedFiles() !== null, 3000)).toBe(true);
       expect(g.failedFiles()).toBe(named);
       expect(g.game.logs).toContain(`加载出错的地址：${path}`);
-      expect(g.atHome()).toBe(false);
+      expect(g.atHome()).toBe(readAfterHome);
       // still failing: the file is read again, and the page asks again
       const failures = () => g.game.logs.filter((l) => l === `加载出错的地址：${path}`).length;
       g.retry();
@@ -60,8 +61,7 @@ describe("a file the game needs fails to load", () => {
       );
       overrides.delete(path);
       g.retry();
-      expect(await g.tickUntil(g.game.engine, g.atHome, 3000)).toBe(true);
-      expect(g.failedFiles()).toBeNull();
+      expect(await g.tickUntil(g.game.engine, () => g.atHome() && g.failedFiles() === null, 3000)).toBe(true);
       expect(await g.tickUntil(g.game.engine, () => !g.loadingOpen(), 120)).toBe(true);
     },
   );
@@ -80,8 +80,9 @@ describe("a file the game needs fails to load", () => {
     const level = JSON.parse(readFileSync(PUBLIC + "config/levelCfg.json", "utf8"));
     level["3"].decorate = level["3"].decorate.filter((e: { name: string }) => e.name !== "check_2");
     const g = await freshGame(new Map([["config/levelCfg.json", JSON.stringify(level)]]));
-    expect(await g.tickUntil(g.game.engine, g.atHome, 3000)).toBe(true);
-    expect(g.game.logs.filter((l) => l.startsWith("config/levelCfg.json"))).toEqual([
+    const levelLines = () => g.game.logs.filter((l) => l.startsWith("config/levelCfg.json"));
+    expect(await g.tickUntil(g.game.engine, () => g.atHome() && levelLines().length > 0, 3000)).toBe(true);
+    expect(levelLines()).toEqual([
       'config/levelCfg.json: map 3, group "decorate", element "check_2": missing between check_1 and check_4',
     ]);
   });

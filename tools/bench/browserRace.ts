@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { createGzip } from "node:zlib";
 import { chromium } from "playwright-core";
 
 /** Frame figures of a race watched in Chromium. */
@@ -24,7 +25,8 @@ export interface BrowserFigures {
   finished: boolean;
 }
 
-const PORT = 4203;
+/** The bench server's port; BENCH_PORT moves it. */
+const PORT = Number(process.env.BENCH_PORT ?? 4203);
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -32,10 +34,14 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
   ".png": "image/png",
   ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
+  ".wasm": "application/wasm",
   ".ls": "application/json",
   ".scene": "application/json",
   ".woff2": "font/woff2",
 };
+
+const COMPRESSED = /^(text\/|application\/(json|wasm))/;
 
 /** Serves a built game folder on 127.0.0.1; paths never leave the folder. */
 export function serve(root: string): Promise<Server> {
@@ -47,7 +53,14 @@ export function serve(root: string): Promise<Server> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    // Text and WebAssembly go compressed, as any web server sends them; images and sounds as they are.
+    if (COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      res.writeHead(200, { "content-type": type, "content-encoding": "gzip" });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(200, { "content-type": type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(PORT, "127.0.0.1", () => resolve(server)));

@@ -91,8 +91,11 @@ export class Trail extends Component implements DrawnFrameJob {
     Engine.inst.drawnFrame.remove(this);
   }
 
+  /** The ribbon's geometry is the trail's own: it goes with the trail. */
   override onDestroy(): void {
     Engine.inst.drawnFrame.remove(this);
+    this.mesh?.geometry.dispose();
+    this.mesh = null;
   }
 
   beforeDraw(): void {

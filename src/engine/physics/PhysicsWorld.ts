@@ -1,5 +1,6 @@
 import { Quaternion, Vector3 } from "three";
-import { loadRapier, RAPIER } from "./rapier";
+import { RAPIER } from "./rapier";
+import { startPhysics, type PhysicsWasmSource } from "./startPhysics";
 import { PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
 import { ContactEvents } from "./ContactEvents";
 import type { Node3D } from "../scene/Node3D";
@@ -29,9 +30,9 @@ export class PhysicsWorld {
 
   private constructor() {}
 
-  /** Creates the world that components created from now on join. */
-  static async create(): Promise<PhysicsWorld> {
-    await loadRapier();
+  /** Creates the world that components created from now on join; `wasm` is where the physics comes from. */
+  static async create(wasm?: PhysicsWasmSource): Promise<PhysicsWorld> {
+    await startPhysics(wasm);
     PhysicsWorld.instance = new PhysicsWorld();
     return PhysicsWorld.instance;
   }

@@ -13,6 +13,7 @@ import type { UIInputSink, UIRenderer } from "./UIRenderer";
 import type { UINode } from "./UINode";
 import type { UIScriptClass } from "./UIScript";
 import { UIStage } from "./UIStage";
+import { ImageAtlases } from "./ImageAtlas";
 
 export interface UIRuntimeOptions {
   clock: GameClock;
@@ -53,6 +54,7 @@ export class UIRuntime implements UIInputSink {
     sceneAsJson: true,
   };
   private readonly renderer: UIRenderer;
+  private _atlases = ImageAtlases.none();
   private readonly loadJson: (path: string) => Promise<unknown>;
   private readonly queue = new InputQueue();
   private readonly pointers: PointerInput;
@@ -168,6 +170,17 @@ export class UIRuntime implements UIInputSink {
 
   preloadImages(paths: readonly string[]): void {
     this.renderer.preloadImages(paths);
+  }
+
+  /** Draws the images that have a frame from their atlas pages from now on. */
+  useImageAtlases(atlases: ImageAtlases): void {
+    this._atlases = atlases;
+    this.renderer.useImageAtlases(atlases);
+  }
+
+  /** The atlases images are drawn from (none until the atlas information is read). */
+  get imageAtlases(): ImageAtlases {
+    return this._atlases;
   }
 
   dispose(): void {
