@@ -530,13 +530,7 @@ export class UINode extends UIEventDispatcher {
 
   private endScript(script: UIScript, stage: UIStage | null): void {
     this._components.splice(this._components.indexOf(script), 1);
-    if (script._running) {
-      script._running = false;
-      stage?.scripts.remove(script);
-      script.onDisable?.();
-    }
-    if (script._awoken && !script._destroyed) script.onDestroy?.();
-    script._destroyed = true;
+    script._end(stage?.scripts ?? null);
     // A script's timers die with it, so a closed screen is never called back.
     stage?.timers.clearAll(script);
   }
@@ -545,20 +539,11 @@ export class UINode extends UIEventDispatcher {
   _refreshScript(script: UIScript): void {
     if (script._destroyed) return;
     const stage = this._stage;
-    if (stage && !script._awoken) {
-      script._awoken = true;
-      script.onAwake?.();
+    if (stage) {
+      script._wake();
       if (script._destroyed || this._stage !== stage) return;
     }
-    const run = stage !== null && script.enabled;
-    if (run === script._running) return;
-    script._running = run;
-    if (run) {
-      stage.scripts.add(script);
-      script.onEnable?.();
-    } else {
-      script.onDisable?.();
-    }
+    script._setRunning(stage !== null && script.enabled, stage?.scripts ?? null);
   }
 
   /** @internal */
@@ -576,12 +561,7 @@ export class UINode extends UIEventDispatcher {
   _detachStage(): void {
     const stage = this._stage;
     this._stage = null;
-    for (const s of [...this._components]) {
-      if (!s._running) continue;
-      s._running = false;
-      stage?.scripts.remove(s);
-      s.onDisable?.();
-    }
+    for (const s of [...this._components]) s._setRunning(false, stage?.scripts ?? null);
     for (const c of [...this._children]) if (c._stage) c._detachStage();
   }
 

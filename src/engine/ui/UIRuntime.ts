@@ -157,6 +157,11 @@ export class UIRuntime implements UIInputSink {
     this.stage.scripts.update();
   }
 
+  /** Runs the scripts' onLateUpdate, after the 3D stage has moved. */
+  lateUpdate(): void {
+    this.stage.scripts.lateUpdate();
+  }
+
   render(): void {
     this.renderer.render(this.stage);
   }

@@ -27,6 +27,7 @@ export function makeUI(documents: Record<string, unknown> = {}) {
       timers.run();
       tweens.run();
       ui.update();
+      ui.lateUpdate();
     }
   };
   return { ui, clock, timers, tweens, reads, tick };
