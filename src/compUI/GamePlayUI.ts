@@ -110,7 +110,11 @@ export class GamePlayUI extends UIScript {
     this.input.drive();
     showSteerButtons(this, this.input.keyEvts);
     this.driftSound.update();
-    this.clock.advance();
+  }
+
+  /** The race clock, as the race has moved it this tick. */
+  override onLateUpdate(): void {
+    this.clock.show();
   }
 
   override onDisable(): void {
@@ -129,7 +133,7 @@ export class GamePlayUI extends UIScript {
   private startRace(): void {
     SoundMgr.inst.playMusic(Utils.Range(1, 2) === 1 ? "BGM_1" : "BGM_2");
     this.bindDriving();
-    this.clock.start();
+    this.clock.reveal();
     this.backTip.start();
   }
 

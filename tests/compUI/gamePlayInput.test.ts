@@ -3,6 +3,7 @@ import type { HeadlessGame } from "../../src/boot/headless";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
 import { UIConst } from "../../src/compUI/UIConst";
@@ -30,7 +31,7 @@ beforeEach(async () => {
 
 /** Ends the race in progress as the race screen's hand-over would, and goes home. */
 async function leaveRace(): Promise<void> {
-  BattleData.GameState = GameState.over;
+  RaceTimekeeper.finish(false);
   game.engine.ui.close(UIConst.UI_GAME);
   wq.core.workflow!.childNext();
   await backHome(game);

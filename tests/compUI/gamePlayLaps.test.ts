@@ -3,6 +3,7 @@ import { Engine } from "../../src/engine/Engine";
 import type { UIImage } from "../../src/engine/ui/UIImage";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventType } from "../../src/data/EventType";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
@@ -159,7 +160,7 @@ describe("the wrong-way tip", () => {
   it("goes away when the race ends", async () => {
     const s = await racing();
     EventMgr.inst.emit(EventType.BAKC_DRIVE);
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     s.seconds(1);
     expect(s.find("back").visible).toBe(false);
     expect(s.logs).not.toContain("关闭提示");
