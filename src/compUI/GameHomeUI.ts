@@ -13,7 +13,7 @@ import { StorageKey } from "../data/StorageKeys";
 import { UserComData } from "../data/UserComData";
 import { SoundMgr } from "../services/SoundMgr";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 import { RolePreview } from "./home/RolePreview";
 import { renderRoleCell } from "./home/roleCell";
 import { requestRewardedVideo } from "./home/rewardedVideo";

@@ -1,6 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { SHOW_MSG_EVENT } from "./EventType";
 import type { BehaviourEntry } from "./BehaviourEntry";
 

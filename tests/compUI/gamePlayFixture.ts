@@ -16,7 +16,7 @@ import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 
 /** The race scene's part of a tick, with no scene: the race clock moves. */
 class RaceClockTick extends Component {

@@ -1,12 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../../src/boot/headless";
-import type { UINode } from "../../src/engine/ui/UINode";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
 import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { getYawDeg } from "../../src/race/yaw";
@@ -65,7 +64,7 @@ function ticks(count: number): void {
 }
 
 const held = () => [...screen.keyEvts.ascending];
-const visible = (...names: string[]) => names.map((n) => (node(n) as UINode).visible);
+const visible = (...names: string[]) => names.map((n) => node(n).visible);
 
 describe("the driving input", () => {
   it("holds a steering button and the drift button with two fingers at once", () => {

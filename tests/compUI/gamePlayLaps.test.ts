@@ -8,7 +8,7 @@ import { EventType } from "../../src/data/EventType";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { openRaceScreen, type RaceScreen } from "./gamePlayFixture";
 
 afterEach(() => Engine.shutDown());
@@ -107,7 +107,8 @@ describe("lap records", () => {
     expect(UserComData.MapSingleRecord[1].my).toBeCloseTo(expected.my, 6);
     const text = s.storage.getItem("MapSingleRecord");
     expect(text !== null).toBe(stored);
-    if (text) expect(JSON.parse(text)["1"].my).toBeCloseTo(expected.my, 6);
+    if (text)
+      expect((JSON.parse(text) as Record<string, { my: number }>)["1"].my).toBeCloseTo(expected.my, 6);
   });
 
   it("times the second lap on its own and marks a new track record with its badge and animation", async () => {
@@ -120,8 +121,8 @@ describe("lap records", () => {
     expect(s.find("myNew").visible).toBe(false);
     completeLap(s, 14.7);
     expect(UserComData.MapSingleRecord[1]).toEqual({
-      world: expect.closeTo(7.2, 6),
-      my: expect.closeTo(7.2, 6),
+      world: expect.closeTo(7.2, 6) as unknown,
+      my: expect.closeTo(7.2, 6) as unknown,
     });
     expect([label(s, "minRecord"), label(s, "myRecord")]).toEqual(["00:07:200", "00:07:200"]);
     const badge = s.find("minNew");

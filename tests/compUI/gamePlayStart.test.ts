@@ -36,7 +36,7 @@ describe("the countdown", () => {
     expect(BattleData.GameState).toBe(GameState.game);
     expect(starts()).toBe(1);
     expect(s.sounds()).toEqual([
-      ...Array(3).fill("sound/bem_num.wav"),
+      ...Array<string>(3).fill("sound/bem_num.wav"),
       "sound/bem_start.wav",
       "sound/bem_start.wav",
     ]);

@@ -5,7 +5,7 @@ import { RaceTimekeeper } from "../../race/RaceTimekeeper";
 import { SoundMgr } from "../../services/SoundMgr";
 import { UIManager } from "../../services/UIManager";
 import { VibrateMgr } from "../../services/VibrateMgr";
-import { UIConst } from "../UIConst";
+import { UIConst } from "../../services/UIConst";
 
 /** How long the finish shot runs before the settlement takes over. */
 export const HAND_OVER_MS = 3000;

@@ -110,7 +110,7 @@ export class Animator extends Component {
   override onEnable(): void {
     if (!this.mixer) {
       this.mixer = new AnimationMixer(this.owner);
-      this.mixer.addEventListener("finished", (event) => this.onFinished(event.action as AnimationAction));
+      this.mixer.addEventListener("finished", (event) => this.onFinished(event.action));
       if (this.defaultState) this.play(this.defaultState);
     }
   }

@@ -96,7 +96,7 @@ export class UIRuntime implements UIInputSink {
       try {
         return Promise.resolve(this.show(path, file, closeOthers, param, onOpened));
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     }
     return this.load(path).then((f) => this.show(path, f, closeOthers, param, onOpened));
