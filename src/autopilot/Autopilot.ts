@@ -80,7 +80,6 @@ export class Autopilot {
   /** Where the wall-ride zones' middles lie on the course line. */
   private wallZones: number[] = [];
   private courseOf: RacerState | null = null;
-  private running = false;
   private readonly pos = new Vector3();
   private readonly target = new Vector3();
 
@@ -97,18 +96,12 @@ export class Autopilot {
     this.tutorial = new TutorialWalker(engine.ui);
   }
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   /** Starts driving from the next tick on. */
   start(): void {
-    this.running = true;
     this.engine.timers.frameLoop(1, this, this.step);
   }
 
   stop(): void {
-    this.running = false;
     this.engine.timers.clear(this, this.step);
     this.pad.releaseAll();
   }

@@ -383,13 +383,6 @@ export class UINode extends UIEventDispatcher {
     return this.localToStage(this.width / 2, this.height / 2);
   }
 
-  /** Whether the node and every parent up to the stage are visible. */
-  get visibleOnStage(): boolean {
-    if (!this._stage || !this._visible) return false;
-    for (let n = this._parent; n; n = n._parent) if (!n._visible) return false;
-    return true;
-  }
-
   // ---- children --------------------------------------------------------------------------------------
 
   get parent(): UINode | null {
@@ -474,16 +467,6 @@ export class UINode extends UIEventDispatcher {
   removeSelf(): this {
     this._parent?.removeChild(this);
     return this;
-  }
-
-  /** Destroys every child. */
-  destroyChildren(): void {
-    for (const c of [...this._children]) c.destroy();
-  }
-
-  /** Moves this node above its siblings of the same `zOrder`. */
-  toFront(): void {
-    this._parent?.addChildAt(this, this._parent._children.length);
   }
 
   /** Detaches the node, ends its scripts (onDisable, then onDestroy) and those of everything below. */
