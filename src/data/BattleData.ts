@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { GameState } from "./GameState";
 import type { RacerState } from "./RacerState";
 
@@ -12,7 +12,7 @@ export interface CameraPose {
 /** Animated obstacles that one trigger starts together. */
 export interface ObstacleGroup {
   id: string;
-  list: Node3D[];
+  list: WorldNode[];
 }
 
 /**
@@ -61,12 +61,12 @@ export class BattleData {
   /** @contract spelled so */
   static FristLapsTime = 0;
   static isPass = false;
-  static camera: Node3D | null = null;
-  static camera_Main: Node3D | null = null;
-  static EffectPool: Node3D | null = null;
-  static ef_roleQuicken1: Node3D | null = null;
-  static ef_screenWin: Node3D | null = null;
-  static winObj: Node3D | null = null;
+  static camera: WorldNode | null = null;
+  static camera_Main: WorldNode | null = null;
+  static EffectPool: WorldNode | null = null;
+  static ef_roleQuicken1: WorldNode | null = null;
+  static ef_screenWin: WorldNode | null = null;
+  static winObj: WorldNode | null = null;
 
   /** The track reset's part of the record. */
   static resetTrack(): void {

@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Animator } from "../engine/anim/Animator";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
@@ -133,7 +133,7 @@ export class BattleLogic {
   }
 
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
-  create(root: Node3D, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
+  create(root: WorldNode, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
     const engine = Engine.inst;
     const owner = wq.prefabs.get("Role")?.clone() ?? null;
     const rigid = owner?.getComponent(RigidBody) ?? null;
@@ -169,7 +169,7 @@ export class BattleLogic {
       owner.destroy();
       return null;
     }
-    const effects: Partial<Record<EffectMount["prefab"], Node3D | null>> = {};
+    const effects: Partial<Record<EffectMount["prefab"], WorldNode | null>> = {};
     for (const mount of EFFECTS) {
       const parent = mount.onView ? view : body;
       const effect = Utils.creatInitalPrefab(mount.prefab, parent, mount.pos);

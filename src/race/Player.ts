@@ -1,4 +1,4 @@
-import { Node3D } from "../engine/scene/Node3D";
+import { WorldNode } from "../engine/scene/WorldNode";
 import { BattleData } from "../data/BattleData";
 import { EventType } from "../data/EventType";
 import { UserComData } from "../data/UserComData";
@@ -49,7 +49,7 @@ export class Player extends TrackRacer {
     this.MoveStep();
   }
 
-  protected override onCheckpoint(checkpoint: Node3D): void {
+  protected override onCheckpoint(checkpoint: WorldNode): void {
     this.checkPointLaps(checkpoint.name);
     const angleDeg = Utils.CheckAngle(this.info.mod, checkpoint);
     if (angleDeg > BACKWARD_DEG || angleDeg < -BACKWARD_DEG) EventMgr.inst.emit(EventType.BAKC_DRIVE);
@@ -66,7 +66,7 @@ export class Player extends TrackRacer {
   private finish(): void {
     const info = this.info;
     restart(BattleData.ef_screenWin);
-    const target = new Node3D("winObj");
+    const target = new WorldNode("winObj");
     target.position.copy(BattleData.winPos);
     info.mod.add(target);
     BattleData.winObj = target;

@@ -1,7 +1,7 @@
 import { DirectionalLight, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Component } from "../engine/scene/Component";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { Collider } from "../engine/physics/Collider";
 import { StaticBatcher } from "../art/batching/StaticBatcher";
 import { wq } from "../host/wq";
@@ -23,12 +23,12 @@ const SHADOW_MAP_SIZE = 1024;
 const DEG = Math.PI / 180;
 
 /** Deactivates a pooled effect, which returns it to the pool (called with the effect as `this`). */
-function hideEffect(this: Node3D): void {
+function hideEffect(this: WorldNode): void {
   this.active = false;
 }
 
 /** Plays a clip on an obstacle's own animator (called with the obstacle as `this`). */
-function selfStart(this: Node3D, clip: string): void {
+function selfStart(this: WorldNode, clip: string): void {
   playOwnClip(this, clip);
 }
 
@@ -38,13 +38,13 @@ function selfStart(this: Node3D, clip: string): void {
  */
 export class SceneLogic extends Component {
   static inst: SceneLogic | null = null;
-  Game_Scene: Node3D | null = null;
-  rolePool: Node3D | null = null;
-  cj: Node3D | null = null;
-  road: Node3D | null = null;
-  decorate: Node3D | null = null;
-  obstacle: Node3D | null = null;
-  tri: Node3D | null = null;
+  Game_Scene: WorldNode | null = null;
+  rolePool: WorldNode | null = null;
+  cj: WorldNode | null = null;
+  road: WorldNode | null = null;
+  decorate: WorldNode | null = null;
+  obstacle: WorldNode | null = null;
+  tri: WorldNode | null = null;
   readonly effList = [
     "ef_roleHit",
     "ef_screenWin",
@@ -126,7 +126,7 @@ export class SceneLogic extends Component {
     return done;
   }
 
-  private buildElement(element: TrackElement, map: number, group: string): Node3D | null {
+  private buildElement(element: TrackElement, map: number, group: string): WorldNode | null {
     const name = element.name;
     const meaning = readElementName(name);
     const template = wq.prefabs.get(meaning.prefab);
@@ -166,7 +166,7 @@ export class SceneLogic extends Component {
    * Shows a pooled effect at a world position, reusing an idle one or adding one to the pool; unless
    * told otherwise it goes back to the pool after `hideT` ms.
    */
-  playEff(name: string, pos: Vector3 = DEFAULT_EFFECT_POS, hideT = 3000, ishide = true): Node3D | null {
+  playEff(name: string, pos: Vector3 = DEFAULT_EFFECT_POS, hideT = 3000, ishide = true): WorldNode | null {
     const pool = BattleData.EffectPool;
     if (!pool) return null;
     let effect = Utils.checkPoolHasType(pool, name);
@@ -199,13 +199,13 @@ export class SceneLogic extends Component {
     for (const group of [this.road, this.decorate, this.obstacle, this.tri]) group?.destroyChildren();
   }
 
-  private required(parent: Node3D, name: string): Node3D | null {
+  private required(parent: WorldNode, name: string): WorldNode | null {
     const found = parent.findChild(name);
     if (!found) Engine.inst.log(`race scene: no node "${name}" under "${parent.name}"`);
     return found;
   }
 
-  private softShadows(lightNode: Node3D | null): void {
+  private softShadows(lightNode: WorldNode | null): void {
     if (!lightNode) return;
     const light = lightNode.children.find((c): c is DirectionalLight => c instanceof DirectionalLight);
     if (!light) return;

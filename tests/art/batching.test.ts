@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Mesh, Vector3, type BufferGeometry } from "three";
 import type { Engine } from "../../src/engine/Engine";
-import type { Node3D } from "../../src/engine/scene/Node3D";
+import type { WorldNode } from "../../src/engine/scene/WorldNode";
 import { StaticBatcher } from "../../src/art/batching/StaticBatcher";
 import { createArtEngine, liveScene } from "./artFixture";
 
@@ -10,7 +10,14 @@ beforeAll(async () => {
   engine = await createArtEngine();
 });
 
-function place(name: string, x: number, z: number, yawDeg: number, mirrored = false, hide?: string): Node3D {
+function place(
+  name: string,
+  x: number,
+  z: number,
+  yawDeg: number,
+  mirrored = false,
+  hide?: string,
+): WorldNode {
   const node = engine.prefabs.instantiate(name)!;
   node.position.set(x, 0, z);
   node.rotation.set(0, (yawDeg * Math.PI) / 180, 0, "YXZ");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Animator } from "../../src/engine/anim/Animator";
-import { Camera3D } from "../../src/engine/render/Camera3D";
+import { CameraNode } from "../../src/engine/render/CameraNode";
 import type { UIView3D } from "../../src/engine/ui/UIView3D";
 import { UIConst } from "../../src/services/UIConst";
 import { RolePreview } from "../../src/compUI/home/RolePreview";
@@ -24,10 +24,10 @@ describe("home 3D role preview", () => {
     expect(view.attachment?.scene).toBe(scene);
     expect(scene.parent).toBe(world.engine.stage);
 
-    const camera = view.attachment!.camera as Camera3D;
+    const camera = view.attachment!.camera as CameraNode;
     expect(camera.position.toArray()).toEqual([0, 0, 10]);
     expect(camera.clearFlags).toBe("depthOnly");
-    expect(Camera3D.drawable()).not.toContain(camera);
+    expect(CameraNode.drawable()).not.toContain(camera);
 
     const light = scene.getObjectByName("light") as unknown as {
       color: { r: number; g: number; b: number };

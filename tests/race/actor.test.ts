@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import { BattleData } from "../../src/data/BattleData";
 import type { Animator } from "../../src/engine/anim/Animator";
 import { Component } from "../../src/engine/scene/Component";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { createRaceWorld, giveStartSignal, startRace, type RaceWorld } from "./raceFixture";
 
 /** Runs `ask` in its first frame update. */
@@ -163,7 +163,7 @@ describe("racer speed and motion", () => {
       info.basefactor = 1;
       if (askAfterStep) {
         // a script running after the racers in the frame, as a held or replayed key does
-        const late = new Node3D("late");
+        const late = new WorldNode("late");
         late.addComponent(AskOnce).ask = () => player.GetTargetFactor();
         world.engine.stage.add(late);
       } else {

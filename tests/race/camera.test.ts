@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Quaternion, Vector3 } from "three";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { BattleData } from "../../src/data/BattleData";
 import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventType } from "../../src/data/EventType";
@@ -9,11 +9,11 @@ import { CameraLogic } from "../../src/race/CameraLogic";
 import { setYawDeg } from "../../src/race/yaw";
 import { createRaceWorld, giveStartSignal, startRace } from "./raceFixture";
 
-function rig(): Node3D {
+function rig(): WorldNode {
   return BattleData.camera!;
 }
 
-function effect(name: string): Node3D[] {
+function effect(name: string): WorldNode[] {
   return rig().childNodes.filter((n) => n.name === name);
 }
 
@@ -76,7 +76,7 @@ describe("chase camera", () => {
     const world = await createRaceWorld();
     startRace(world);
     world.tick(5);
-    const target = new Node3D("winObj");
+    const target = new WorldNode("winObj");
     target.position.set(0, 0, 30);
     world.scene.add(target);
     BattleData.winObj = target;

@@ -1,6 +1,6 @@
 import { Matrix4, Quaternion, Vector3 } from "three";
 import { Component } from "../scene/Component";
-import type { Node3D } from "../scene/Node3D";
+import type { WorldNode } from "../scene/WorldNode";
 import { RAPIER } from "./rapier";
 import { PhysicsWorld } from "./PhysicsWorld";
 import { RigidBody } from "./RigidBody";
@@ -78,7 +78,7 @@ export abstract class Collider extends Component {
   }
 
   /** @internal The node carrying the body this collider belongs to; null while not in the world. */
-  get _bodyNode(): Node3D | null {
+  get _bodyNode(): WorldNode | null {
     return this.body?.node ?? null;
   }
 
@@ -153,7 +153,7 @@ export abstract class Collider extends Component {
   }
 
   /** The shape placed relative to the body frame (position and rotation of `bodyNode`, no scale). */
-  private shapeInFrameOf(bodyNode: Node3D): RAPIER.ColliderDesc {
+  private shapeInFrameOf(bodyNode: WorldNode): RAPIER.ColliderDesc {
     const node = this.owner;
     node.updateWorldMatrix(true, false);
     if (bodyNode === node) {
@@ -173,6 +173,6 @@ export abstract class Collider extends Component {
 }
 
 /** The node's physics collider: its first collider component. */
-export function getCollider(node: Node3D): Collider | null {
+export function getCollider(node: WorldNode): Collider | null {
   return node.getComponent(Collider);
 }

@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import type { Object3D } from "three";
 import { Component } from "../scene/Component";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 import { PhysicsWorld } from "./PhysicsWorld";
 import type { PhysicsBody } from "./PhysicsBody";
 import type { Collider } from "./Collider";
@@ -27,9 +27,9 @@ export class RigidBody extends Component {
   private releasing = false;
 
   /** The nearest rigid body, on the node or above it, that can take colliders. */
-  static hostFor(node: Node3D): RigidBody | null {
+  static hostFor(node: WorldNode): RigidBody | null {
     for (let n: Object3D | null = node; n; n = n.parent) {
-      if (!Node3D.is(n)) continue;
+      if (!WorldNode.is(n)) continue;
       for (const c of n.components) if (c instanceof RigidBody && c.canHost) return c;
     }
     return null;

@@ -1,10 +1,10 @@
 import { Script } from "../script/Script";
-import type { Node3D } from "./Node3D";
+import type { WorldNode } from "./WorldNode";
 
 /** A script attached to a 3D node. Hooks run only while the node is live (under the stage) and active. */
 export abstract class Component extends Script {
   /** The node carrying this component; set before onAwake. */
-  owner!: Node3D;
+  owner!: WorldNode;
 
   /**
    * Copies the configurable state of `source` (same class) into this fresh component when a node tree is
@@ -12,10 +12,10 @@ export abstract class Component extends Script {
    */
   copyFrom(_source: this): void {}
 
-  onCollisionEnter?(other: Node3D): void;
-  onCollisionExit?(other: Node3D): void;
-  onTriggerEnter?(other: Node3D): void;
-  onTriggerExit?(other: Node3D): void;
+  onCollisionEnter?(other: WorldNode): void;
+  onCollisionExit?(other: WorldNode): void;
+  onTriggerEnter?(other: WorldNode): void;
+  onTriggerExit?(other: WorldNode): void;
 }
 
 export type ComponentClass<T extends Component = Component> = new () => T;

@@ -1,5 +1,5 @@
 import type { Color, Fog, Material, Scene, Texture } from "three";
-import { Node3D } from "./Node3D";
+import { WorldNode } from "./WorldNode";
 
 /** What three's renderer reads off a scene. */
 type SceneLook = Pick<
@@ -15,7 +15,7 @@ type SceneLook = Pick<
 >;
 
 /** Root node of a loaded 3D scene: carries the scene-wide look (background and fog). */
-export class Scene3D extends Node3D implements SceneLook {
+export class Scene3D extends WorldNode implements SceneLook {
   /** Lets three's renderer treat this node as a scene (background, fog). */
   readonly isScene = true;
   background: Color | Texture | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../../../src/engine/scene/Component";
-import { Node3D } from "../../../src/engine/scene/Node3D";
+import { WorldNode } from "../../../src/engine/scene/WorldNode";
 import { WorldRoot } from "../../../src/engine/scene/WorldRoot";
 import { ScriptRunner } from "../../../src/engine/script/ScriptRunner";
 import type { Script } from "../../../src/engine/script/Script";
@@ -52,7 +52,7 @@ interface Side {
 function sceneSide(): Side {
   const runner = new ScriptRunner<Component>();
   const root = new WorldRoot(runner);
-  const node = new Node3D("n");
+  const node = new WorldNode("n");
   return {
     addProbe: (calls, label) => node.addComponent(recording(new PlainComponent(), calls, label)),
     addActor: (act) => void node.addComponent(acting(new PlainComponent(), act)),
@@ -158,7 +158,7 @@ describe("the script runner", () => {
       }
     }
     const nodes = [new Idle(), new Idle(), new Idle(), new Mover(), new Follower()].map((script) => {
-      const n = new Node3D(script.constructor.name);
+      const n = new WorldNode(script.constructor.name);
       n.addComponent<Component>(script);
       return n;
     });
