@@ -80,7 +80,7 @@ export class DrivingInput {
     this.stage.off("mouseup", this, this.onFingerUp);
     this.stage.off("keydown", this, this.onKeyDown);
     this.stage.off("keyup", this, this.onKeyUp);
-    this.fingers.releaseAll();
+    this.fingers.forget();
     for (const scale of this.feedback.values()) scale.release();
   }
 

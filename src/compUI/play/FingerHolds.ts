@@ -47,10 +47,10 @@ export class FingerHolds<B extends UINode> {
     this.byFinger.delete(finger);
   }
 
-  /** Lets every button go, as if each finger slid away. */
-  releaseAll(): void {
-    for (const finger of [...this.byFinger.keys()]) this.moveTo(finger, null, false);
+  /** Forgets every finger without telling the buttons (the input is going away). */
+  forget(): void {
     this.byFinger.clear();
+    this.fingersOn.clear();
   }
 
   private moveTo(finger: number, button: B | null, lifted: boolean): void {
