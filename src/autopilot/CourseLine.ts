@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { ROAD_PIECES, type RoadPieceFacts } from "../art/roadPieces";
 import { readElementName } from "../race/elementNames";
 
@@ -16,7 +16,7 @@ const SEARCH_AHEAD = 60;
 const LOST_DISTANCE = 24;
 
 interface PlacedPiece {
-  node: Node3D;
+  node: WorldNode;
   facts: RoadPieceFacts;
   entry: Vector3;
   exit: Vector3;
@@ -34,7 +34,7 @@ export class CourseLine {
   readonly closed: boolean;
   private lastIndex = 0;
 
-  constructor(roadNodes: readonly Node3D[], start: Vector3) {
+  constructor(roadNodes: readonly WorldNode[], start: Vector3) {
     const placed = roadNodes.map(place).filter((p): p is PlacedPiece => p !== null);
     for (const piece of chain(placed, start)) this.addPiece(piece);
     const n = this.points.length;
@@ -142,7 +142,7 @@ export class CourseLine {
   }
 }
 
-function place(node: Node3D): PlacedPiece | null {
+function place(node: WorldNode): PlacedPiece | null {
   const facts = ROAD_PIECES[readElementName(node.name).prefab];
   if (!facts) return null;
   node.updateWorldMatrix(true, false);

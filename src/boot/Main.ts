@@ -6,7 +6,7 @@ import { initMaterials } from "../render";
 import { GameConfig } from "./GameConfig";
 import { buildSettings } from "./buildSettings";
 import { ImageAtlases } from "../engine/ui/ImageAtlas";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 
 /** What the running page or process offers Main: the engine start and the page's own switches. */
 export interface MainHost {

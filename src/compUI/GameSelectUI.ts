@@ -9,7 +9,7 @@ import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 import { requestRewardedVideo } from "./home/rewardedVideo";
 import { findMapCard, markUnavailable, setUpMapCard, UNAVAILABLE_TEXT, type MapCard } from "./select/mapCard";
 import { isCourseRaceable } from "../race/courseAvailability";

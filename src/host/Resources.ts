@@ -1,4 +1,4 @@
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import type { PrefabLibrary } from "../engine/scene/PrefabLibrary";
 
 /**
@@ -62,7 +62,7 @@ export class ConfigStore {
 /** A loaded prefab: a template that is never placed; `clone()` gives an independent tree. */
 export interface PrefabTemplate {
   readonly name: string;
-  clone(): Node3D;
+  clone(): WorldNode;
 }
 
 /** Prefabs by catalogue name, served from the engine's prefab library. */

@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Animator } from "../engine/anim/Animator";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
@@ -11,7 +11,7 @@ import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
 import { copyRecording, type RecordingSource } from "./recordings";
@@ -187,7 +187,7 @@ export class BattleLogic {
   }
 
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
-  create(root: Node3D, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
+  create(root: WorldNode, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
     const engine = Engine.inst;
     const owner = wq.prefabs.get("Role")?.clone() ?? null;
     const rigid = owner?.getComponent(RigidBody) ?? null;
@@ -223,7 +223,7 @@ export class BattleLogic {
       owner.destroy();
       return null;
     }
-    const effects: Partial<Record<EffectMount["prefab"], Node3D | null>> = {};
+    const effects: Partial<Record<EffectMount["prefab"], WorldNode | null>> = {};
     for (const mount of EFFECTS) {
       const parent = mount.onView ? view : body;
       const effect = Utils.creatInitalPrefab(mount.prefab, parent, mount.pos);

@@ -4,7 +4,7 @@ import { Engine } from "../../src/engine/Engine";
 import { Animator } from "../../src/engine/anim/Animator";
 import { RecordingSoundBackend } from "../../src/engine/audio/SoundBackend";
 import { fsReader } from "../../src/engine/headless/fsReader";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { MemoryStorage } from "../../src/engine/storage/KeyValueStorage";
 import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
 import type { UINode } from "../../src/engine/ui/UINode";
@@ -41,8 +41,8 @@ function readConfig<T>(name: string): T {
 }
 
 /** A preview role: an empty model whose animator knows the state "idle". */
-function stubRole(): Node3D {
-  const role = new Node3D();
+function stubRole(): WorldNode {
+  const role = new WorldNode();
   role.addComponent(Animator).addClip(new AnimationClip("idle", 1, []), true);
   return role;
 }

@@ -5,7 +5,7 @@ interface SledWindow {
   __sled?: {
     wq: {
       core: { workflow: { currentKey: string } | null };
-      promotion: { layer: { root: { findDeep(name: string): { scrollPane?: { posX: number } } | null } } };
+      promotion: { layer: { root: { findDeep(name: string): { scroller?: { posX: number } } | null } } };
     };
   };
 }
@@ -24,7 +24,7 @@ const workflowKey = (page: Page) =>
 
 const listScroll = (page: Page) =>
   page.evaluate(
-    () => (window as SledWindow).__sled?.wq.promotion.layer.root.findDeep("list")?.scrollPane?.posX ?? -1,
+    () => (window as SledWindow).__sled?.wq.promotion.layer.root.findDeep("list")?.scroller?.posX ?? -1,
   );
 
 async function tapCentre(page: Page, name: string): Promise<void> {

@@ -16,7 +16,7 @@ async function freshGame(overrides: Map<string, string | null>) {
   vi.resetModules();
   const { bootHeadless, tickUntil } = await import("../../src/boot/headless");
   const { wq } = await import("../../src/host/wq");
-  const { UIConst } = await import("../../src/compUI/UIConst");
+  const { UIConst } = await import("../../src/services/UIConst");
   const failure = await import("../../src/compUI/LoadFailurePage");
   const game = await bootHeadless({ seed: 2, fileOverrides: overrides });
   const atHome = () =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bootHeadless } from "../../src/boot/headless";
 import { wq } from "../../src/host/wq";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";

@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { EventType } from "../../src/data/EventType";
@@ -201,9 +201,9 @@ describe("computer racer on the track", () => {
   it("is silent on ramps and penguins, and its coins go to the player's balance", async () => {
     const world = await replaying(IDLE_RECORDINGS[1]);
     const ai = world.ai(2);
-    ai.onCollisionEnter(new Node3D("jump_base"));
-    ai.onCollisionEnter(new Node3D("penguin_01_1_move_x"));
-    const coin = new Node3D("gold_01");
+    ai.onCollisionEnter(new WorldNode("jump_base"));
+    ai.onCollisionEnter(new WorldNode("penguin_01_1_move_x"));
+    const coin = new WorldNode("gold_01");
     SceneLogic.inst!.decorate!.add(coin);
     ai.onTriggerEnter(coin);
     expect(BattleData.players[2].factor).toBe(1.6);

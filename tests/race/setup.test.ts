@@ -6,7 +6,7 @@ import { UserComData } from "../../src/data/UserComData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { EventMgr } from "../../src/services/EventMgr";
 import { SceneLogic } from "../../src/race/SceneLogic";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { wq } from "../../src/host/wq";
 import type { WorkflowBase } from "../../src/host/Workflow";
 import { CameraLogic } from "../../src/race/CameraLogic";
@@ -249,7 +249,7 @@ describe("race set-up", () => {
 
   it("a race scene without the racer prefab is refused with a line, not a crash", async () => {
     const world = await createRaceWorld();
-    world.engine.prefabs.register("Role", () => new Node3D("Role"));
+    world.engine.prefabs.register("Role", () => new WorldNode("Role"));
     expect(() => buildRace()).not.toThrow();
     expect(world.logs.some((l) => l.includes('"Role"'))).toBe(true);
     expect(BattleData.players).toEqual({});

@@ -1,3 +1,4 @@
+import { videoFailureOf } from "../../host/platform";
 import { wq } from "../../host/wq";
 
 /** The ends of a rewarded-video request; "busy" when one is already showing (nothing to answer). */
@@ -7,7 +8,6 @@ export type VideoOutcome = "watched" | "unfinished" | "unavailable" | "busy";
 export function requestRewardedVideo(): Promise<VideoOutcome> {
   return wq.platform.async.playVideo().then(
     (): VideoOutcome => "watched",
-    (reason: unknown): VideoOutcome =>
-      reason === "unfinished" || reason === "busy" ? reason : "unavailable",
+    (error: unknown): VideoOutcome => videoFailureOf(error),
   );
 }

@@ -1,7 +1,7 @@
 import { AnimationAction, AnimationClip, AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding } from "three";
 import type { Object3D } from "three";
 import { Component } from "../scene/Component";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 import { Collider } from "../physics/Collider";
 import { Engine } from "../Engine";
 import type { DrawnFrameJob } from "../render/DrawnFrameWork";
@@ -194,10 +194,10 @@ export class Animator extends Component implements DrawnFrameJob {
 }
 
 /** Whether one of the clip's tracks moves a node under `root` that carries or holds a collider. */
-function movesCollider(root: Node3D, clip: AnimationClip): boolean {
+function movesCollider(root: WorldNode, clip: AnimationClip): boolean {
   return clip.tracks.some((track) => {
     const { nodeName } = PropertyBinding.parseTrackName(track.name);
     const target = (nodeName ? PropertyBinding.findNode(root, nodeName) : root) as Object3D | null;
-    return target !== null && Node3D.is(target) && target.getComponentInChildren(Collider) !== null;
+    return target !== null && WorldNode.is(target) && target.getComponentInChildren(Collider) !== null;
   });
 }

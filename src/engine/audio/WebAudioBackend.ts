@@ -73,7 +73,6 @@ export class WebAudioBackend implements SoundBackend {
 
   playMusic(url: string): void {
     this.stopMusic();
-    this.musicUrl = url;
     const ticket = ++this.musicTicket;
     void this.buffer(url).then((sound) => {
       if (!sound || ticket !== this.musicTicket) return;
@@ -92,7 +91,6 @@ export class WebAudioBackend implements SoundBackend {
 
   stopMusic(): void {
     this.musicTicket++;
-    this.musicUrl = null;
     if (this.musicSource) {
       this.musicSource.stop();
       this.musicSource.disconnect();

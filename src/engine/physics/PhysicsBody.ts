@@ -1,6 +1,6 @@
 import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
-import type { Node3D } from "../scene/Node3D";
+import type { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
 
@@ -18,7 +18,7 @@ const vectorOut = { x: 0, y: 0, z: 0 };
 const rotationOut = { x: 0, y: 0, z: 0, w: 1 };
 
 /** Reads a node's world position and rotation (scale is dropped: bodies have none, shapes bake it). */
-export function readWorldPose(node: Node3D, outPosition: Vector3, outRotation: Quaternion): void {
+export function readWorldPose(node: WorldNode, outPosition: Vector3, outRotation: Quaternion): void {
   node.updateWorldMatrix(true, false);
   node.matrixWorld.decompose(outPosition, outRotation, scale);
 }
@@ -68,7 +68,7 @@ export class PhysicsBody {
 
   constructor(
     readonly raw: RAPIER.RigidBody,
-    readonly node: Node3D,
+    readonly node: WorldNode,
     readonly kind: BodyKind,
     /** The component that owns this body; null for a collider's own fixed or kinematic body. */
     readonly rigid: RigidBody | null,

@@ -3,7 +3,7 @@ import { RAPIER } from "./rapier";
 import { startPhysics, type PhysicsWasmSource } from "./startPhysics";
 import { PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
 import { ContactEvents } from "./ContactEvents";
-import type { Node3D } from "../scene/Node3D";
+import type { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
 
@@ -90,7 +90,7 @@ export class PhysicsWorld {
   }
 
   /** @internal A body at the node's world pose. */
-  createBody(node: Node3D, kind: BodyKind, rigid: RigidBody | null): PhysicsBody {
+  createBody(node: WorldNode, kind: BodyKind, rigid: RigidBody | null): PhysicsBody {
     readWorldPose(node, position, rotation);
     const desc =
       kind === "dynamic"

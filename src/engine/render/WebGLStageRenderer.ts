@@ -14,7 +14,7 @@ import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
 import type { UIView3D } from "../ui/UIView3D";
 import { DESIGN_WIDTH } from "../ui/UIStage";
-import { Camera3D } from "./Camera3D";
+import { CameraNode } from "./CameraNode";
 import { UIView3DRenderer } from "./UIView3DRenderer";
 
 /** Per-frame figures of the last drawn frame. */
@@ -101,7 +101,7 @@ export class WebGLStageRenderer implements StageRenderer {
       // the compile calls themselves take a while: not in the frame that asked, which has work enough
       await new Promise((resolve) => setTimeout(resolve));
       await Promise.all(
-        Camera3D.drawable().map((camera) =>
+        CameraNode.drawable().map((camera) =>
           this.renderer.compileAsync(this.sceneOf(camera, stage), camera.lens),
         ),
       );
@@ -126,7 +126,7 @@ export class WebGLStageRenderer implements StageRenderer {
     const r = this.renderer;
     const previous = r.getRenderTarget();
     r.setRenderTarget(this.warmTarget);
-    for (const camera of Camera3D.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
+    for (const camera of CameraNode.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
     r.setRenderTarget(previous);
   }
 
@@ -144,7 +144,7 @@ export class WebGLStageRenderer implements StageRenderer {
     r.setScissorTest(false);
     r.setClearColor(0x000000, 1);
     r.clear(true, true, true);
-    for (const camera of Camera3D.drawable()) {
+    for (const camera of CameraNode.drawable()) {
       const vp = camera.viewport;
       const x = vp.x * this.width;
       const y = (1 - vp.y - vp.height) * this.height;
@@ -215,7 +215,7 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   /** A camera draws the scene it lives in: the stage child that holds it. */
-  private sceneOf(camera: Camera3D, stage: WorldRoot): Scene {
+  private sceneOf(camera: CameraNode, stage: WorldRoot): Scene {
     let node = camera.parent;
     let top: typeof node = camera;
     while (node && node !== stage) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { RigidBody } from "../../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
-import { Node3D } from "../../../src/engine/scene/Node3D";
+import { WorldNode } from "../../../src/engine/scene/WorldNode";
 import { TICK_S, box, createPhysicsScene, Drive, floor, node, racer, type PhysicsScene } from "./fixture";
 
 describe("RigidBody gravity", () => {
@@ -199,7 +199,7 @@ describe("RigidBody speed", () => {
 
 describe("determinism", () => {
   function race(scene: PhysicsScene): number[] {
-    const track = new Node3D("track");
+    const track = new WorldNode("track");
     scene.root.add(track);
     track.add(floor("road", 300));
     const ramp = box("jump_base", new Vector3(0, 0, 40), new Vector3(12, 2, 8));

@@ -1,5 +1,5 @@
 import { OrthographicCamera, Scene, Vector2, WebGLRenderTarget, type Texture } from "three";
-import { Camera3D } from "../../render/Camera3D";
+import { CameraNode } from "../../render/CameraNode";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { intersectClips, isEmptyClip, type ClipRect } from "./ClipRect";
@@ -217,7 +217,7 @@ export class OverlayUIRenderer implements UIRenderer {
   /** Draws a 3D view's scene through its camera into the view's box, over what is drawn already. */
   private drawView(step: ViewStep): boolean {
     const attachment = step.view.attachment;
-    if (!attachment || !(attachment.camera instanceof Camera3D)) return false;
+    if (!attachment || !(attachment.camera instanceof CameraNode)) return false;
     const seen = intersectClips(step.bounds, step.clip);
     if (isEmptyClip(seen)) return false;
     const r = this.backends.stage.renderer;
