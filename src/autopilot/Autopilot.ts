@@ -3,9 +3,8 @@ import { Engine } from "../engine/Engine";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import type { RacerState } from "../data/RacerState";
-import { GamePlayUI } from "../compUI/GamePlayUI";
-import { UIConst } from "../compUI/UIConst";
 import { KeyCode, type HeldKeys } from "../race/HeldKeys";
+import { PlayerControls } from "../race/PlayerControls";
 import { SceneLogic } from "../race/SceneLogic";
 import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
@@ -81,7 +80,6 @@ export class Autopilot {
   /** Where the wall-ride zones' middles lie on the course line. */
   private wallZones: number[] = [];
   private courseOf: RacerState | null = null;
-  private running = false;
   private readonly pos = new Vector3();
   private readonly target = new Vector3();
 
@@ -98,18 +96,12 @@ export class Autopilot {
     this.tutorial = new TutorialWalker(engine.ui);
   }
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   /** Starts driving from the next tick on. */
   start(): void {
-    this.running = true;
     this.engine.timers.frameLoop(1, this, this.step);
   }
 
   stop(): void {
-    this.running = false;
     this.engine.timers.clear(this, this.step);
     this.pad.releaseAll();
   }
@@ -145,11 +137,9 @@ export class Autopilot {
       if (this.pad.isHeld(code) && !held.has(code)) this.pad.pressAgain(code, now);
   }
 
-  /** The race screen's held keys: what lights its steering buttons. */
+  /** The player's racer's held keys: what lights the race screen's steering buttons. */
   private keysOfRace(): HeldKeys | null {
-    const screen = this.engine.ui.find(UIConst.UI_GAME);
-    const play = screen?.components.find((c): c is GamePlayUI => c instanceof GamePlayUI);
-    return play?.keyEvts ?? null;
+    return PlayerControls.current?.held ?? null;
   }
 
   private courseFor(racer: RacerState): CourseLine | null {

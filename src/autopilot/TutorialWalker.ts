@@ -1,6 +1,6 @@
 import type { UIRuntime } from "../engine/ui/UIRuntime";
 import type { UINode } from "../engine/ui/UINode";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 
 /** Ticks between two taps: a person reads a page before tapping on. */
 const TAP_GAP_TICKS = 30;

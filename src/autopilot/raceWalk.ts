@@ -4,7 +4,7 @@ import { EventType } from "../data/EventType";
 import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { SoundMgr } from "../services/SoundMgr";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 
 /** Ticks a screen is waited for; a screen that cannot open does not hold the walk up longer. */
 const SCREEN_PATIENCE_TICKS = 60;

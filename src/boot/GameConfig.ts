@@ -9,7 +9,10 @@ import { GamePlayUI } from "../compUI/GamePlayUI";
 import { GameSelectUI } from "../compUI/GameSelectUI";
 import { GameSettleUI } from "../compUI/GameSettleUI";
 
-/** Stage constants and the screen-script registry. */
+/**
+ * Stage constants and the screen-script registry.
+ * @contract
+ */
 export class GameConfig {
   static readonly width = 1334;
   static readonly height = 750;

@@ -8,7 +8,7 @@ import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 import { requestRewardedVideo } from "./home/rewardedVideo";
 import { findMapCard, setUpMapCard, type MapCard } from "./select/mapCard";
 import {

@@ -15,7 +15,10 @@ export interface ObstacleGroup {
   list: Node3D[];
 }
 
-/** The race record: tuning constants and the state of the race in progress, read and written in place. */
+/**
+ * The race record: tuning constants and the state of the race in progress, read and written in place.
+ * @contract
+ */
 export class BattleData {
   // ---- tuning ----
   static readonly moveSpeed = 50;
@@ -49,11 +52,13 @@ export class BattleData {
   static isGuide = 1;
   static curPointLaps: Record<string, number> = {};
   static curLapsCount = 0;
+  /** @contract spelled so, as the scenes' checkpoint logic names it */
   static endTiggerCheckPoint = "check_1";
   static obstacles: Record<string, ObstacleGroup> = {};
   static AiRecord: number[] = [];
   static PlayGameTime = 0;
   static StartGameTime = 0;
+  /** @contract spelled so */
   static FristLapsTime = 0;
   static isPass = false;
   static camera: Node3D | null = null;

@@ -1,4 +1,5 @@
-import { ComponentRunner } from "./scene/ComponentRunner";
+import { ScriptRunner } from "./script/ScriptRunner";
+import type { Component } from "./scene/Component";
 import { WorldRoot } from "./scene/WorldRoot";
 import { GameClock } from "./time/GameClock";
 import { Timers } from "./time/Timers";
@@ -43,7 +44,7 @@ export class Engine {
   readonly clock = new GameClock();
   readonly timers = new Timers(this.clock);
   readonly tweens = new Tweens(this.clock);
-  readonly runner = new ComponentRunner();
+  readonly runner = new ScriptRunner<Component>();
   /** Root of every live 3D scene; scenes are its children, drawn in order. */
   readonly stage = new WorldRoot(this.runner, "Stage");
   readonly loader: ResourceLoader;
@@ -118,7 +119,7 @@ export class Engine {
     }
   }
 
-  /** One fixed tick: input, timers, tweens, scripts, physics with contacts, late scripts. */
+  /** One fixed tick: input, timers, tweens, UI and 3D scripts, physics with contacts, late scripts. */
   tick(): void {
     this.tickCount++;
     this.clock.advance();
@@ -129,6 +130,7 @@ export class Engine {
     this.runner.update();
     this.physics.step(GameClock.TICK_MS / 1000);
     this.runner.lateUpdate();
+    this.ui.lateUpdate();
   }
 
   /**

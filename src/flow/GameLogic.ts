@@ -9,7 +9,7 @@ import { restoreProfile } from "../data/ProfileStorage";
 import { RESTART_GAME_EVENT } from "../data/EventType";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { BattleLogic } from "../race/BattleLogic";
 import { SceneLogic } from "../race/SceneLogic";
 import { bindPromotionPackage } from "../monetization/bindings";

@@ -115,7 +115,7 @@ export class WqCore {
   /** Server answers are not available offline: each request's defaults stand in for them. */
   private applyNetworkDefaults(framework: FrameworkConfig): void {
     const switches = framework.network?.["config>>switch"];
-    if (switches && typeof switches === "object") this.switches.apply(switches as Record<string, unknown>);
+    if (switches && typeof switches === "object") this.switches.apply(switches);
   }
 
   /**

@@ -35,6 +35,7 @@ function randomIndex(count: number): number {
  * can open a random game on a long swipe, and moves a pointing finger about to invite taps.
  */
 export class exporter_full_1 extends wq.exporter.full {
+  /** @contract */
   static make(): PackageComponent {
     return FULL_1.create();
   }
@@ -49,9 +50,11 @@ export class exporter_full_1 extends wq.exporter.full {
 
   autoScrollingDelay = 3000;
   checkScrollDistance = 30;
+  /** @contract set on the panel by the framework; this class does not read it */
   autoScrollTime = 3000;
   dragRecoverTime = 3;
   autoScrollSpeed = 50;
+  /** @contract set on the panel by the framework; this class does not read it */
   mistakenOffset = 350;
   fingerDelay = 4000;
   numMark = 2;

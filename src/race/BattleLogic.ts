@@ -11,7 +11,7 @@ import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
 import { copyRecording } from "./recordings";

@@ -12,8 +12,6 @@ export const KeyCode = {
  */
 export class HeldKeys {
   private readonly codes: number[] = [];
-  /** A copy of the codes for walking while the set changes underneath. */
-  private readonly walkCopy: number[] = [];
 
   has(code: number): boolean {
     return this.codes.includes(code);
@@ -42,14 +40,6 @@ export class HeldKeys {
   /** The codes in ascending order (a live view: do not keep it). */
   get ascending(): readonly number[] {
     return this.codes;
-  }
-
-  /** Calls `visit` for each code held when the walk starts, in ascending order. */
-  forEachAscending(visit: (code: number) => void): void {
-    const copy = this.walkCopy;
-    copy.length = 0;
-    for (const code of this.codes) copy.push(code);
-    for (let i = 0; i < copy.length; i++) visit(copy[i]);
   }
 
   /** The set as recordings keep it: code text → code. */

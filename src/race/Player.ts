@@ -6,6 +6,8 @@ import { EventMgr } from "../services/EventMgr";
 import { Utils } from "../services/Utils";
 import { restart } from "./DrivingRule";
 import { passCheckpoint } from "./checkpoints";
+import type { ActorInitArg } from "./Actor";
+import { PlayerControls } from "./PlayerControls";
 import { TrackRacer } from "./TrackRacer";
 
 /** Crossing a checkpoint facing more than this far from its forward axis is driving backwards. */
@@ -21,12 +23,26 @@ export function lapsOfTrack(): number {
  * backward crossings and the finish, and it plays the racer sounds. Steering comes from the race screen.
  */
 export class Player extends TrackRacer {
+  /** What the race screen drives this racer through. */
+  controls: PlayerControls | null = null;
+
   protected get isPlayerRacer(): boolean {
     return true;
   }
 
   protected get respawnCheckpoint(): string {
     return BattleData.endTiggerCheckPoint;
+  }
+
+  override Init(arg: ActorInitArg): void {
+    super.Init(arg);
+    this.controls = new PlayerControls(this.driving);
+    PlayerControls.current = this.controls;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    if (this.controls && PlayerControls.current === this.controls) PlayerControls.current = null;
   }
 
   protected raceStep(): void {

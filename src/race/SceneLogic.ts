@@ -13,6 +13,7 @@ import { Utils } from "../services/Utils";
 import { readElementName } from "./elementNames";
 import { LEVEL_FILE, readLevel, type LevelGroup, type TrackElement } from "./levelFile";
 import { playOwnClip } from "./obstacleClips";
+import { RaceTimekeeper } from "./RaceTimekeeper";
 import { setWorldPosition } from "./sceneNodes";
 
 /** Group-0 obstacles start their clip on their own this long after the build. */
@@ -83,6 +84,11 @@ export class SceneLogic extends Component {
     }
     BattleData.EffectPool = this.required(scene, "EffectPool");
     EventMgr.inst.onEvent(RESTART_GAME_EVENT, this, this.GameReStart);
+  }
+
+  /** The race clock moves first in a tick, before any racer reads it. */
+  override onUpdate(): void {
+    RaceTimekeeper.advance();
   }
 
   override onDestroy(): void {

@@ -54,7 +54,8 @@ describe("static scenery drawn merged", () => {
     // road deck, walls and tree: two looks (ice road, scenery), split by their shadow flags
     expect(batcher.batches.length).toBeLessThanOrEqual(4);
     const own: Mesh[] = [];
-    for (const node of [straight, mirrored, tree]) node.traverse((o) => o instanceof Mesh && own.push(o));
+    for (const node of [straight, mirrored, tree])
+      node.traverse((o) => o instanceof Mesh && own.push(o as Mesh));
     expect(own.every((m) => !m.visible)).toBe(true);
     expect(total(batcher)).toBe(own.reduce((sum, m) => sum + m.geometry.getAttribute("position").count, 0));
     // every vertex of every piece is in the batch at its world position

@@ -46,7 +46,7 @@ function colliders(root: Node3D): { node: Node3D; collider: Collider }[] {
 function meshes(root: Object3D): Mesh[] {
   const out: Mesh[] = [];
   root.traverse((o) => {
-    if (o instanceof Mesh) out.push(o);
+    if (o instanceof Mesh) out.push(o as Mesh);
   });
   return out;
 }

@@ -34,7 +34,7 @@ describe("the race scene file", () => {
     const { pos, rota } = BattleData.CameraInfo;
     expect(main.position.toArray()).toEqual(pos.toArray());
     expect([main.rotation.x, main.rotation.y, main.rotation.z].map((r) => r / DEG)).toEqual(
-      rota.toArray().map((r) => expect.closeTo(r, 6)),
+      rota.toArray().map((r): unknown => expect.closeTo(r, 6)),
     );
     expect(main.rotation.order).toBe("YXZ");
   });

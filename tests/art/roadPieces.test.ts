@@ -19,7 +19,7 @@ function deckVertices(name: string, placed: PlacedFrame = { x: 0, y: 0, z: 0, ya
   const out: Vector3[] = [];
   road.traverse((o) => {
     if (!(o instanceof Mesh) || !o.name.startsWith("road_deck")) return;
-    const position = o.geometry.getAttribute("position");
+    const position = (o as Mesh).geometry.getAttribute("position");
     for (let i = 0; i < position.count; i++)
       out.push(new Vector3().fromBufferAttribute(position, i).applyMatrix4(o.matrixWorld));
   });

@@ -4,7 +4,7 @@ import type { UILabel } from "../../src/engine/ui/UILabel";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
 import type { HeldKeys } from "../../src/race/HeldKeys";
 import { Autopilot } from "../../src/autopilot/Autopilot";

@@ -4,7 +4,7 @@ import { UserComData } from "../../src/data/UserComData";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { EventMgr } from "../../src/services/EventMgr";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { StorageKey } from "../../src/data/StorageKeys";
 import { bootMenus, toastTexts } from "./menuFixture";
 

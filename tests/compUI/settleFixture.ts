@@ -8,7 +8,7 @@ import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { UIRuntime } from "../../src/engine/ui/UIRuntime";
 import { wq } from "../../src/host/wq";
-import type { PlatformAdapter, VideoFailure } from "../../src/host/platform";
+import { VideoFailed, type PlatformAdapter, type VideoFailure } from "../../src/host/platform";
 import type { WorkflowBase } from "../../src/host/Workflow";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
@@ -62,7 +62,9 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     init: () => {},
     playVideo: () => {
       video.requests += 1;
-      return video.outcome === "watched" ? Promise.resolve(true) : Promise.reject(video.outcome);
+      return video.outcome === "watched"
+        ? Promise.resolve(true)
+        : Promise.reject(new VideoFailed(video.outcome));
     },
     loadSubpackage: () => Promise.resolve(),
     getLaunchOptions: () => ({}),
@@ -72,7 +74,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     screenHeight: () => 750,
     isNetValid: () => true,
     vibrate: () => {},
-    other: (operation) => banners.push({ operation, atMs: engine!.clock.nowMs }),
+    other: (operation) => banners.push({ operation, atMs: engine.clock.nowMs }),
   };
   wq.platform.setAdapter(adapter);
 
@@ -90,7 +92,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
 
   const ui = engine.ui;
   const tick = (count = 1) => {
-    for (let i = 0; i < count; i++) engine!.tick();
+    for (let i = 0; i < count; i++) engine.tick();
   };
   return {
     engine,
@@ -111,7 +113,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     /** A tap on the node, delivered on the next tick. */
     click: (node: UINode) => {
       ui.clickNode(node);
-      engine!.tick();
+      engine.tick();
     },
   };
 }

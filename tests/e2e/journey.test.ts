@@ -255,7 +255,9 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
     "skinVideoNum",
     "AIBehaviourData",
   ];
-  const stored = Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await player.stored(k)])));
+  const stored = Object.fromEntries(
+    await Promise.all(keys.map(async (k): Promise<[string, string | null]> => [k, await player.stored(k)])),
+  );
   expect(stored).toEqual({
     roleShopData: JSON.stringify({
       1: { isOpen: true },

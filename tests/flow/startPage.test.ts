@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bootHeadless } from "../../src/boot/headless";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { wq } from "../../src/host/wq";
 import { parseSwitchList } from "../../src/boot/pageSwitches";
 import { runUntil } from "./walkHelpers";

@@ -28,11 +28,11 @@ function animatorOf(): Animator {
 
 describe("racer animation switch", () => {
   it("waits in ready on the start line and rides in move from the start", async () => {
-    const world = await createRaceWorld();
+    await createRaceWorld();
     buildRace();
     expect(BattleData.players[0].curAniName).toBe("ready");
     expect(animatorOf().currentStateName).toBe("ready");
-    giveStartSignal(world);
+    giveStartSignal();
     expect(BattleData.players[0].curAniName).toBe("move");
   });
 
@@ -190,7 +190,7 @@ describe("racer speed and motion", () => {
     expect(info.owner.position.x).toBe(0);
     expect(info.owner.position.z).toBe(10);
     expect(info.owner.position.y).toBeCloseTo(0, 1);
-    giveStartSignal(world);
+    giveStartSignal();
     world.tick(60);
     // One second at 50 along +Z, on the road.
     expect(info.owner.position.z).toBeCloseTo(60, 0);

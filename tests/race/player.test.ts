@@ -3,8 +3,8 @@ import { Vector3 } from "three";
 import { Animator } from "../../src/engine/anim/Animator";
 import { Node3D } from "../../src/engine/scene/Node3D";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventType } from "../../src/data/EventType";
-import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { passCheckpoint, type CheckpointProgress } from "../../src/race/checkpoints";
@@ -138,7 +138,7 @@ describe("player's contacts", () => {
     player.onTriggerEnter(arrow);
     expect(BattleData.players[0].factor).toBe(1);
     player.isDead = false;
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     player.onTriggerEnter(arrow);
     expect(BattleData.players[0].factor).toBe(1);
   });

@@ -4,7 +4,6 @@ import { MemoryStorage } from "../../src/engine/storage/KeyValueStorage";
 import { RecordingSoundBackend } from "../../src/engine/audio/SoundBackend";
 import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
 import { Node3D } from "../../src/engine/scene/Node3D";
-import { Component } from "../../src/engine/scene/Component";
 import { Animator } from "../../src/engine/anim/Animator";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../src/engine/physics/BoxCollider";
@@ -18,12 +17,11 @@ import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData, type LevelElement } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { EventType } from "../../src/data/EventType";
-import { GameState } from "../../src/data/GameState";
 import { BattleLogic } from "../../src/race/BattleLogic";
 import { SceneLogic } from "../../src/race/SceneLogic";
 import type { Player } from "../../src/race/Player";
 import type { AI } from "../../src/race/AI";
-import { raceSecondsBetween } from "../../src/compUI/play/RaceClock";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 
 /** Every state the race requests, with its length in seconds; one-shot states end after it. */
 export const ROLE_STATES: Record<string, number> = {
@@ -241,9 +239,6 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   for (let map = 1; map <= 6; map++) UserComData.deployCfg[map] = { id: map, laps, star: 1 };
   UserComData.AIBehaviourCfg = options.recordings ?? {};
   UserComData.MiddleAICfg = options.recordings ?? {};
-  const clock = new Node3D("raceClock");
-  clock.addComponent(RaceClock);
-  engine.stage.add(clock);
   const scene = buildRaceScene();
   engine.stage.addChildAt(scene, 0);
   scene.addComponent(SceneLogic);
@@ -263,14 +258,6 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
     player: () => BattleData.players[0].control as Player,
     ai: (id: number) => BattleData.players[id].control as AI,
   };
-}
-
-/** Advances the race clock each frame before the racers run, as the race screen does. */
-class RaceClock extends Component {
-  override onUpdate(): void {
-    if (BattleData.GameState !== GameState.game) return;
-    BattleData.PlayGameTime = raceSecondsBetween(BattleData.StartGameTime, Engine.inst.clock.nowMs);
-  }
 }
 
 let currentBattle: BattleLogic | null = null;
@@ -296,13 +283,11 @@ export function tickUntil(done: () => boolean): void {
 export function startRace(world: RaceWorld, settleTicks = 30): void {
   buildRace();
   world.tick(settleTicks);
-  giveStartSignal(world);
+  giveStartSignal();
 }
 
-/** The end of the countdown: the race state becomes `game`, the clock starts and the racers go. */
-export function giveStartSignal(world: RaceWorld): void {
-  BattleData.GameState = GameState.game;
-  BattleData.StartGameTime = world.engine.clock.nowMs;
-  BattleData.PlayGameTime = 0;
+/** The end of the countdown: the race starts and the racers go. */
+export function giveStartSignal(): void {
+  RaceTimekeeper.start();
   EventMgr.inst.emit(EventType.GAME_START);
 }

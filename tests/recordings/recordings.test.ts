@@ -5,7 +5,7 @@ import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
 import { Utils } from "../../src/services/Utils";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { Autopilot } from "../../src/autopilot/Autopilot";
 import { AI } from "../../src/race/AI";
 import { entryProblems } from "../../tools/recordings/entryForm";

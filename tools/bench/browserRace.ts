@@ -110,7 +110,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     let finished = false;
     const deadline = Date.now() + limitS * 1000;
     while (Date.now() < deadline) {
-      const sample = (await page.evaluate(() => {
+      const sample = await page.evaluate((): Sample | null => {
         const sled = (window as unknown as { __sled?: Record<string, unknown> }).__sled;
         const battle = sled?.BattleData as { GameState: number } | undefined;
         const stats = (sled?.stageRenderer as { stats: { drawCalls: number; triangles: number } } | null)
@@ -133,7 +133,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
           tickMs,
           maxTickMs,
         };
-      })) as Sample | null;
+      });
       if (sample?.state === 1) samples.push(sample);
       if (sample?.state === 3 && samples.length > 0) {
         finished = true;
@@ -141,11 +141,11 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       }
       await page.waitForTimeout(250);
     }
-    const build = (await page.evaluate(
+    const build = await page.evaluate(
       () =>
         (window as unknown as { __buildFrames: { workMs: number; ticksMs: number; gapMs: number } })
           .__buildFrames,
-    )) as { workMs: number; ticksMs: number; gapMs: number };
+    );
     const mean = (f: (s: Sample) => number) =>
       samples.reduce((n, s) => n + f(s), 0) / Math.max(1, samples.length);
     return {

@@ -6,7 +6,7 @@ import { GameState } from "../../src/data/GameState";
 import { StorageKey } from "../../src/data/StorageKeys";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { TrackRacer } from "../../src/race/TrackRacer";
 

@@ -42,11 +42,6 @@ export class Trail extends Component implements DrawnFrameJob {
     this.colour = source.colour;
   }
 
-  /** How many points the ribbon holds now. */
-  get pointCount(): number {
-    return this.count;
-  }
-
   override onAwake(): void {
     const geometry = new BufferGeometry();
     const vertices = MAX_POINTS * 2;

@@ -1,3 +1,4 @@
+import { videoFailureOf } from "../../host/platform";
 import { wq } from "../../host/wq";
 
 /** The three ends of a rewarded-video request. */
@@ -7,6 +8,6 @@ export type VideoOutcome = "watched" | "unfinished" | "unavailable";
 export function requestRewardedVideo(): Promise<VideoOutcome> {
   return wq.platform.async.playVideo().then(
     (): VideoOutcome => "watched",
-    (reason: unknown): VideoOutcome => (reason === "unfinished" ? "unfinished" : "unavailable"),
+    (error: unknown): VideoOutcome => videoFailureOf(error),
   );
 }

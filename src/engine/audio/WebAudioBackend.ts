@@ -13,7 +13,6 @@ export class WebAudioBackend implements SoundBackend {
   private readonly musicGain: GainNode;
   private readonly soundGain: GainNode;
   private musicSource: AudioBufferSourceNode | null = null;
-  private musicUrl: string | null = null;
   /** Bumped on every music change, so a late-decoding old track never starts. */
   private musicTicket = 0;
 
@@ -47,7 +46,6 @@ export class WebAudioBackend implements SoundBackend {
 
   playMusic(url: string): void {
     this.stopMusic();
-    this.musicUrl = url;
     const ticket = ++this.musicTicket;
     void this.buffer(url).then((buffer) => {
       if (!buffer || ticket !== this.musicTicket) return;
@@ -62,16 +60,11 @@ export class WebAudioBackend implements SoundBackend {
 
   stopMusic(): void {
     this.musicTicket++;
-    this.musicUrl = null;
     if (this.musicSource) {
       this.musicSource.stop();
       this.musicSource.disconnect();
       this.musicSource = null;
     }
-  }
-
-  get currentMusic(): string | null {
-    return this.musicUrl;
   }
 
   playSound(url: string): void {

@@ -44,10 +44,8 @@ export function buildScene3D(path: string, data: unknown, prefabs: PrefabLibrary
 function buildNode(path: string, def: SceneNodeDef, prefabs: PrefabLibrary): Node3D {
   if (!def || typeof def.name !== "string") throw new Error(`${path}: a node has no name`);
   const props = def.props ?? {};
-  const num = (key: string, fallback: number) =>
-    typeof props[key] === "number" ? (props[key] as number) : fallback;
-  const str = (key: string, fallback: string) =>
-    typeof props[key] === "string" ? (props[key] as string) : fallback;
+  const num = (key: string, fallback: number) => (typeof props[key] === "number" ? props[key] : fallback);
+  const str = (key: string, fallback: string) => (typeof props[key] === "string" ? props[key] : fallback);
   let node: Node3D;
   switch (def.type ?? "Node") {
     case "Camera": {

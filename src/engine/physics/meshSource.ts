@@ -92,7 +92,7 @@ function visitMeshes(
   for (const child of object.children) {
     if (!child.visible) continue;
     if (Node3D.is(child) && ownsShapes(child)) continue;
-    if (child instanceof Mesh) visit(child);
+    if (child instanceof Mesh) visit(child as Mesh);
     visitMeshes(child, ownsShapes, visit);
   }
 }

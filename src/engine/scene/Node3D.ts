@@ -1,6 +1,6 @@
 import { Object3D } from "three";
 import type { AnyComponentClass, Component, ComponentClass } from "./Component";
-import type { ComponentRunner } from "./ComponentRunner";
+import type { ScriptRunner } from "../script/ScriptRunner";
 
 /**
  * A scene-graph node with an active flag and script components. A node is drawn, updated and colliding
@@ -12,7 +12,7 @@ export class Node3D extends Object3D {
   private _activeSelf = true;
   private _destroyed = false;
   /** Set on a world's root node only. */
-  protected _rootRunner: ComponentRunner | null = null;
+  protected _rootRunner: ScriptRunner<Component> | null = null;
 
   constructor(name = "") {
     super();
@@ -47,7 +47,7 @@ export class Node3D extends Object3D {
   }
 
   /** The runner of the world this node lives in, or null when it is not under a world root. */
-  get runner(): ComponentRunner | null {
+  get runner(): ScriptRunner<Component> | null {
     if (this._rootRunner) return this._rootRunner;
     for (let n = this.parent; n; n = n.parent) {
       if (Node3D.is(n) && n._rootRunner) return n._rootRunner;
@@ -129,7 +129,7 @@ export class Node3D extends Object3D {
     const component = typeof classOrInstance === "function" ? new classOrInstance() : classOrInstance;
     component.owner = this;
     this.components.push(component);
-    this._refreshComponent(component);
+    this._refreshScript(component);
     return component;
   }
 
@@ -157,47 +157,31 @@ export class Node3D extends Object3D {
   removeComponent(component: Component): void {
     const index = this.components.indexOf(component);
     if (index < 0) return;
-    this.setRunning(component, false, null);
     this.components.splice(index, 1);
-    if (component._awoken && !component._destroyed) component.onDestroy?.();
-    component._destroyed = true;
+    component._end(this.lastRunner);
   }
 
   // ---- lifecycle -------------------------------------------------------------------------------------
 
   /** @internal Re-evaluates one component after its node or its own enabled flag changed. */
-  _refreshComponent(component: Component, runner: ComponentRunner | null = this.runner): void {
+  _refreshScript(component: Component, runner: ScriptRunner<Component> | null = this.runner): void {
     if (component._destroyed) return;
     const live = runner !== null && this.activeInHierarchy;
-    if (live && !component._awoken) {
-      component._awoken = true;
-      component.onAwake?.();
+    if (live) {
+      component._wake();
       if (component._destroyed || component.owner !== this) return;
     }
-    this.setRunning(component, live && component.enabled, runner);
-  }
-
-  private setRunning(component: Component, run: boolean, runner: ComponentRunner | null): void {
-    if (run === component._running) return;
-    component._running = run;
-    if (run) {
-      this.lastRunner = runner;
-      runner!.add(component);
-      component.onEnable?.();
-    } else {
-      const r = runner ?? this.lastRunner;
-      r?.remove(component);
-      component.onDisable?.();
-    }
+    if (live && component.enabled) this.lastRunner = runner;
+    component._setRunning(live && component.enabled, runner ?? this.lastRunner);
   }
 
   /** The runner a component was registered with, kept so that detaching can unregister it. */
-  private lastRunner: ComponentRunner | null = null;
+  private lastRunner: ScriptRunner<Component> | null = null;
 
   /** @internal */
-  _refreshTree(runner: ComponentRunner | null = this.runner): void {
+  _refreshTree(runner: ScriptRunner<Component> | null = this.runner): void {
     if (runner) this.lastRunner = runner;
-    for (const c of [...this.components]) this._refreshComponent(c, runner);
+    for (const c of [...this.components]) this._refreshScript(c, runner);
     for (const c of this.children) if (Node3D.is(c)) c._refreshTree(runner);
   }
 

@@ -96,7 +96,7 @@ export class UIRuntime implements UIInputSink {
       try {
         return Promise.resolve(this.show(path, file, closeOthers, param, onOpened));
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     }
     return this.load(path).then((f) => this.show(path, f, closeOthers, param, onOpened));
@@ -155,6 +155,11 @@ export class UIRuntime implements UIInputSink {
   update(): void {
     this.player.update();
     this.stage.scripts.update();
+  }
+
+  /** Runs the scripts' onLateUpdate, after the 3D stage has moved. */
+  lateUpdate(): void {
+    this.stage.scripts.lateUpdate();
   }
 
   render(): void {

@@ -26,7 +26,7 @@ type Json = Record<string, unknown>;
 
 function readColor(value: unknown, what: string, fail: (m: string) => never): string {
   if (typeof value !== "string" || !COLOR.test(value)) fail(`${what} must be a colour "#rrggbb"`);
-  return value as string;
+  return value;
 }
 
 function readFill(value: unknown, fail: (m: string) => never): Fill | null {
@@ -45,7 +45,7 @@ function num(data: Json, key: string, fail: (m: string) => never, fallback?: num
   const v = data[key];
   if (v === undefined && fallback !== undefined) return fallback;
   if (typeof v !== "number" || !Number.isFinite(v)) fail(`a shape's "${key}" must be a number`);
-  return v as number;
+  return v;
 }
 
 /** Checks a list of shape descriptions. */
@@ -81,7 +81,7 @@ export function parseShapes(list: unknown[], fail: (m: string) => never): Shape[
         };
       case "path":
         if (typeof data.d !== "string" || !PATH_DATA.test(data.d)) fail('a path\'s "d" must be path data');
-        return { ...paint, kind: "path", d: data.d as string };
+        return { ...paint, kind: "path", d: data.d };
       default:
         return fail(`a shape's "kind" must be rect, ellipse or path`);
     }

@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import { Component } from "../../../src/engine/scene/Component";
-import { ComponentRunner } from "../../../src/engine/scene/ComponentRunner";
+import { ScriptRunner } from "../../../src/engine/script/ScriptRunner";
 import { Node3D } from "../../../src/engine/scene/Node3D";
 import { WorldRoot } from "../../../src/engine/scene/WorldRoot";
 import { PhysicsWorld } from "../../../src/engine/physics/PhysicsWorld";
@@ -19,7 +19,7 @@ export interface PhysicsScene {
 
 export async function createPhysicsScene(): Promise<PhysicsScene> {
   const physics = await PhysicsWorld.create();
-  const runner = new ComponentRunner();
+  const runner = new ScriptRunner<Component>();
   const root = new WorldRoot(runner);
   return {
     physics,

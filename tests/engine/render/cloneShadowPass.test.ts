@@ -30,7 +30,7 @@ class NodeWithPart extends Node3D {
 function meshesByName(root: Object3D): Map<string, Mesh> {
   const meshes = new Map<string, Mesh>();
   root.traverse((o) => {
-    if (o instanceof Mesh) meshes.set(o.name, o);
+    if (o instanceof Mesh) meshes.set(o.name, o as Mesh);
   });
   return meshes;
 }

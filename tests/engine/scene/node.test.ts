@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../../../src/engine/scene/Component";
-import { ComponentRunner } from "../../../src/engine/scene/ComponentRunner";
+import { ScriptRunner } from "../../../src/engine/script/ScriptRunner";
 import { Node3D } from "../../../src/engine/scene/Node3D";
 import { WorldRoot } from "../../../src/engine/scene/WorldRoot";
 
@@ -35,11 +35,11 @@ class Probe extends Component {
 }
 
 function world() {
-  const runner = new ComponentRunner();
+  const runner = new ScriptRunner<Component>();
   return { runner, root: new WorldRoot(runner) };
 }
 
-function tick(runner: ComponentRunner) {
+function tick(runner: ScriptRunner<Component>) {
   runner.update();
   runner.lateUpdate();
 }
