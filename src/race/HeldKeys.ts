@@ -52,7 +52,8 @@ export class HeldKeys {
   /** Replaces the set with the codes of a recorded action. */
   setFromAction(action: Record<string, number>): void {
     this.clear();
-    for (const value of Object.values(action)) this.add(value);
+    // read in place: replays do this for every racer every tick
+    for (const key in action) this.add(action[key]);
   }
 
   copyFrom(other: HeldKeys): void {

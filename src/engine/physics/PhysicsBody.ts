@@ -10,9 +10,7 @@ export type BodyKind = "dynamic" | "kinematic" | "fixed";
 const position = new Vector3();
 const rotation = new Quaternion();
 const scale = new Vector3();
-const parentInverse = new Matrix4();
 const parentPosition = new Vector3();
-const parentRotation = new Quaternion();
 const parentScale = new Vector3();
 const vectorOut = { x: 0, y: 0, z: 0 };
 const rotationOut = { x: 0, y: 0, z: 0, w: 1 };
@@ -48,6 +46,41 @@ export class WorldPoseRefresh {
       else node.matrixWorld.copy(node.matrix);
     }
     this.refreshedAt.set(node, this.step);
+  }
+}
+
+/**
+ * The inverse of a parent's world pose, worked out once for the bodies under it that write back one
+ * after another (the racers share one parent), and again once a body above that parent moved.
+ */
+export class ParentSpace {
+  private parent: Object3D | null = null;
+  readonly inverse = new Matrix4();
+  readonly turnInverse = new Quaternion();
+
+  /** Forgets the parent: nodes may have moved since the last write-back. */
+  begin(): void {
+    this.parent = null;
+  }
+
+  of(parent: Object3D): this {
+    if (parent === this.parent) return this;
+    parent.updateWorldMatrix(true, false);
+    this.inverse.copy(parent.matrixWorld).invert();
+    parent.matrixWorld.decompose(parentPosition, this.turnInverse, parentScale);
+    this.turnInverse.invert();
+    this.parent = parent;
+    return this;
+  }
+
+  /** A node was moved: the parent's pose is stale if the node lies above it or is it. */
+  moved(node: Object3D): void {
+    for (let above = this.parent; above; above = above.parent) {
+      if (above === node) {
+        this.parent = null;
+        return;
+      }
+    }
   }
 }
 
@@ -102,7 +135,7 @@ export class PhysicsBody {
   }
 
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */
-  writeBack(): void {
+  writeBack(space: ParentSpace): void {
     const node = this.node;
     this.raw.translation(vectorOut);
     this.raw.rotation(rotationOut);
@@ -110,15 +143,14 @@ export class PhysicsBody {
     rotation.set(rotationOut.x, rotationOut.y, rotationOut.z, rotationOut.w);
     const parent = node.parent;
     if (parent) {
-      parent.updateWorldMatrix(true, false);
-      parentInverse.copy(parent.matrixWorld).invert();
-      position.applyMatrix4(parentInverse);
-      parent.matrixWorld.decompose(parentPosition, parentRotation, parentScale);
-      rotation.premultiply(parentRotation.invert());
+      const { inverse, turnInverse } = space.of(parent);
+      position.applyMatrix4(inverse);
+      rotation.premultiply(turnInverse);
     }
     node.position.copy(position);
     node.quaternion.copy(rotation);
     node.updateWorldMatrix(false, false);
+    space.moved(node);
     this.remember();
   }
 

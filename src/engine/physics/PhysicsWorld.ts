@@ -1,6 +1,6 @@
 import { Quaternion, Vector3 } from "three";
 import { loadRapier, RAPIER } from "./rapier";
-import { PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
+import { ParentSpace, PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
 import { ContactEvents } from "./ContactEvents";
 import type { Node3D } from "../scene/Node3D";
 import type { Collider } from "./Collider";
@@ -26,6 +26,7 @@ export class PhysicsWorld {
   private readonly fixedBodies: PhysicsBody[] = [];
   private stepDtS = 0;
   private readonly poses = new WorldPoseRefresh();
+  private readonly parentSpace = new ParentSpace();
 
   private constructor() {}
 
@@ -61,7 +62,8 @@ export class PhysicsWorld {
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
     this.stepSolver();
-    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack();
+    this.parentSpace.begin();
+    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
     this.contacts.deliver(this.eventQueue);
   }
 

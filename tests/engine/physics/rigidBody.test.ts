@@ -126,6 +126,35 @@ describe("RigidBody and its node", () => {
     expect(world.x).toBeCloseTo(12, 3);
   });
 
+  it("writes back bodies that share a turned parent, and a body riding on another, each on its own path", async () => {
+    const scene = await createPhysicsScene();
+    const pool = node("rolePool", 10, 0, 0);
+    pool.rotation.set(0, Math.PI / 2, 0);
+    scene.root.add(pool);
+    const riders = [
+      { at: new Vector3(0, 100, 0), velocity: new Vector3(6, 0, 0) },
+      { at: new Vector3(0, 100, 20), velocity: new Vector3(0, 0, -3) },
+      { at: new Vector3(0, 100, -20), velocity: new Vector3(0, 4, 0) },
+    ].map(({ at, velocity }) => {
+      const { root, rigid } = racer("Role", at);
+      rigid.gravity = new Vector3(0, 0, 0);
+      rigid.linearVelocity = velocity;
+      return { root, velocity };
+    });
+    pool.add(riders[0].root);
+    pool.add(riders[1].root);
+    // the third rides on the first: its node moves with the first's, its body does not
+    riders[0].root.add(riders[2].root);
+    const starts = riders.map(({ root }) => root.getWorldPosition(new Vector3()));
+
+    const ticks = 20;
+    scene.tick(ticks);
+    riders.forEach(({ root, velocity }, i) => {
+      const expected = starts[i].clone().addScaledVector(velocity, ticks * TICK_S);
+      expect(root.getWorldPosition(new Vector3()).distanceTo(expected)).toBeLessThan(1e-3);
+    });
+  });
+
   it("gives a velocity set before the body exists to the body", async () => {
     const scene = await createPhysicsScene();
     const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
