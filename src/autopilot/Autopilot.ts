@@ -106,6 +106,21 @@ export class Autopilot {
   /** The distances ahead the autopilot looks at each tick, ascending, and the points they reach. */
   private readonly looks: LookDistances;
   private readonly lookPoints: Int32Array;
+  /** What it sees and the keys it wants, rewritten every tick. */
+  private readonly view: PilotView = {
+    travelYawDeg: 0,
+    modYawDeg: 0,
+    targetYawDeg: 0,
+    driftSide: 0,
+    bendAheadDeg: 0,
+    gasFull: false,
+    straightAhead: false,
+    inWallZone: false,
+    ridesWalls: false,
+    airborne: false,
+    weaveRoom: false,
+  };
+  private readonly keys: PilotKeys = { left: false, right: false, drift: false, boost: false };
 
   private boostsTaken = 0;
   private wasBoosting = false;
@@ -148,7 +163,7 @@ export class Autopilot {
     const boosting = racer.basefactor > 1;
     if (boosting && !this.wasBoosting) this.boostsTaken++;
     this.wasBoosting = boosting;
-    this.apply(chooseKeys(this.style, this.look(racer, control, course)), now);
+    this.apply(chooseKeys(this.style, this.look(racer, control, course), this.keys), now);
   }
 
   /**
@@ -205,28 +220,28 @@ export class Autopilot {
       bend = Math.max(bend, Math.abs(turnDeg(headingHere, course.headingAt(at))));
       if (looks.distances[looks.bendRuns[k]] <= WEAVE_RUN) weaveBend = bend;
     }
-    return {
-      travelYawDeg: Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG,
-      modYawDeg: getYawDeg(racer.mod),
-      targetYawDeg: Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG,
-      bendAheadDeg: turnDeg(headingHere, course.headingAt(points[looks.bend])),
-      driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
-      // A driver holding back its boosts has no use for a full gauge.
-      gasFull: racer.curGas >= 1 && this.boostsTaken < this.tuning.boostLimit,
-      straightAhead:
-        bend < BOOST_MAX_BEND_DEG &&
-        !control.isOutcontrol &&
-        !markAhead(course, this.ramps, here, BOOST_RAMP_CLEARANCE),
-      inWallZone: wallZone,
-      ridesWalls: this.tuning.rideWalls,
-      airborne: pos.y - course.points[here].y > AIRBORNE_HEIGHT,
-      weaveRoom:
-        this.boostsTaken < this.tuning.boostLimit &&
-        weaveBend < this.tuning.weaveMaxBendDeg &&
-        dodge === 0 &&
-        !control.isOutcontrol &&
-        !wallZone,
-    };
+    const view = this.view;
+    view.travelYawDeg = Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG;
+    view.modYawDeg = getYawDeg(racer.mod);
+    view.targetYawDeg = Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG;
+    view.bendAheadDeg = turnDeg(headingHere, course.headingAt(points[looks.bend]));
+    view.driftSide = anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0;
+    // A driver holding back its boosts has no use for a full gauge.
+    view.gasFull = racer.curGas >= 1 && this.boostsTaken < this.tuning.boostLimit;
+    view.straightAhead =
+      bend < BOOST_MAX_BEND_DEG &&
+      !control.isOutcontrol &&
+      !markAhead(course, this.ramps, here, BOOST_RAMP_CLEARANCE);
+    view.inWallZone = wallZone;
+    view.ridesWalls = this.tuning.rideWalls;
+    view.airborne = pos.y - course.points[here].y > AIRBORNE_HEIGHT;
+    view.weaveRoom =
+      this.boostsTaken < this.tuning.boostLimit &&
+      weaveBend < this.tuning.weaveMaxBendDeg &&
+      dodge === 0 &&
+      !control.isOutcontrol &&
+      !wallZone;
+    return view;
   }
 
   private apply(keys: PilotKeys, now: number): void {
