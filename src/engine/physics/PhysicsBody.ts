@@ -92,12 +92,6 @@ export class ParentSpace {
 export class PhysicsBody {
   readonly colliders: Collider[] = [];
   private readonly syncedWorld = new Float64Array(16);
-  /** Fixed bodies watch only their node's own position and rotation: a cheap test for many pieces. */
-  private readonly syncedLocal = new Float64Array(7);
-  private syncedParent: object | null = null;
-  /** The node's own position and rotation objects, read directly: the same for the node's life. */
-  private readonly localPosition: Vector3;
-  private readonly localRotation: Quaternion;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -106,14 +100,11 @@ export class PhysicsBody {
     /** The component that owns this body; null for a collider's own fixed or kinematic body. */
     readonly rigid: RigidBody | null,
   ) {
-    this.localPosition = node.position;
-    this.localRotation = node.quaternion;
     this.remember();
   }
 
-  /** Fixed body: moves with its node when a script moved the node itself. */
-  followIfMoved(): void {
-    if (this.localUnchanged()) return;
+  /** Fixed body: moves to its node, which a script moved (the fixed bodies' watch tells). */
+  moveToNode(): void {
     this.writePose(false, true);
     this.remember();
   }
@@ -174,39 +165,13 @@ export class PhysicsBody {
   }
 
   private remember(): void {
-    const node = this.node;
-    const elements = node.matrixWorld.elements;
+    const elements = this.node.matrixWorld.elements;
     for (let i = 0; i < 16; i++) this.syncedWorld[i] = elements[i];
-    const local = this.syncedLocal;
-    local[0] = node.position.x;
-    local[1] = node.position.y;
-    local[2] = node.position.z;
-    local[3] = node.quaternion.x;
-    local[4] = node.quaternion.y;
-    local[5] = node.quaternion.z;
-    local[6] = node.quaternion.w;
-    this.syncedParent = node.parent;
   }
 
   private worldUnchanged(): boolean {
     const elements = this.node.matrixWorld.elements;
     for (let i = 0; i < 16; i++) if (this.syncedWorld[i] !== elements[i]) return false;
     return true;
-  }
-
-  private localUnchanged(): boolean {
-    const at = this.localPosition;
-    const turn = this.localRotation;
-    const local = this.syncedLocal;
-    return (
-      local[0] === at.x &&
-      local[1] === at.y &&
-      local[2] === at.z &&
-      local[3] === turn.x &&
-      local[4] === turn.y &&
-      local[5] === turn.z &&
-      local[6] === turn.w &&
-      this.node.parent === this.syncedParent
-    );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Vector3 } from "three";
+import { Quaternion, Vector3 } from "three";
 import { RigidBody } from "../../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
 import { Node3D } from "../../../src/engine/scene/Node3D";
@@ -263,5 +263,40 @@ describe("determinism", () => {
     const first = race(scene);
     expect(scene.physics.bodyCount).toBe(0);
     expect(race(scene)).toEqual(first);
+  });
+});
+
+describe("fixed colliders and their nodes", () => {
+  const moves: { move: string; apply: (piece: Node3D, elsewhere: Node3D) => void }[] = [
+    { move: "moved", apply: (piece) => piece.position.set(3, 4, 5) },
+    { move: "turned", apply: (piece) => piece.rotation.set(0, 1, 0) },
+    { move: "put under another parent", apply: (piece, elsewhere) => elsewhere.add(piece) },
+  ];
+
+  it.each(moves)("follow a piece a script $move, after another piece left the world", async ({ apply }) => {
+    const scene = await createPhysicsScene();
+    const track = node("track", 0, 0, 0);
+    const elsewhere = node("elsewhere", 0, -20, 40);
+    scene.root.add(track);
+    scene.root.add(elsewhere);
+    const pieces = [0, 1, 2].map((i) => box(`piece${i}`, new Vector3(i * 10, 0, 0), new Vector3(1, 1, 1)));
+    for (const piece of pieces) track.add(piece);
+    scene.tick();
+    pieces[1].destroy();
+    scene.tick();
+
+    apply(pieces[2], elsewhere);
+    scene.tick();
+    for (const piece of [pieces[0], pieces[2]]) {
+      const raw = piece.getComponent(BoxCollider)!._raw!;
+      const at = raw.translation();
+      const turn = raw.rotation();
+      const world = piece.getWorldPosition(new Vector3());
+      expect(new Vector3(at.x, at.y, at.z).distanceTo(world)).toBeLessThan(1e-5);
+      const worldTurn = piece.getWorldQuaternion(new Quaternion());
+      expect(
+        Math.abs(turn.x * worldTurn.x + turn.y * worldTurn.y + turn.z * worldTurn.z + turn.w * worldTurn.w),
+      ).toBeCloseTo(1, 5);
+    }
   });
 });
