@@ -3,6 +3,9 @@ import { BrowserLoop } from "../engine/BrowserLoop";
 import { BrowserStorage, MemoryStorage, type KeyValueStorage } from "../engine/storage/KeyValueStorage";
 import { WebAudioBackend } from "../engine/audio/WebAudioBackend";
 import { DomUIRenderer } from "../engine/ui/dom/DomUIRenderer";
+import { OverlayUIRenderer } from "../engine/ui/overlay/OverlayUIRenderer";
+import { canvasInput, pageOverlayBackends } from "../engine/ui/overlay/browserBackends";
+import type { UIRenderer } from "../engine/ui/UIRenderer";
 import { WebGLStageRenderer } from "../engine/render/WebGLStageRenderer";
 import { fetchReader } from "../engine/loader/ResourceLoader";
 import { DebugPanel } from "../engine/render/DebugPanel";
@@ -11,7 +14,7 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
-import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
+import { applyPageSwitches, installSwitchOverrides, uiDrawingSwitch } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
@@ -45,19 +48,28 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   let engine: Engine | null = null;
   let loop: BrowserLoop | null = null;
   let stageRenderer: WebGLStageRenderer | null = null;
+  let uiRenderer: UIRenderer | null = null;
   const main = runBundleSetup({
     startEngine: async () => {
       if (!hasWebGL(canvas)) return null;
       stageRenderer = new WebGLStageRenderer(canvas);
+      uiRenderer =
+        uiDrawingSwitch(query) === "canvas"
+          ? new OverlayUIRenderer(pageOverlayBackends(stageRenderer, canvas), canvasInput(canvas, window))
+          : new DomUIRenderer(container);
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
         storage: openStorage(),
         sound: new WebAudioBackend(window),
-        uiRenderer: new DomUIRenderer(container),
+        uiRenderer,
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
       });
+      const started = engine;
+      const feedVisibility = () => started.visibility.setHidden(document.hidden);
+      document.addEventListener("visibilitychange", feedVisibility);
+      feedVisibility();
       dismissSplashOnFirstScreen(document, engine);
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
@@ -96,6 +108,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   await main.started;
   if (engine) applyPageSwitches(query);
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderer for frame figures.
-  Object.assign(window, { __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer } });
+  // loop and renderers for frame figures.
+  Object.assign(window, {
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer },
+  });
 }

@@ -57,6 +57,16 @@ export function installAutopilotSwitch(query: URLSearchParams): Autopilot | null
   return pilot;
 }
 
+export type UIDrawing = "dom" | "canvas";
+
+/**
+ * `?ui=canvas` draws the UI into the stage's WebGL canvas, as the mini-game host does, instead of as
+ * page elements, so the two can be compared in a browser. The page elements stay the default.
+ */
+export function uiDrawingSwitch(query: URLSearchParams): UIDrawing {
+  return query.get("ui") === "canvas" ? "canvas" : "dom";
+}
+
 /** Development switches read from the page address; none changes a rule of the game. */
 export function applyPageSwitches(query: URLSearchParams): void {
   installVideoSwitch(query);

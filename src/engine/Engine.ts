@@ -16,6 +16,7 @@ import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
 import { DrawnFrameWork } from "./render/DrawnFrameWork";
+import { AppVisibility } from "./AppVisibility";
 
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
@@ -55,6 +56,8 @@ export class Engine {
   readonly storage: KeyValueStorage;
   readonly sound: SoundBackend;
   readonly random: Random;
+  /** Whether the game is in front of the player; the front end feeds it. */
+  readonly visibility = new AppVisibility();
   private readonly stageRenderer: StageRenderer | null;
   private readonly logLine: (line: string) => void;
   private tickCount = 0;
@@ -66,6 +69,8 @@ export class Engine {
     this.loader = new ResourceLoader(backends.readText);
     this.storage = backends.storage;
     this.sound = backends.sound;
+    // Music never plays on behind the player's back.
+    this.visibility.onChange((hidden) => this.sound.setHidden(hidden));
     this.stageRenderer = backends.stageRenderer;
     this.logLine = backends.log ?? ((line) => console.log(line));
     this.random = new Random(backends.seed ?? Date.now());

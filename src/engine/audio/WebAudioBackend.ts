@@ -15,6 +15,7 @@ export class WebAudioBackend implements SoundBackend {
   private musicSource: AudioBufferSourceNode | null = null;
   /** Bumped on every music change, so a late-decoding old track never starts. */
   private musicTicket = 0;
+  private hidden = false;
 
   constructor(
     target: EventTarget = window,
@@ -67,9 +68,15 @@ export class WebAudioBackend implements SoundBackend {
     }
   }
 
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    // A suspended context holds the music where it was and plays nothing else.
+    void (hidden ? this.context.suspend() : this.context.resume());
+  }
+
   playSound(url: string): void {
     void this.buffer(url).then((buffer) => {
-      if (!buffer || this.context.state !== "running") return;
+      if (!buffer || this.hidden || this.context.state !== "running") return;
       const source = this.context.createBufferSource();
       source.buffer = buffer;
       source.connect(this.soundGain);
