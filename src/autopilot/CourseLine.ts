@@ -33,6 +33,7 @@ export class CourseLine {
   readonly along: number[] = [];
   readonly closed: boolean;
   private lastIndex = 0;
+  private leftScratch = new Float64Array(0);
 
   constructor(roadNodes: readonly WorldNode[], start: Vector3) {
     const placed = roadNodes.map(place).filter((p): p is PlacedPiece => p !== null);
@@ -83,6 +84,36 @@ export class CourseLine {
       i = next;
     }
     return i;
+  }
+
+  /**
+   * `ahead(index, d)` for each of `distances` (ascending) into `out`, in one walk: each distance is
+   * counted down by the same steps as `ahead` would, so the points are the same.
+   */
+  aheadEach(index: number, distances: Float64Array, out: Int32Array): void {
+    const n = this.points.length;
+    const count = distances.length;
+    const left =
+      this.leftScratch.length === count ? this.leftScratch : (this.leftScratch = new Float64Array(count));
+    left.set(distances);
+    let i = index;
+    let k = 0;
+    while (k < count && left[k] <= 0) out[k++] = i;
+    while (k < count) {
+      const next = i + 1;
+      if (next >= n) {
+        if (!this.closed) {
+          while (k < count) out[k++] = n - 1;
+          return;
+        }
+        i = 0;
+        continue;
+      }
+      const step = this.along[next] - this.along[i];
+      for (let j = k; j < count; j++) left[j] -= step;
+      i = next;
+      while (k < count && left[k] <= 0) out[k++] = i;
+    }
   }
 
   /** Distance along the line from one point forward to another, around the loop when closed. */

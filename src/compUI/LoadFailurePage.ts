@@ -34,10 +34,6 @@ class LoadFailurePage {
     this.filesLabel!.text = this.failures.map((f) => f.file).join("\n");
   }
 
-  get isShown(): boolean {
-    return this.root !== null;
-  }
-
   private retryAll(): void {
     const failures = this.failures.splice(0);
     this.root?.destroy();
@@ -96,9 +92,4 @@ let page: LoadFailurePage | null = null;
 export function showLoadFailure(file: string, retry: () => void): void {
   page ??= new LoadFailurePage();
   page.show(file, retry);
-}
-
-/** Whether the failure page is up (tests). */
-export function isLoadFailureShown(): boolean {
-  return page?.isShown ?? false;
 }

@@ -17,16 +17,22 @@ export class HeldKeys {
     return this.codes.includes(code);
   }
 
+  // insertion and removal by hand: splice returns a new array on every call
   add(code: number): void {
     if (this.has(code)) return;
-    let at = 0;
-    while (at < this.codes.length && this.codes[at] < code) at++;
-    this.codes.splice(at, 0, code);
+    const codes = this.codes;
+    let at = codes.length;
+    codes.push(code);
+    for (; at > 0 && codes[at - 1] > code; at--) codes[at] = codes[at - 1];
+    codes[at] = code;
   }
 
   delete(code: number): void {
-    const at = this.codes.indexOf(code);
-    if (at >= 0) this.codes.splice(at, 1);
+    const codes = this.codes;
+    const at = codes.indexOf(code);
+    if (at < 0) return;
+    for (let i = at; i < codes.length - 1; i++) codes[i] = codes[i + 1];
+    codes.length--;
   }
 
   clear(): void {
@@ -52,11 +58,12 @@ export class HeldKeys {
   /** Replaces the set with the codes of a recorded action. */
   setFromAction(action: Record<string, number>): void {
     this.clear();
-    for (const value of Object.values(action)) this.add(value);
+    // read in place: replays do this for every racer every tick
+    for (const key in action) this.add(action[key]);
   }
 
   copyFrom(other: HeldKeys): void {
     this.codes.length = 0;
-    for (const code of other.codes) this.codes.push(code);
+    for (let i = 0; i < other.codes.length; i++) this.codes.push(other.codes[i]);
   }
 }

@@ -186,7 +186,9 @@ describe("profile on the device", () => {
     expect(UserComData.roleShopData).toEqual({ ...allClosed, 1: { isOpen: true } });
     expect(BattleData.curSkinId).toBe(2);
     expect(logs).toEqual(["存档数据无效，已使用默认值：roleShopData"]);
-    expect(JSON.parse(storage.getItem("roleShopData")!)["1"]).toEqual({ isOpen: true });
+    expect((JSON.parse(storage.getItem("roleShopData")!) as Record<string, unknown>)["1"]).toEqual({
+      isOpen: true,
+    });
   });
 
   it("a recording longer than a race can make is not written", async () => {

@@ -30,7 +30,10 @@ test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())
 function askPage<T>(page: Page, expression: string): Promise<T> {
   return page.evaluate((e) => {
     const sled = (window as unknown as { __sled?: unknown }).__sled;
-    return sled ? new Function("sled", `return (${e});`)(sled) : null;
+    // the test's own expression, read in the page
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const read = new Function("sled", `return (${e});`) as (sled: unknown) => unknown;
+    return sled ? read(sled) : null;
   }, expression) as Promise<T>;
 }
 
@@ -95,7 +98,7 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   // --- Start-up: the loading page, then home, in a worker that has no page at all.
   await sim.open("?fresh=1&seed=1&autopilot=drift");
   await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
-  expect((await sim.ask<string[]>("sled.screensOpened"))!.slice(0, 2)).toEqual([
+  expect((await sim.ask<string[]>("sled.screensOpened")).slice(0, 2)).toEqual([
     "test/Loading.scene",
     "view/GameHome.scene",
   ]);

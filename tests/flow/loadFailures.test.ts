@@ -77,8 +77,11 @@ describe("a file the game needs fails to load", () => {
   });
 
   it("a course that fails its checks is logged at start, naming file, map, group and element", async () => {
-    const level = JSON.parse(readFileSync(PUBLIC + "config/levelCfg.json", "utf8"));
-    level["3"].decorate = level["3"].decorate.filter((e: { name: string }) => e.name !== "check_2");
+    const level = JSON.parse(readFileSync(PUBLIC + "config/levelCfg.json", "utf8")) as Record<
+      string,
+      { decorate: { name: string }[] }
+    >;
+    level["3"].decorate = level["3"].decorate.filter((e) => e.name !== "check_2");
     const g = await freshGame(new Map([["config/levelCfg.json", JSON.stringify(level)]]));
     const levelLines = () => g.game.logs.filter((l) => l.startsWith("config/levelCfg.json"));
     expect(await g.tickUntil(g.game.engine, () => g.atHome() && levelLines().length > 0, 3000)).toBe(true);

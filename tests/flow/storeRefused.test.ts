@@ -34,7 +34,9 @@ describe("a device store that refuses writes", () => {
     expect(await tickUntil(game, () => game.engine.storage.getItem("MapRecord") !== null, 600)).toBe(true);
     await backHome(game);
     expect(game.engine.storage.getItem("isGuide")).toBe("2");
-    expect(JSON.parse(game.engine.storage.getItem("MapRecord")!)["1"]).toBe(UserComData.MapRecord[1]);
+    expect((JSON.parse(game.engine.storage.getItem("MapRecord")!) as Record<string, unknown>)["1"]).toBe(
+      UserComData.MapRecord[1],
+    );
     expect(store.getItem("isGuide")).toBeNull();
     expect(store.refusedWrites).toBeGreaterThan(0);
 

@@ -98,7 +98,7 @@ describe("product switch table", () => {
       wq_scene_value: String(table.wq_scene_value).split("|").slice(0, -1).join("|"),
       wq_system: "",
       // five city names, each non-empty, joined by "|"
-      wq_city: expect.stringMatching(/^[^|]+(\|[^|]+){4}$/),
+      wq_city: expect.stringMatching(/^[^|]+(\|[^|]+){4}$/) as unknown,
       wq_time: "",
     });
     // the three names the table lacks

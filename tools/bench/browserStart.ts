@@ -108,7 +108,7 @@ async function coldLoad(browser: Browser, origin: string, cpuSlowdown: number): 
     const loadingPageMs = await opened(LOADING_PAGE);
     const homeMs = await opened(HOME);
     const homeAtMs = await page.evaluate((ms) => performance.timeOrigin + ms, homeMs);
-    const homeImages = new Set((await page.evaluate(SHOWN_IMAGE_FILES)) as string[]);
+    const homeImages = new Set(await page.evaluate<string[]>(SHOWN_IMAGE_FILES));
     const counted = () => [...seen.values()].filter((r) => r.sentAtMs <= homeAtMs || homeImages.has(r.path));
     // the home screen's own images may still be on their way
     for (let waited = 0; waited < LIMIT_MS; waited += 50) {

@@ -22,7 +22,6 @@ export class WebAudioBackend implements SoundBackend {
   private readonly musicGain: GainNode;
   private readonly soundGain: GainNode;
   private musicSource: AudioBufferSourceNode | null = null;
-  private musicUrl: string | null = null;
   /** Settles once the browser lets the page play sound: nothing is fetched before it could be heard. */
   private readonly unlocked: Promise<void>;
   /** Bumped on every music change, so a late-decoding old track never starts. */
@@ -102,10 +101,6 @@ export class WebAudioBackend implements SoundBackend {
     this.hidden = hidden;
     // A suspended context holds the music where it was and plays nothing else.
     void (hidden ? this.context.suspend() : this.context.resume());
-  }
-
-  get currentMusic(): string | null {
-    return this.musicUrl;
   }
 
   playSound(url: string): void {

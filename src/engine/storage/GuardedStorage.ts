@@ -19,11 +19,6 @@ export class GuardedStorage implements KeyValueStorage {
 
   constructor(private readonly backend: KeyValueStorage) {}
 
-  /** Whether the store has refused a write in this run. */
-  get hasRefused(): boolean {
-    return this.refusedOnce;
-  }
-
   /**
    * The listener hears the first refusal of the run; one that comes after it hears it at once, so a
    * refusal at start-up is not lost before the game can tell the player.
