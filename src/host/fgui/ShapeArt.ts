@@ -129,7 +129,24 @@ export function drawingSvg(shapes: readonly Shape[], viewWidth: number, viewHeig
   );
 }
 
+/** A drawing's shapes and the size of its view box. */
+export interface Drawing {
+  shapes: readonly Shape[];
+  viewWidth: number;
+  viewHeight: number;
+}
+
+/** Every drawing handed out as an address, so a front end that cannot decode SVG can paint it itself. */
+const drawingsByUrl = new Map<string, Drawing>();
+
 /** The drawing as an image address an image node can show. */
 export function drawingUrl(shapes: readonly Shape[], viewWidth: number, viewHeight: number): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawingSvg(shapes, viewWidth, viewHeight))}`;
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawingSvg(shapes, viewWidth, viewHeight))}`;
+  drawingsByUrl.set(url, { shapes, viewWidth, viewHeight });
+  return url;
+}
+
+/** The drawing behind an address made by `drawingUrl`; undefined for any other address. */
+export function drawingAt(url: string): Drawing | undefined {
+  return drawingsByUrl.get(url);
 }
