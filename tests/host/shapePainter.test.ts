@@ -162,7 +162,7 @@ describe("drawings painted onto a host canvas", () => {
       ["closePath"],
       // the gradient spans the shape from top to bottom, as the SVG's bounding-box gradient does
       ["gradient", 0, 10, 0, 30],
-      ["fill", { stops: [0, "#ff0000", 1, "#0000ff"], addColorStop: expect.any(Function) }],
+      ["fill", { stops: [0, "#ff0000", 1, "#0000ff"], addColorStop: expect.any(Function) as unknown }],
       ["alpha", 1],
       ["beginPath"],
       ["ellipse", 20, 20, 5, 3, 0, 0, +(2 * Math.PI).toFixed(6)],
