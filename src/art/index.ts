@@ -1,5 +1,5 @@
 import type { PrefabLibrary } from "../engine/scene/PrefabLibrary";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { buildRacer } from "./prefabs/roles/racer";
 import { buildRoleModel } from "./prefabs/roles/roleModel";
 import { CHARACTERS } from "./prefabs/roles/characters";
@@ -34,7 +34,7 @@ import {
 import { buildSea, buildSky } from "./prefabs/skyAndSea";
 
 /** Every prefab of the catalogue, by name, each built by code on first use. */
-export const PREFAB_BUILDERS: Readonly<Record<string, () => Node3D>> = {
+export const PREFAB_BUILDERS: Readonly<Record<string, () => WorldNode>> = {
   Role: buildRacer,
   ...Object.fromEntries(CHARACTERS.map((character) => [character.name, () => buildRoleModel(character)])),
   ...EFFECT_BUILDERS,

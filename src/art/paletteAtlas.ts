@@ -44,14 +44,6 @@ export function swatchUv(hex: number): readonly [number, number] {
   return [((slot % SIZE) + 0.5) / SIZE, (Math.floor(slot / SIZE) + 0.5) / SIZE];
 }
 
-/** The colour stored at a UV of the atlas, as 0xRRGGBB. */
-export function colourAtUv(u: number, v: number): number {
-  const x = Math.min(SIZE - 1, Math.max(0, Math.floor(u * SIZE)));
-  const y = Math.min(SIZE - 1, Math.max(0, Math.floor(v * SIZE)));
-  const i = (y * SIZE + x) * 4;
-  return (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-}
-
 /** Once the atlas is full, new colours share the texel of the closest stored one. */
 function nearestSlot(colour: number): number {
   let best = 0;

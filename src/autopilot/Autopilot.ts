@@ -3,9 +3,8 @@ import { Engine } from "../engine/Engine";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import type { RacerState } from "../data/RacerState";
-import { GamePlayUI } from "../compUI/GamePlayUI";
-import { UIConst } from "../compUI/UIConst";
 import { KeyCode, type HeldKeys } from "../race/HeldKeys";
+import { PlayerControls } from "../race/PlayerControls";
 import { SceneLogic } from "../race/SceneLogic";
 import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
@@ -64,6 +63,27 @@ const WALL_ZONE_NEAR = 32;
 /** Keys the race holds for as long as they are down (a boost is used up and let go by the race itself). */
 const HELD_WHILE_DOWN = [KeyCode.left, KeyCode.right, KeyCode.drift];
 
+/** Where in one ascending list of distances the aim, the coming bend and the runs to a straight lie. */
+interface LookDistances {
+  distances: Float64Array;
+  aim: number;
+  bend: number;
+  /** Every ten units up to the boost run, nearest first. */
+  bendRuns: number[];
+}
+
+function lookDistances(lookAhead: number): LookDistances {
+  const runs: number[] = [];
+  for (let d = 10; d <= BOOST_RUN; d += 10) runs.push(d);
+  const sorted = [...new Set([...runs, lookAhead, BEND_RUN])].sort((a, b) => a - b);
+  return {
+    distances: Float64Array.from(sorted),
+    aim: sorted.indexOf(lookAhead),
+    bend: sorted.indexOf(BEND_RUN),
+    bendRuns: runs.map((d) => sorted.indexOf(d)),
+  };
+}
+
 /**
  * Drives the player's racer hands-free through the keyboard, as a person at a keyboard would: key
  * downs with auto-repeat, key ups, never touching the racer itself. It aims along the course's centre
@@ -81,9 +101,26 @@ export class Autopilot {
   /** Where the wall-ride zones' middles lie on the course line. */
   private wallZones: number[] = [];
   private courseOf: RacerState | null = null;
-  private running = false;
   private readonly pos = new Vector3();
   private readonly target = new Vector3();
+  /** The distances ahead the autopilot looks at each tick, ascending, and the points they reach. */
+  private readonly looks: LookDistances;
+  private readonly lookPoints: Int32Array;
+  /** What it sees and the keys it wants, rewritten every tick. */
+  private readonly view: PilotView = {
+    travelYawDeg: 0,
+    modYawDeg: 0,
+    targetYawDeg: 0,
+    driftSide: 0,
+    bendAheadDeg: 0,
+    gasFull: false,
+    straightAhead: false,
+    inWallZone: false,
+    ridesWalls: false,
+    airborne: false,
+    weaveRoom: false,
+  };
+  private readonly keys: PilotKeys = { left: false, right: false, drift: false, boost: false };
 
   private boostsTaken = 0;
   private wasBoosting = false;
@@ -96,20 +133,16 @@ export class Autopilot {
   ) {
     this.pad = new KeyboardPad(keys);
     this.tutorial = new TutorialWalker(engine.ui);
-  }
-
-  get isRunning(): boolean {
-    return this.running;
+    this.looks = lookDistances(tuning.lookAhead);
+    this.lookPoints = new Int32Array(this.looks.distances.length);
   }
 
   /** Starts driving from the next tick on. */
   start(): void {
-    this.running = true;
     this.engine.timers.frameLoop(1, this, this.step);
   }
 
   stop(): void {
-    this.running = false;
     this.engine.timers.clear(this, this.step);
     this.pad.releaseAll();
   }
@@ -130,7 +163,7 @@ export class Autopilot {
     const boosting = racer.basefactor > 1;
     if (boosting && !this.wasBoosting) this.boostsTaken++;
     this.wasBoosting = boosting;
-    this.apply(chooseKeys(this.style, this.look(racer, control, course)), now);
+    this.apply(chooseKeys(this.style, this.look(racer, control, course), this.keys), now);
   }
 
   /**
@@ -145,11 +178,9 @@ export class Autopilot {
       if (this.pad.isHeld(code) && !held.has(code)) this.pad.pressAgain(code, now);
   }
 
-  /** The race screen's held keys: what lights its steering buttons. */
+  /** The player's racer's held keys: what lights the race screen's steering buttons. */
   private keysOfRace(): HeldKeys | null {
-    const screen = this.engine.ui.find(UIConst.UI_GAME);
-    const play = screen?.components.find((c): c is GamePlayUI => c instanceof GamePlayUI);
-    return play?.keyEvts ?? null;
+    return PlayerControls.current?.held ?? null;
   }
 
   private courseFor(racer: RacerState): CourseLine | null {
@@ -171,7 +202,10 @@ export class Autopilot {
   private look(racer: RacerState, control: TrackRacer, course: CourseLine): PilotView {
     const pos = racer.transform.getWorldPosition(this.pos);
     const here = course.locate(pos);
-    const aimAt = course.ahead(here, this.tuning.lookAhead);
+    const looks = this.looks;
+    const points = this.lookPoints;
+    course.aheadEach(here, looks.distances, points);
+    const aimAt = points[looks.aim];
     const dodge = this.penguins?.dodge(course, here, pos, control.EndFactor) ?? 0;
     const padPoint = dodge === 0 ? this.pads?.aim(course, here) : null;
     if (padPoint) this.target.copy(padPoint);
@@ -181,32 +215,33 @@ export class Autopilot {
     const headingHere = course.headingAt(here);
     let bend = 0;
     let weaveBend = 0;
-    for (let d = 10; d <= BOOST_RUN; d += 10) {
-      bend = Math.max(bend, Math.abs(turnDeg(headingHere, course.headingAt(course.ahead(here, d)))));
-      if (d <= WEAVE_RUN) weaveBend = bend;
+    for (let k = 0; k < looks.bendRuns.length; k++) {
+      const at = points[looks.bendRuns[k]];
+      bend = Math.max(bend, Math.abs(turnDeg(headingHere, course.headingAt(at))));
+      if (looks.distances[looks.bendRuns[k]] <= WEAVE_RUN) weaveBend = bend;
     }
-    return {
-      travelYawDeg: Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG,
-      modYawDeg: getYawDeg(racer.mod),
-      targetYawDeg: Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG,
-      bendAheadDeg: turnDeg(headingHere, course.headingAt(course.ahead(here, BEND_RUN))),
-      driftSide: anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0,
-      // A driver holding back its boosts has no use for a full gauge.
-      gasFull: racer.curGas >= 1 && this.boostsTaken < this.tuning.boostLimit,
-      straightAhead:
-        bend < BOOST_MAX_BEND_DEG &&
-        !control.isOutcontrol &&
-        !markAhead(course, this.ramps, here, BOOST_RAMP_CLEARANCE),
-      inWallZone: wallZone,
-      ridesWalls: this.tuning.rideWalls,
-      airborne: pos.y - course.points[here].y > AIRBORNE_HEIGHT,
-      weaveRoom:
-        this.boostsTaken < this.tuning.boostLimit &&
-        weaveBend < this.tuning.weaveMaxBendDeg &&
-        dodge === 0 &&
-        !control.isOutcontrol &&
-        !wallZone,
-    };
+    const view = this.view;
+    view.travelYawDeg = Math.atan2(racer.moveDir.x, racer.moveDir.z) * DEG;
+    view.modYawDeg = getYawDeg(racer.mod);
+    view.targetYawDeg = Math.atan2(this.target.x - pos.x, this.target.z - pos.z) * DEG;
+    view.bendAheadDeg = turnDeg(headingHere, course.headingAt(points[looks.bend]));
+    view.driftSide = anim === "driftLeft" ? 1 : anim === "driftRight" ? -1 : 0;
+    // A driver holding back its boosts has no use for a full gauge.
+    view.gasFull = racer.curGas >= 1 && this.boostsTaken < this.tuning.boostLimit;
+    view.straightAhead =
+      bend < BOOST_MAX_BEND_DEG &&
+      !control.isOutcontrol &&
+      !markAhead(course, this.ramps, here, BOOST_RAMP_CLEARANCE);
+    view.inWallZone = wallZone;
+    view.ridesWalls = this.tuning.rideWalls;
+    view.airborne = pos.y - course.points[here].y > AIRBORNE_HEIGHT;
+    view.weaveRoom =
+      this.boostsTaken < this.tuning.boostLimit &&
+      weaveBend < this.tuning.weaveMaxBendDeg &&
+      dodge === 0 &&
+      !control.isOutcontrol &&
+      !wallZone;
+    return view;
   }
 
   private apply(keys: PilotKeys, now: number): void {

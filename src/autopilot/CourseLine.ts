@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { ROAD_PIECES, type RoadPieceFacts } from "../art/roadPieces";
 import { readElementName } from "../race/elementNames";
 
@@ -16,7 +16,7 @@ const SEARCH_AHEAD = 60;
 const LOST_DISTANCE = 24;
 
 interface PlacedPiece {
-  node: Node3D;
+  node: WorldNode;
   facts: RoadPieceFacts;
   entry: Vector3;
   exit: Vector3;
@@ -33,8 +33,9 @@ export class CourseLine {
   readonly along: number[] = [];
   readonly closed: boolean;
   private lastIndex = 0;
+  private leftScratch = new Float64Array(0);
 
-  constructor(roadNodes: readonly Node3D[], start: Vector3) {
+  constructor(roadNodes: readonly WorldNode[], start: Vector3) {
     const placed = roadNodes.map(place).filter((p): p is PlacedPiece => p !== null);
     for (const piece of chain(placed, start)) this.addPiece(piece);
     const n = this.points.length;
@@ -83,6 +84,36 @@ export class CourseLine {
       i = next;
     }
     return i;
+  }
+
+  /**
+   * `ahead(index, d)` for each of `distances` (ascending) into `out`, in one walk: each distance is
+   * counted down by the same steps as `ahead` would, so the points are the same.
+   */
+  aheadEach(index: number, distances: Float64Array, out: Int32Array): void {
+    const n = this.points.length;
+    const count = distances.length;
+    const left =
+      this.leftScratch.length === count ? this.leftScratch : (this.leftScratch = new Float64Array(count));
+    left.set(distances);
+    let i = index;
+    let k = 0;
+    while (k < count && left[k] <= 0) out[k++] = i;
+    while (k < count) {
+      const next = i + 1;
+      if (next >= n) {
+        if (!this.closed) {
+          while (k < count) out[k++] = n - 1;
+          return;
+        }
+        i = 0;
+        continue;
+      }
+      const step = this.along[next] - this.along[i];
+      for (let j = k; j < count; j++) left[j] -= step;
+      i = next;
+      while (k < count && left[k] <= 0) out[k++] = i;
+    }
   }
 
   /** Distance along the line from one point forward to another, around the loop when closed. */
@@ -142,7 +173,7 @@ export class CourseLine {
   }
 }
 
-function place(node: Node3D): PlacedPiece | null {
+function place(node: WorldNode): PlacedPiece | null {
   const facts = ROAD_PIECES[readElementName(node.name).prefab];
   if (!facts) return null;
   node.updateWorldMatrix(true, false);

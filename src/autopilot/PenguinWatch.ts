@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { lateralAt, type CourseLine } from "./CourseLine";
 
 /** The node that carries a penguin's knock-back collider, in both penguin prefabs. */
@@ -19,12 +19,12 @@ const scratch = new Vector3();
 
 /** Watches the course's penguins and picks a line that passes them where they will be. */
 export class PenguinWatch {
-  private readonly hits: Node3D[] = [];
+  private readonly hits: WorldNode[] = [];
   /** Each penguin's world position one tick ago, to tell where it is walking. */
   private readonly lastPos: Vector3[] = [];
 
-  constructor(obstacles: Node3D | null) {
-    const visit = (node: Node3D): void => {
+  constructor(obstacles: WorldNode | null) {
+    const visit = (node: WorldNode): void => {
       if (node.name === PENGUIN_HIT) this.hits.push(node);
       for (const child of node.childNodes) visit(child);
     };

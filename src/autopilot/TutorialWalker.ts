@@ -1,6 +1,6 @@
 import type { UIRuntime } from "../engine/ui/UIRuntime";
 import type { UINode } from "../engine/ui/UINode";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 
 /** Ticks between two taps: a person reads a page before tapping on. */
 const TAP_GAP_TICKS = 30;
@@ -18,12 +18,14 @@ export class TutorialWalker {
   private waitTicks = 0;
   /** Where the two fingers of page 3 rest while they are down. */
   private fingers: Point[] | null = null;
+  /** The race screen's guide, looked up once for as long as that screen stays on the stage. */
+  private guide: UINode | null = null;
 
   constructor(private readonly ui: UIRuntime) {}
 
   /** One tick; returns whether the guide is showing. */
   step(): boolean {
-    const guide = this.ui.find(UIConst.UI_GAME)?.findDeep("guideBg") ?? null;
+    const guide = this.findGuide();
     const showing = guide?.visible === true;
     if (this.waitTicks > 0) {
       this.waitTicks--;
@@ -38,6 +40,13 @@ export class TutorialWalker {
     if (page) this.tap(page);
     this.waitTicks = TAP_GAP_TICKS;
     return true;
+  }
+
+  private findGuide(): UINode | null {
+    if (!this.guide?.stage || this.guide.destroyed) {
+      this.guide = this.ui.find(UIConst.UI_GAME)?.findDeep("guideBg") ?? null;
+    }
+    return this.guide;
   }
 
   private tap(page: UINode): void {

@@ -26,8 +26,9 @@ export function markAhead(
   here: number,
   maxAhead: number,
 ): boolean {
-  return marks.some((mark) => {
-    const d = course.distanceBetween(here, mark);
-    return d >= 0 && d < maxAhead;
-  });
+  for (let i = 0; i < marks.length; i++) {
+    const d = course.distanceBetween(here, marks[i]);
+    if (d >= 0 && d < maxAhead) return true;
+  }
+  return false;
 }

@@ -1,10 +1,11 @@
 import { Engine } from "../engine/Engine";
+import { whenRaceDocumentsLoaded } from "../flow/raceDocuments";
 import { wq } from "../host/wq";
 import { EventType } from "../data/EventType";
 import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { SoundMgr } from "../services/SoundMgr";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 
 /** Ticks a screen is waited for; a screen that cannot open does not hold the walk up longer. */
 const SCREEN_PATIENCE_TICKS = 60;
@@ -33,7 +34,7 @@ export function walkIntoRace(map: number, engine: Engine = Engine.inst): void {
         engine.timers.clear(walker, walker.step);
         UserComData.UserLevel = map;
         SoundMgr.inst.stopMusic();
-        EventMgr.inst.emit(EventType.GAME_BUILD);
+        whenRaceDocumentsLoaded(() => EventMgr.inst.emit(EventType.GAME_BUILD));
       }
     },
   };

@@ -57,8 +57,12 @@ export function turnDeg(fromDeg: number, toDeg: number): number {
 }
 
 /** The keys to hold now. */
-export function chooseKeys(style: PilotStyle, view: PilotView): PilotKeys {
-  const keys: PilotKeys = { left: false, right: false, drift: false, boost: false };
+export function chooseKeys(
+  style: PilotStyle,
+  view: PilotView,
+  keys: PilotKeys = { left: false, right: false, drift: false, boost: false },
+): PilotKeys {
+  keys.left = keys.right = keys.drift = keys.boost = false;
   const error = turnDeg(view.travelYawDeg, view.targetYawDeg);
   // Drifting into a wall-ride zone starts a ride; it is worth it only with a straight run after it.
   const mayRide = view.ridesWalls && view.straightAhead;

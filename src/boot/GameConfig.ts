@@ -10,7 +10,10 @@ import { GameSelectUI } from "../compUI/GameSelectUI";
 import { GameSettleUI } from "../compUI/GameSettleUI";
 import { registerFeatureScripts } from "./featureScripts";
 
-/** Stage constants and the screen-script registry. */
+/**
+ * Stage constants and the screen-script registry.
+ * @contract
+ */
 export class GameConfig {
   static readonly width = 1334;
   static readonly height = 750;

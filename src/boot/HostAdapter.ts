@@ -1,5 +1,5 @@
 import { wq } from "../host/wq";
-import type { PlatformAdapter, VideoFailure } from "../host/platform";
+import { VideoFailed, type PlatformAdapter } from "../host/platform";
 
 /** What the host tells about the device, when it can. */
 export interface SystemInfo {
@@ -35,7 +35,7 @@ export class HostPlatformAdapter implements PlatformAdapter {
 
   playVideo(): Promise<true> {
     this.log("播放激励视频");
-    if (this.videoShowing) return Promise.reject<true>("unavailable" satisfies VideoFailure);
+    if (this.videoShowing) return Promise.reject<true>(new VideoFailed("busy"));
     const mediation = wq.vedo;
     if (!mediation || typeof mediation.showRV !== "function") return Promise.resolve(true);
     this.videoShowing = true;
@@ -43,7 +43,7 @@ export class HostPlatformAdapter implements PlatformAdapter {
       mediation.showRV!(1, (result: number) => {
         this.videoShowing = false;
         if (result === VIDEO_WATCHED) resolve(true);
-        else reject((result === VIDEO_CLOSED_EARLY ? "unfinished" : "unavailable") satisfies VideoFailure);
+        else reject(new VideoFailed(result === VIDEO_CLOSED_EARLY ? "unfinished" : "unavailable"));
       });
     });
   }
@@ -58,7 +58,8 @@ export class HostPlatformAdapter implements PlatformAdapter {
 
   getScene(): string | null {
     const options = this.getLaunchOptions() as { scene?: unknown };
-    return options.scene === undefined || options.scene === null ? null : String(options.scene);
+    const scene = options.scene;
+    return typeof scene === "string" || typeof scene === "number" ? String(scene) : null;
   }
 
   statusBarHeight(): number {

@@ -5,6 +5,8 @@ import { GameLogic } from "../flow/GameLogic";
 import { initMaterials } from "../render";
 import { GameConfig } from "./GameConfig";
 import { buildSettings } from "./buildSettings";
+import { ImageAtlases } from "../engine/ui/ImageAtlas";
+import { UIConst } from "../services/UIConst";
 
 /** What the running page or process offers Main: the engine start and the page's own switches. */
 export interface MainHost {
@@ -20,8 +22,12 @@ export interface MainHost {
   enableErrorAlert(): void;
 }
 
+/** The line every failed file read is logged with. */
+export const LOAD_ERROR_LINE = "加载出错的地址：";
 export const VERSION_MANIFEST_PATH = "version.json";
 export const ATLAS_INFO_PATH = "fileconfig.json";
+/** The atlases the loading page and the home screen draw from: fetched at once, the rest once home opens. */
+const FIRST_ATLASES = ["loading", "common"];
 
 /** Engine set-up: constructed once, last in the bundle set-up. */
 export class Main {
@@ -39,6 +45,8 @@ export class Main {
   }
 
   private async setUp(engine: Engine): Promise<void> {
+    // From the first file on: a read that fails is never silent.
+    engine.loader.onError((path) => engine.log(`${LOAD_ERROR_LINE}${path}`));
     engine.ui.stageSettings = {
       scaleMode: GameConfig.scaleMode,
       screenMode: GameConfig.screenMode,
@@ -60,11 +68,25 @@ export class Main {
 
   private async onVersionLoaded(engine: Engine, manifest: Record<string, string> | null): Promise<void> {
     if (manifest) engine.loader.useVersionManifest(manifest);
-    this.onConfigLoaded(engine, await engine.loader.json<Record<string, string[]>>(ATLAS_INFO_PATH));
+    this.onConfigLoaded(engine, await engine.loader.json(ATLAS_INFO_PATH));
   }
 
-  private onConfigLoaded(engine: Engine, atlasInfo: Record<string, string[]> | null): void {
-    if (atlasInfo) engine.ui.preloadImages(Object.values(atlasInfo).flat());
+  private onConfigLoaded(engine: Engine, atlasInfo: unknown): void {
+    if (atlasInfo !== null) {
+      try {
+        const atlases = ImageAtlases.fromInfo(ATLAS_INFO_PATH, atlasInfo);
+        engine.ui.useImageAtlases(atlases);
+        engine.ui.preloadImages(FIRST_ATLASES.flatMap((name) => atlases.pagesOf(name)));
+        const stopWatching = engine.ui.onScreenOpened((path) => {
+          if (path !== UIConst.UI_HOME) return;
+          stopWatching();
+          engine.timers.frameOnce(1, null, () => engine.ui.preloadImages(atlases.pages));
+        });
+      } catch (error) {
+        // every image still has its own file: the game goes on without atlases
+        engine.log(String(error instanceof Error ? error.message : error));
+      }
+    }
     wq.core.nativeLoadingPage = LoadingPage;
     initMaterials();
     engine.stage.addComponent(new GameLogic());

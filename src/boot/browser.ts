@@ -1,6 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
-import { BrowserStorage, MemoryStorage, type KeyValueStorage } from "../engine/storage/KeyValueStorage";
+import { BrowserStorage } from "../engine/storage/KeyValueStorage";
 import { WebAudioBackend } from "../engine/audio/WebAudioBackend";
 import { DomUIRenderer } from "../engine/ui/dom/DomUIRenderer";
 import { OverlayUIRenderer } from "../engine/ui/overlay/OverlayUIRenderer";
@@ -14,21 +14,16 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
-import { applyPageSwitches, installSwitchOverrides, uiDrawingSwitch } from "./pageSwitches";
+import { applyPageSwitches, installSwitchOverrides, readableSwitches, uiDrawingSwitch } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
+import { pagePhysicsWasm } from "./physicsWasmSource";
+import { walkIntoRace } from "../autopilot/raceWalk";
 
-function openStorage(): KeyValueStorage {
-  try {
-    const probe = "__sled_probe__";
-    window.localStorage.setItem(probe, "1");
-    window.localStorage.removeItem(probe);
-    return new BrowserStorage(window.localStorage);
-  } catch {
-    // private modes may refuse storage: the game still runs, without keeping progress
-    return new MemoryStorage();
-  }
+/** The game names its sounds "sound/<name>.wav"; the web build plays the MP3 beside each. */
+function compressedSoundFile(url: string): string {
+  return url.replace(/\.wav$/, ".mp3");
 }
 
 function hasWebGL(canvas: HTMLCanvasElement): boolean {
@@ -41,7 +36,7 @@ function hasWebGL(canvas: HTMLCanvasElement): boolean {
 
 /** Boots the game in the page: the browser back ends, then the same start-up as everywhere. */
 export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElement): Promise<void> {
-  const query = new URLSearchParams(window.location.search);
+  const query = readableSwitches(new URLSearchParams(window.location.search));
   if (query.get("fresh") === "1") window.localStorage?.clear();
   installSwitchOverrides(query);
   const base = new URL("./", window.location.href).href;
@@ -60,8 +55,10 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
-        storage: openStorage(),
-        sound: new WebAudioBackend(window),
+        physicsWasm: pagePhysicsWasm(base),
+        // the engine guards it: a store that refuses writes keeps the run going from a memory copy
+        storage: new BrowserStorage(() => window.localStorage),
+        sound: new WebAudioBackend(window, compressedSoundFile),
         uiRenderer,
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
@@ -82,6 +79,10 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
         ),
       );
       loop = new BrowserLoop(engine);
+      const quality = engine.quality;
+      const renderer = stageRenderer;
+      quality.onChange((step) => renderer.setQuality(step));
+      loop.onFrameWork = (workMs) => quality.frame(workMs);
       loop.start();
       return engine;
     },
@@ -109,8 +110,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   await main.started;
   if (engine) applyPageSwitches(query);
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderers for frame figures.
+  // loop and renderers for frame figures; the walk into a race, so a test can race again and again.
   Object.assign(window, {
-    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer },
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, walkIntoRace },
   });
 }

@@ -8,12 +8,15 @@ import type { HostBackends } from "../engine/host/HostBackends";
 import { PHYSICS_WASM_GLOBAL, PHYSICS_WASM_PATH } from "../engine/host/packageLayout";
 import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
+import { paintDrawingAt } from "../host/fgui/ShapePainter";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
 import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 
+/** Vector drawings are painted this many times finer than their own size, so they stay crisp. */
+const DRAWING_OVERSAMPLE = 3;
 /** Phones draw at most this many pixels per CSS pixel: sharper costs more than it shows. */
 const MAX_PIXEL_RATIO = 2;
 
@@ -49,11 +52,16 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
         {
           stage: stageRenderer,
           createCanvas: () => canvases.create() as unknown as Canvas2D,
-          decodeImage: (path) =>
-            backends.images.load(path).then((image): DecodedImage => ({
+          decodeImage: (path) => {
+            // the host's image objects cannot decode SVG: the UI's vector drawings are painted by code
+            const painted = paintDrawingAt(path, () => canvases.create(), DRAWING_OVERSAMPLE);
+            if (painted)
+              return Promise.resolve({ ...painted, source: painted.source as unknown as TexImageSource });
+            return backends.images.load(path).then((image): DecodedImage => ({
               source: image as unknown as TexImageSource,
               ...size(image),
-            })),
+            }));
+          },
           screenSize,
         },
         (pointers, keys) => {
@@ -105,9 +113,19 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
     enableErrorAlert: () => {},
   });
   await main.started;
-  if (engine) applyPageSwitches(query);
+  const switches = engine ? applyPageSwitches(query) : null;
   Object.assign(globalThis, {
-    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, screensOpened },
+    __sled: {
+      engine,
+      wq,
+      BattleData,
+      UserComData,
+      loop,
+      stageRenderer,
+      uiRenderer,
+      screensOpened,
+      autopilotWishes: switches?.autopilotWishes ?? null,
+    },
   });
 }
 

@@ -1,8 +1,34 @@
+import { Engine } from "../engine/Engine";
 import { wq, type AdMediation } from "../host/wq";
 import { UserComData } from "../data/UserComData";
 import { Autopilot } from "../autopilot/Autopilot";
+import { KeyWishes } from "../autopilot/KeyWishes";
 import { PILOT_STYLES, type PilotStyle } from "../autopilot/steering";
 import { walkIntoRace } from "../autopilot/raceWalk";
+import { DEVELOPMENT_SWITCHES } from "./pageSwitchNames";
+
+declare const __SLED_PAGE_SWITCHES__: readonly string[] | undefined;
+
+/**
+ * The development switches this build reads from the page address; outside a build (headless, tests)
+ * all of them. A production build reads none.
+ */
+export const BUILD_PAGE_SWITCHES: readonly string[] =
+  typeof __SLED_PAGE_SWITCHES__ === "undefined" ? DEVELOPMENT_SWITCHES : __SLED_PAGE_SWITCHES__;
+
+/** The game's own switch: the debug panel, read by every build. */
+const GAME_SWITCHES = ["debug"];
+
+/** The page's query with only the switches this build reads. */
+export function readableSwitches(
+  query: URLSearchParams,
+  allowed: readonly string[] = BUILD_PAGE_SWITCHES,
+): URLSearchParams {
+  const kept = new URLSearchParams();
+  for (const [name, value] of query)
+    if (GAME_SWITCHES.includes(name) || allowed.includes(name)) kept.append(name, value);
+  return kept;
+}
 
 /** Mediation result codes the stand-in video module answers with. */
 const VIDEO_RESULTS: Record<string, number> = { watched: 1, skipped: 0, unavailable: -1 };
@@ -48,13 +74,20 @@ export function installRaceSwitch(query: URLSearchParams): void {
   walkIntoRace(map);
 }
 
-/** `?autopilot=steer|drift` lets the autopilot drive the player's racer through the keyboard path. */
-export function installAutopilotSwitch(query: URLSearchParams): Autopilot | null {
+/**
+ * `?autopilot=steer|drift` lets the autopilot drive the player's racer through the keyboard path.
+ * With `&autopilotKeys=wishes` it presses nothing: the keys it would hold are kept in a `KeyWishes`
+ * for a test to press with fingers.
+ */
+export function installAutopilotSwitch(
+  query: URLSearchParams,
+): { pilot: Autopilot; wishes: KeyWishes | null } | null {
   const style = query.get("autopilot");
   if (!PILOT_STYLES.includes(style as PilotStyle)) return null;
-  const pilot = new Autopilot(style as PilotStyle);
+  const wishes = query.get("autopilotKeys") === "wishes" ? new KeyWishes() : null;
+  const pilot = new Autopilot(style as PilotStyle, Engine.inst, wishes ?? Engine.inst.ui);
   pilot.start();
-  return pilot;
+  return { pilot, wishes };
 }
 
 export type UIDrawing = "dom" | "canvas";
@@ -68,8 +101,8 @@ export function uiDrawingSwitch(query: URLSearchParams): UIDrawing {
 }
 
 /** Development switches read from the page address; none changes a rule of the game. */
-export function applyPageSwitches(query: URLSearchParams): void {
+export function applyPageSwitches(query: URLSearchParams): { autopilotWishes: KeyWishes | null } {
   installVideoSwitch(query);
   installRaceSwitch(query);
-  installAutopilotSwitch(query);
+  return { autopilotWishes: installAutopilotSwitch(query)?.wishes ?? null };
 }

@@ -4,7 +4,7 @@ import type { UIImage } from "../engine/ui/UIImage";
 import type { UILabel } from "../engine/ui/UILabel";
 import { SHOW_MSG_EVENT } from "../data/EventType";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 
 export const HINT_SHOW_MS = 1400;
 export const HINT_FADE_MS = 400;

@@ -7,13 +7,13 @@ import type { UINode } from "../engine/ui/UINode";
 import type { UIView3D } from "../engine/ui/UIView3D";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
-import { GameState } from "../data/GameState";
+import { RaceTimekeeper } from "../race/RaceTimekeeper";
 import { saveProfileKey } from "../data/ProfileStorage";
 import { StorageKey } from "../data/StorageKeys";
 import { UserComData } from "../data/UserComData";
 import { SoundMgr } from "../services/SoundMgr";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 import { RolePreview } from "./home/RolePreview";
 import { renderRoleCell } from "./home/roleCell";
 import { requestRewardedVideo } from "./home/rewardedVideo";
@@ -69,7 +69,7 @@ export class GameHomeUI extends UIScript {
     this.unlockBesideTryX = this.btnUnlock?.x ?? 0;
     this.showCoin();
     Engine.inst.timers.once(HOME_BIND_DELAY_MS, this, this.onReady);
-    BattleData.GameState = GameState.wait;
+    RaceTimekeeper.standBy();
     SoundMgr.inst.playMusic("BGM_Main");
     if (this.privacyText) this.privacyText.underline = true;
   }
@@ -215,6 +215,7 @@ export class GameHomeUI extends UIScript {
 
   private unlockByVideos(role: RoleShopItem): void {
     void requestRewardedVideo().then((outcome) => {
+      if (outcome === "busy") return;
       if (outcome === "unfinished") {
         UserComData.showMsg("看完视频获取皮肤！");
         return;

@@ -5,6 +5,8 @@ import type { UILabel } from "../engine/ui/UILabel";
 import type { UINode } from "../engine/ui/UINode";
 import { EventType } from "../data/EventType";
 import { UserComData } from "../data/UserComData";
+import { HeldKeys } from "../race/HeldKeys";
+import { PlayerControls } from "../race/PlayerControls";
 import { EventMgr } from "../services/EventMgr";
 import { SoundMgr } from "../services/SoundMgr";
 import { Utils } from "../services/Utils";
@@ -17,10 +19,12 @@ import { GasGauge } from "./play/GasGauge";
 import { LapBanner } from "./play/LapBanner";
 import { LapDisplay } from "./play/LapDisplay";
 import { LapRecords } from "./play/LapRecords";
-import { playerDriving } from "./play/playerDriving";
 import { RaceClock } from "./play/RaceClock";
 import { RaceEnd } from "./play/RaceEnd";
 import { Tutorial } from "./play/Tutorial";
+
+/** What the screen shows as held while no race is built. */
+const NO_KEYS = new HeldKeys();
 
 /**
  * The race screen: the first-race guide, the countdown, the race clock, laps and lap records, the
@@ -67,11 +71,10 @@ export class GamePlayUI extends UIScript {
   private raceEnd!: RaceEnd;
   private gauge!: GasGauge;
   private driftSound!: DriftSound;
-  private pressScales: PressScale[] = [];
 
-  /** The held-key set of the player's input. */
-  get keyEvts() {
-    return this.input.keyEvts;
+  /** The held-key set of the player's racer; empty while no race is built. */
+  get keyEvts(): HeldKeys {
+    return PlayerControls.current?.held ?? NO_KEYS;
   }
 
   override onAwake(): void {
@@ -92,7 +95,8 @@ export class GamePlayUI extends UIScript {
     this.raceEnd = new RaceEnd(this.controlUI);
     this.gauge = new GasGauge(this.AccPro, this.readyAcc, this.readyLight);
     this.driftSound = new DriftSound();
-    this.pressScales = [new PressScale(this.drift), new PressScale(this.accelerate)];
+    this.input.showPresses(this.drift, new PressScale(this.drift));
+    this.input.showPresses(this.accelerate, new PressScale(this.accelerate));
 
     this.tutorial.bind();
     EventMgr.inst.onEvent(EventType.GAME_WIN, this, this.onWin);
@@ -110,9 +114,13 @@ export class GamePlayUI extends UIScript {
     // a paused game drives nothing and its clock stands still
     if (Engine.inst.paused) return;
     this.input.drive();
-    showSteerButtons(this, this.input.keyEvts);
+    showSteerButtons(this, this.keyEvts);
     this.driftSound.update();
-    this.clock.advance();
+  }
+
+  /** The race clock, as the race has moved it this tick. */
+  override onLateUpdate(): void {
+    this.clock.show();
   }
 
   override onDisable(): void {
@@ -131,23 +139,21 @@ export class GamePlayUI extends UIScript {
   private startRace(): void {
     SoundMgr.inst.playMusic(Utils.Range(1, 2) === 1 ? "BGM_1" : "BGM_2");
     this.bindDriving();
-    this.clock.start();
+    this.clock.reveal();
     this.backTip.start();
   }
 
   private bindDriving(): void {
     this.input.bind();
-    for (const press of this.pressScales) press.bind();
-    const driving = playerDriving();
-    if (driving) driving.gauge = this.gauge;
+    const controls = PlayerControls.current;
+    if (controls) controls.gauge = this.gauge;
   }
 
   private unbind(): void {
     this.input.unbind();
-    for (const press of this.pressScales) press.unbind();
     this.tutorial.unbind();
-    const driving = playerDriving();
-    if (driving?.gauge === this.gauge) driving.gauge = null;
+    const controls = PlayerControls.current;
+    if (controls?.gauge === this.gauge) controls.gauge = null;
     EventMgr.inst.onOffEvent(EventType.GAME_WIN, this, this.onWin);
     EventMgr.inst.onOffEvent(EventType.GAME_LOSE, this, this.onLose);
     EventMgr.inst.onOffEvent(EventType.REFRESH_LAPS, this, this.onRefreshLaps);

@@ -6,7 +6,7 @@ import { CONTROLS, keyName, remapKey, type ControlAction } from "../data/Control
 import { PlayerSettings, QUALITY_MODES, type QualityMode } from "../data/PlayerSettings";
 import { UIManager } from "../services/UIManager";
 import { pressFeedback } from "./pause/pressFeedback";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 
 const VOLUME_STEP = 0.1;
 const QUALITY_NAMES: Record<QualityMode, string> = { auto: "画质：自动", low: "画质：低", high: "画质：高" };

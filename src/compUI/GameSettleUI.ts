@@ -5,14 +5,14 @@ import type { UILabel } from "../engine/ui/UILabel";
 import type { UINode } from "../engine/ui/UINode";
 import { UIScript } from "../engine/ui/UIScript";
 import { wq } from "../host/wq";
-import type { VideoFailure } from "../host/platform";
+import { videoFailureOf } from "../host/platform";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { saveProfileKey } from "../data/ProfileStorage";
 import { StorageKey } from "../data/StorageKeys";
 import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 import { resultRows } from "./settle/resultRows";
 
 /** The panel's resting distance from the right edge of the stage. */
@@ -85,9 +85,10 @@ export class GameSettleUI extends UIScript {
         saveProfileKey(StorageKey.coin);
         this.goHome();
       },
-      (reason: VideoFailure) => {
+      (error: unknown) => {
         this.videoPending = false;
-        if (!this.destroyed && reason === "unavailable") UserComData.showMsg("暂时没有视频资源。");
+        if (!this.destroyed && videoFailureOf(error) === "unavailable")
+          UserComData.showMsg("暂时没有视频资源。");
       },
     );
   }

@@ -5,12 +5,12 @@ import type { UIList } from "../engine/ui/UIList";
 import type { UINode } from "../engine/ui/UINode";
 import { UIScript } from "../engine/ui/UIScript";
 import { wq } from "../host/wq";
-import type { VideoFailure } from "../host/platform";
+import { videoFailureOf } from "../host/platform";
 import { UserComData } from "../data/UserComData";
 import { saveProfileKey } from "../data/ProfileStorage";
 import { StorageKey } from "../data/StorageKeys";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 import { ChestView, WOBBLE_MS } from "./chest/ChestView";
 import { AWARD_RANGES, drawPrizes, shuffled, type PrizeRange } from "./chest/awardPrizes";
 
@@ -118,9 +118,10 @@ export class UIAward extends UIScript {
         UserComData.showMsg("获得钥匙*1");
         this.showKeys();
       },
-      (reason: VideoFailure) => {
+      (error: unknown) => {
         this.videoPending = false;
-        if (this.destroyed) return;
+        const reason = videoFailureOf(error);
+        if (this.destroyed || reason === "busy") return;
         UserComData.showMsg(reason === "unfinished" ? "播放视频未完成" : "暂时没有视频资源。");
       },
     );

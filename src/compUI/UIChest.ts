@@ -4,7 +4,7 @@ import type { UINode } from "../engine/ui/UINode";
 import { UIScript } from "../engine/ui/UIScript";
 import { wq } from "../host/wq";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 
 /** Product switch: the first claim press shows a banner instead of moving on. */
 export const GIFT_BANNER_SWITCH = "wq_gift_banner_switch";

@@ -1,7 +1,7 @@
 import { Engine } from "../engine/Engine";
 import { UIFocus } from "../engine/ui/UIFocus";
 import { MenuKey } from "../data/Controls";
-import { UIConst } from "./UIConst";
+import { UIConst } from "../services/UIConst";
 
 const focusOf = new WeakMap<Engine, UIFocus>();
 
@@ -17,7 +17,7 @@ export function installMenuFocus(engine: Engine): UIFocus {
       right: [MenuKey.right],
       press: MenuKey.press,
     },
-    ringSkin: "common/focus_ring.png",
+    ringSkin: "play/focus_ring.png",
     ringSizeGrid: "24,24,24,24",
     // while racing the same keys steer
     enabled: () => engine.paused || !engine.ui.isOpen(UIConst.UI_GAME),

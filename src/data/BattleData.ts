@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { GameState } from "./GameState";
 import type { RacerState } from "./RacerState";
 
@@ -12,10 +12,13 @@ export interface CameraPose {
 /** Animated obstacles that one trigger starts together. */
 export interface ObstacleGroup {
   id: string;
-  list: Node3D[];
+  list: WorldNode[];
 }
 
-/** The race record: tuning constants and the state of the race in progress, read and written in place. */
+/**
+ * The race record: tuning constants and the state of the race in progress, read and written in place.
+ * @contract
+ */
 export class BattleData {
   // ---- tuning ----
   static readonly moveSpeed = 50;
@@ -49,19 +52,21 @@ export class BattleData {
   static isGuide = 1;
   static curPointLaps: Record<string, number> = {};
   static curLapsCount = 0;
+  /** @contract spelled so, as the scenes' checkpoint logic names it */
   static endTiggerCheckPoint = "check_1";
   static obstacles: Record<string, ObstacleGroup> = {};
   static AiRecord: number[] = [];
   static PlayGameTime = 0;
   static StartGameTime = 0;
+  /** @contract spelled so */
   static FristLapsTime = 0;
   static isPass = false;
-  static camera: Node3D | null = null;
-  static camera_Main: Node3D | null = null;
-  static EffectPool: Node3D | null = null;
-  static ef_roleQuicken1: Node3D | null = null;
-  static ef_screenWin: Node3D | null = null;
-  static winObj: Node3D | null = null;
+  static camera: WorldNode | null = null;
+  static camera_Main: WorldNode | null = null;
+  static EffectPool: WorldNode | null = null;
+  static ef_roleQuicken1: WorldNode | null = null;
+  static ef_screenWin: WorldNode | null = null;
+  static winObj: WorldNode | null = null;
 
   /** The track reset's part of the record. */
   static resetTrack(): void {

@@ -1,4 +1,7 @@
-/** Event names of the race, sent on the event bus without payload. */
+/**
+ * Event names of the race, sent on the event bus without payload.
+ * @contract `BAKC_DRIVE` is spelled so
+ */
 export const EventType = {
   GAME_BUILD: "GAME_BUILD",
   GAME_START: "GAME_START",
@@ -8,8 +11,6 @@ export const EventType = {
   BAKC_DRIVE: "BAKC_DRIVE",
   PLAYER_REBORN: "PLAYER_REBORN",
 } as const;
-
-export type EventName = (typeof EventType)[keyof typeof EventType];
 
 /** Bus event of the track reset, raised at the end of a race. */
 export const RESTART_GAME_EVENT = "ReStartGame";

@@ -92,7 +92,7 @@ export class PlayerSettings {
 
   /** Calls `listener` with the quality mode now and on every change. */
   static onQuality(listener: QualityListener): void {
-    PlayerSettings.qualityListeners.push(listener);
+    if (!PlayerSettings.qualityListeners.includes(listener)) PlayerSettings.qualityListeners.push(listener);
     listener(PlayerSettings.doc.quality);
   }
 

@@ -1,5 +1,5 @@
 import type { Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import type { Animator } from "../engine/anim/Animator";
 import type { RigidBody } from "../engine/physics/RigidBody";
 import type { Component } from "../engine/scene/Component";
@@ -11,17 +11,17 @@ export interface RacerState {
   /** Role of the body model, 1–4. */
   role_id: number;
   /** Racer root, a clone of `Role`, named "Player" or "AI_" + id. */
-  owner: Node3D;
+  owner: WorldNode;
   /** The root itself: its position is the racer's. */
-  transform: Node3D;
+  transform: WorldNode;
   /** The point the camera rig follows. */
-  follow: Node3D;
+  follow: WorldNode;
   /** Holds the body; its yaw is the heading of travel. */
-  mod: Node3D;
+  mod: WorldNode;
   /** The role model inside `mod`. */
-  body: Node3D;
+  body: WorldNode;
   /** The direction the camera rig turns to. */
-  view: Node3D;
+  view: WorldNode;
   humanAni: Animator | null;
   rigid: RigidBody;
   curAniName: string;
@@ -35,9 +35,9 @@ export interface RacerState {
   moveDir: Vector3;
   /** Boost gauge, 0 to 1. */
   curGas: number;
-  ef_roleQuicken0: Node3D | null;
-  ef_roleSnowflake: Node3D | null;
-  ef_roleTrailing: Node3D | null;
-  ef_roleQuicken1: Node3D | null;
-  ef_roleHit: Node3D | null;
+  ef_roleQuicken0: WorldNode | null;
+  ef_roleSnowflake: WorldNode | null;
+  ef_roleTrailing: WorldNode | null;
+  ef_roleQuicken1: WorldNode | null;
+  ef_roleHit: WorldNode | null;
 }

@@ -1,4 +1,7 @@
-/** The profile's keys in local storage. */
+/**
+ * The profile's keys in local storage, as stored profiles spell them.
+ * @contract
+ */
 export const StorageKey = {
   roleShopData: "roleShopData",
   MapRecord: "MapRecord",

@@ -1,12 +1,15 @@
 import { Engine } from "../engine/Engine";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { SHOW_MSG_EVENT } from "./EventType";
 import type { BehaviourEntry } from "./BehaviourEntry";
 
 export interface RoleShopEntry {
   isOpen: boolean;
-  /** Trial flag: a coin role unlocked for one race by a video. */
+  /**
+   * Trial flag: a coin role unlocked for one race by a video.
+   * @contract spelled so, as stored "roleShopData" entries spell it
+   */
   isVoide?: boolean;
 }
 
@@ -62,11 +65,15 @@ export function defaultMapSingleRecord(): Record<number, LapRecord> {
   return out;
 }
 
-/** The player profile, the configuration documents and the recording-mode data. */
+/**
+ * The player profile, the configuration documents and the recording-mode data.
+ * @contract
+ */
 export class UserComData {
   static UserLevel = 1;
   static cacheLevel = 1;
   static readonly maxLevel = 6;
+  /** @contract spelled so */
   static isFristLogin = true;
   static coin = 0;
   static skinVideoNum = 0;

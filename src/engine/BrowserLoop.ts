@@ -15,6 +15,8 @@ export class BrowserLoop {
   private running = false;
   /** Game work of the last display frame: ticks plus drawing, in ms. */
   lastFrameWorkMs = 0;
+  /** Told each display frame's work, ms (the quality governor listens). */
+  onFrameWork: ((workMs: number) => void) | null = null;
   /** The ticks' share of it (scripts, physics, building), in ms. */
   lastFrameTicksMs = 0;
 
@@ -44,5 +46,6 @@ export class BrowserLoop {
     this.lastFrameTicksMs = performance.now() - workStart;
     this.engine.draw();
     this.lastFrameWorkMs = performance.now() - workStart;
+    this.onFrameWork?.(this.lastFrameWorkMs);
   };
 }

@@ -1,19 +1,23 @@
-import { ComponentRunner } from "./scene/ComponentRunner";
+import { ScriptRunner } from "./script/ScriptRunner";
+import type { Component } from "./scene/Component";
 import { WorldRoot } from "./scene/WorldRoot";
 import { GameClock } from "./time/GameClock";
 import { Timers } from "./time/Timers";
 import { Tweens } from "./time/Tweens";
 import { PhysicsWorld } from "./physics/PhysicsWorld";
+import type { PhysicsWasmSource } from "./physics/startPhysics";
 import { UIRuntime } from "./ui/UIRuntime";
 import type { UIView3D } from "./ui/UIView3D";
 import type { UIRenderer } from "./ui/UIRenderer";
 import type { KeyValueStorage } from "./storage/KeyValueStorage";
+import { GuardedStorage } from "./storage/GuardedStorage";
 import type { SoundBackend } from "./audio/SoundBackend";
 import { ResourceLoader, type ReadText } from "./loader/ResourceLoader";
 import { Random } from "./Random";
 import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
+import { QualityGovernor } from "./render/QualityGovernor";
 import { DrawnFrameWork } from "./render/DrawnFrameWork";
 import { AppVisibility } from "./AppVisibility";
 import { GamepadInput } from "./input/GamepadInput";
@@ -33,6 +37,8 @@ export interface EngineBackends {
   stageRenderer: StageRenderer | null;
   log?: (line: string) => void;
   seed?: number;
+  /** Where the physics WebAssembly comes from, where the build does not carry it (see `startPhysics`). */
+  physicsWasm?: PhysicsWasmSource;
 }
 
 /**
@@ -45,7 +51,7 @@ export class Engine {
   readonly clock = new GameClock();
   readonly timers = new Timers(this.clock);
   readonly tweens = new Tweens(this.clock);
-  readonly runner = new ComponentRunner();
+  readonly runner = new ScriptRunner<Component>();
   /** Root of every live 3D scene; scenes are its children, drawn in order. */
   readonly stage = new WorldRoot(this.runner, "Stage");
   readonly loader: ResourceLoader;
@@ -53,11 +59,14 @@ export class Engine {
   /** Visual-only work (poses nobody collides with, trails, the sky), done once per drawn frame. */
   readonly drawnFrame = new DrawnFrameWork();
   readonly ui: UIRuntime;
-  readonly storage: KeyValueStorage;
+  /** The back end behind a guard: a refused write never throws into the game. */
+  readonly storage: GuardedStorage;
   readonly sound: SoundBackend;
   readonly random: Random;
   /** Whether the game is in front of the player; the front end feeds it. */
   readonly visibility = new AppVisibility();
+  /** Picture quality against frame time; the browser wires it to the loop and the stage renderer. */
+  readonly quality = new QualityGovernor();
   /** The pads, polled at the start of every tick into the UI's held keys. */
   readonly gamepads: GamepadInput;
   private pausedNow = false;
@@ -71,13 +80,17 @@ export class Engine {
     backends: EngineBackends,
   ) {
     this.loader = new ResourceLoader(backends.readText);
-    this.storage = backends.storage;
+    this.storage = new GuardedStorage(backends.storage);
+    this.storage.probe();
     this.sound = backends.sound;
     // Music never plays on behind the player's back, nor while the game stands paused.
     this.visibility.onChange(() => this.refreshSilence());
     this.stageRenderer = backends.stageRenderer;
     this.logLine = backends.log ?? ((line) => console.log(line));
     this.random = new Random(backends.seed ?? Date.now());
+    // images and sounds are fetched by their back ends: their failures reach the same listeners
+    backends.uiRenderer.onLoadFailed?.((path) => this.loader.reportFailure(path));
+    backends.sound.onLoadFailed?.((path) => this.loader.reportFailure(path));
     this.ui = new UIRuntime({
       clock: this.clock,
       timers: this.timers,
@@ -99,7 +112,7 @@ export class Engine {
   }
 
   static async create(backends: EngineBackends): Promise<Engine> {
-    const physics = await PhysicsWorld.create();
+    const physics = await PhysicsWorld.create(backends.physicsWasm);
     Engine.current = new Engine(physics, backends);
     return Engine.current;
   }
@@ -164,7 +177,7 @@ export class Engine {
   }
 
   /**
-   * One fixed tick: input, timers, tweens, scripts, physics with contacts, late scripts. While paused
+   * One fixed tick: input, timers, tweens, UI and 3D scripts, physics with contacts, late scripts. While paused
    * only the input and the UI scripts run (a pause panel answers), and the game clock stands still.
    */
   tick(): void {
@@ -183,6 +196,7 @@ export class Engine {
     this.runner.update();
     this.physics.step(GameClock.TICK_MS / 1000);
     this.runner.lateUpdate();
+    this.ui.lateUpdate();
   }
 
   /**

@@ -9,13 +9,16 @@ import { restoreProfile } from "../data/ProfileStorage";
 import { RESTART_GAME_EVENT } from "../data/EventType";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { BattleLogic } from "../race/BattleLogic";
 import { SceneLogic } from "../race/SceneLogic";
 import { bindPromotionPackage } from "../monetization/bindings";
 import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
 import { installPlayerFeatures } from "./playerFeatures";
+import { StoreRefusalNotice } from "./storeRefusalNotice";
+import { showLoadFailure } from "../compUI/LoadFailurePage";
+import { loadRaceDocuments, RACE_DOCUMENTS } from "./raceDocuments";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -23,6 +26,7 @@ export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
 /** The game flow controller: hands the framework the workflow and its handlers, then starts it. */
 export class GameLogic extends Component {
   battleLogic: BattleLogic | null = null;
+  private readonly storeNotice = new StoreRefusalNotice();
 
   constructor() {
     super();
@@ -31,6 +35,8 @@ export class GameLogic extends Component {
     core.workflow = flow;
     core.onFGUIBind = () => bindPromotionPackage();
     core.onPrepare = () => this.prepare();
+    core.onLoadFailure = showLoadFailure;
+    core.configsLoadedLater = RACE_DOCUMENTS;
     const homeMachine = wq
       .fsm()
       .registe(workflow.HOME, workflow.NATIVE)
@@ -39,6 +45,7 @@ export class GameLogic extends Component {
       .setDefault(workflow.HOME);
     flow.setFSM(workflow.GAME_HOME, homeMachine);
     this.registerHandlers();
+    this.loadRaceDocumentsAfterHome();
     core.init(ProductKey, SaveData);
   }
 
@@ -49,7 +56,9 @@ export class GameLogic extends Component {
     on("GAME_HOME", () => log("Workflow ====== GAME_HOME"));
     on("GAME_HOME.HOME", () => {
       log("Workflow ====== GAME_HOME.HOME");
-      UIManager.instance.openView(UIConst.UI_HOME);
+      // The map screen's return comes back here with the home screen still open beneath it: one home.
+      UIManager.instance.closeView(UIConst.UI_HOME);
+      UIManager.instance.openView(UIConst.UI_HOME, () => this.storeNotice.homeOpened());
       showScene("ENTER_MAIN");
     });
     on("GAME_HOME.NATIVE", () => log("Workflow ====== GAME_HOME.NATIVE"));
@@ -87,23 +96,39 @@ export class GameLogic extends Component {
     });
   }
 
-  /** Restores the profile, keeps the configuration documents and starts loading the race scene. */
+  /** The first race needs them: fetched the tick after the home screen opens, while the player looks at it. */
+  private loadRaceDocumentsAfterHome(): void {
+    const engine = Engine.inst;
+    const stopWatching = engine.ui.onScreenOpened((path) => {
+      if (path !== UIConst.UI_HOME) return;
+      stopWatching();
+      engine.timers.frameOnce(1, null, () => void loadRaceDocuments());
+    });
+  }
+
+  /**
+   * Restores the profile, keeps the configuration documents (the race documents come after the home
+   * screen opens) and starts loading the race scene.
+   */
   private prepare(): void {
     restoreProfile();
     installPlayerFeatures();
     UserComData.deployCfg = wq.configs.get("deployCfg") ?? {};
-    UserComData.levelCfg = wq.configs.get("levelCfg") ?? {};
     UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};
-    UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
-    UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
     wq.scene.nodesDef = GameNode;
-    const engine = Engine.inst;
-    void engine.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
-    engine.loader.onError((path) => engine.log(`加载出错的地址：${path}`));
+    this.loadRaceScene();
   }
 
+  private loadRaceScene(): void {
+    void Engine.inst.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
+  }
+
+  /** Without its scene the game cannot be played: the player sees which file failed and may retry. */
   On3DResLoadComplete(scene: Scene3D | null): void {
-    if (!scene) return;
+    if (!scene) {
+      showLoadFailure(RACE_SCENE_PATH, () => this.loadRaceScene());
+      return;
+    }
     this.battleLogic = new BattleLogic();
     Engine.inst.stage.addChildAt(scene, 0);
     scene.addComponent(SceneLogic);

@@ -2,7 +2,7 @@ import { Engine } from "../engine/Engine";
 import { GAMEPAD_BINDINGS } from "../data/Controls";
 import { EventType, RESTART_GAME_EVENT } from "../data/EventType";
 import { Medals } from "../data/Medals";
-import { PlayerSettings } from "../data/PlayerSettings";
+import { PlayerSettings, type QualityMode } from "../data/PlayerSettings";
 import { EventMgr } from "../services/EventMgr";
 import { RacePause } from "../compUI/pause/RacePause";
 import { installMenuFocus } from "../compUI/menuFocus";
@@ -22,6 +22,11 @@ function onRaceStart(): void {
 function onTrackReset(): void {
   RacePause.inst.raceEnded();
   SceneLogic.inst?.owner.getComponent(RunWatch)?.destroy();
+}
+
+/** The settings' quality choice drives the frame-time governor. */
+function applyQuality(mode: QualityMode): void {
+  Engine.inst.quality.setMode(mode);
 }
 
 function onFinished(run: FinishedRun): void {
@@ -45,4 +50,5 @@ export function installPlayerFeatures(): void {
   EventMgr.inst.onEvent(EventType.GAME_START, null, onRaceStart);
   EventMgr.inst.onEvent(RESTART_GAME_EVENT, null, onTrackReset);
   onRunFinished(onFinished);
+  PlayerSettings.onQuality(applyQuality);
 }

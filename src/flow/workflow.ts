@@ -1,6 +1,10 @@
 import { WorkflowBase } from "../host/Workflow";
 
-/** The game's workflow: its state ids (each id's text is its name) in running order. */
+/**
+ * The game's workflow: its state ids (each id's text is its name) in running order, and the panel kinds
+ * the product configuration names.
+ * @contract
+ */
 export class workflow extends WorkflowBase {
   static readonly PRODUCT_START = "PRODUCT_START";
   static readonly PRODUCT_BEGIN = "PRODUCT_BEGIN";

@@ -1,8 +1,9 @@
 import { Box3, CircleGeometry, Mesh, Vector3, type Object3D } from "three";
+import { pagePhysicsWasm } from "../boot/physicsWasmSource";
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
 import { Animator } from "../engine/anim/Animator";
-import { Node3D } from "../engine/scene/Node3D";
+import { WorldNode } from "../engine/scene/WorldNode";
 import type { Scene3D } from "../engine/scene/Scene3D";
 import { MemoryStorage } from "../engine/storage/KeyValueStorage";
 import { RecordingSoundBackend } from "../engine/audio/SoundBackend";
@@ -43,11 +44,11 @@ const FRAMING: Record<string, { centre: [number, number, number]; distance: numb
  * snow disc, seen by the race camera orbiting it at a distance that fits the prefab.
  */
 export class GalleryStage {
-  private readonly holder = new Node3D("gallery_holder");
-  private current: Node3D | null = null;
+  private readonly holder = new WorldNode("gallery_holder");
+  private current: WorldNode | null = null;
   private colliderLines: Object3D[] = [];
-  private rig!: Node3D;
-  private camera!: Node3D;
+  private rig!: WorldNode;
+  private camera!: WorldNode;
   private yawDeg = 200;
   spin = true;
   name = "";
@@ -60,8 +61,10 @@ export class GalleryStage {
 
   static async start(canvas: HTMLCanvasElement): Promise<GalleryStage> {
     const renderer = new WebGLStageRenderer(canvas);
+    const base = new URL("./", window.location.href).href;
     const engine = await Engine.create({
-      readText: fetchReader(new URL("./", window.location.href).href),
+      readText: fetchReader(base),
+      physicsWasm: pagePhysicsWasm(base),
       storage: new MemoryStorage(),
       sound: new RecordingSoundBackend(),
       uiRenderer: new HeadlessUIRenderer(),
@@ -88,7 +91,7 @@ export class GalleryStage {
     applyMaterial(floor, sceneryMaterial());
     floor.receiveShadow = true;
     floor.name = "gallery_floor";
-    const ground = new Node3D("gallery_ground");
+    const ground = new WorldNode("gallery_ground");
     ground.add(floor);
     const collider = ground.addComponent(BoxCollider);
     collider.size.set(400, 2, 400);
@@ -141,7 +144,7 @@ export class GalleryStage {
     const root = this.current;
     if (!root) return out;
     root.traverse((o) => {
-      if (!Node3D.is(o)) return;
+      if (!WorldNode.is(o)) return;
       const animator = o.getComponent(Animator);
       if (!animator) return;
       const path: string[] = [];
@@ -161,7 +164,7 @@ export class GalleryStage {
     this.colliderLines = visible && this.current ? showColliders(this.current) : [];
   }
 
-  private frame(name: string, node: Node3D): void {
+  private frame(name: string, node: WorldNode): void {
     node.updateWorldMatrix(true, true);
     const bounds = new Box3();
     node.traverse((o) => {

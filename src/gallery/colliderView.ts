@@ -10,7 +10,7 @@ import {
   type Object3D,
 } from "three";
 import { ConvexGeometry } from "three/examples/jsm/geometries/ConvexGeometry.js";
-import { Node3D } from "../engine/scene/Node3D";
+import { WorldNode } from "../engine/scene/WorldNode";
 import { BoxCollider } from "../engine/physics/BoxCollider";
 import { CapsuleCollider } from "../engine/physics/CapsuleCollider";
 import { HullCollider } from "../engine/physics/HullCollider";
@@ -42,7 +42,7 @@ function outline(collider: Collider): BufferGeometry | null {
 export function showColliders(root: Object3D): Object3D[] {
   const added: Object3D[] = [];
   root.traverse((o) => {
-    if (!Node3D.is(o)) return;
+    if (!WorldNode.is(o)) return;
     for (const c of o.components) {
       if (!("isTrigger" in c)) continue;
       const collider = c as Collider;

@@ -2,7 +2,7 @@ import { Vector3 } from "three";
 import type { Engine } from "../engine/Engine";
 import { Animator } from "../engine/anim/Animator";
 import { RigidBody } from "../engine/physics/RigidBody";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import type { Scene3D } from "../engine/scene/Scene3D";
 import { ROAD_PIECES, exitInWorld, type PlacedFrame } from "../art/roadPieces";
 import { seeded } from "../art/geometry/seeded";
@@ -34,10 +34,17 @@ const PIECE_CYCLE = [
 export interface SampleCourse {
   /** Where each road piece was placed, in order. */
   frames: PlacedFrame[];
-  racers: Node3D[];
+  racers: WorldNode[];
 }
 
-function put(engine: Engine, parent: Node3D, name: string, at: Vector3, yawDeg: number, scale = 1): Node3D {
+function put(
+  engine: Engine,
+  parent: WorldNode,
+  name: string,
+  at: Vector3,
+  yawDeg: number,
+  scale = 1,
+): WorldNode {
   const node = engine.prefabs.instantiate(name);
   if (!node) throw new Error(`no prefab "${name}"`);
   node.position.copy(at);
@@ -130,7 +137,7 @@ const RACER_EFFECTS: readonly [string, "body" | "view", number, number, number][
   ["ef_roleHit", "body", 0, 2.5, 6],
 ];
 
-function placeRacers(engine: Engine, scene: Scene3D, at: PlacedFrame): Node3D[] {
+function placeRacers(engine: Engine, scene: Scene3D, at: PlacedFrame): WorldNode[] {
   const pool = scene.findChild("rolePool")!;
   const states = ["move", "driftLeft", "sprint", "sideslip"];
   const lanes = [-2, 4, -5, 1];

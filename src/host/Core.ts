@@ -31,9 +31,19 @@ export class WqCore {
   nativeLoadingPage: LoadingPageClass | null = null;
   onFGUIBind: (() => void) | null = null;
   onPrepare: (() => void) | null = null;
+  /**
+   * Shows the player a file the framework could not read; calls `retry` when asked to try again.
+   * Without it a missing file counts as empty and the start goes on.
+   */
+  onLoadFailure: ((file: string, retry: () => void) => void) | null = null;
   readonly switches = new Switches();
   readonly loading = new LoadingProgress();
   private finished = false;
+  /**
+   * Configuration documents the game needs only later (the level file, the recordings): fetched on
+   * their first `wq.configs.load`, not while the game loads. Set before `init`.
+   */
+  configsLoadedLater: readonly string[] = [];
   /** Shows the pages of framework states; the default passes them at once. */
   pages: ProductPageRunner = passingPages;
   /** The save record handed over at init. */
@@ -86,15 +96,18 @@ export class WqCore {
     const engine = Engine.inst;
     const page = this.nativeLoadingPage;
     // The configuration is fetched while the loading page opens: neither waits on the other.
-    const frameworkLoad = engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH);
+    const frameworkLoad = this.required<FrameworkConfig>(FRAMEWORK_CONFIG_PATH);
     if (page) await engine.ui.open(page.url, false).catch((e: unknown) => engine.log(String(e)));
     const progress = this.trackProgress();
     const framework = (await frameworkLoad) ?? {};
     this.applyNetworkDefaults(framework);
     for (const line of applySwitchTexts(this.switches, this.switchOverrides)) engine.log(line);
-    const configEntries = Object.entries(framework.resources?.configs ?? {});
-    const productLoad = engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH);
-    const docsLoad = Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
+    const allEntries = Object.entries(framework.resources?.configs ?? {});
+    const configEntries = allEntries.filter(([name]) => !this.configsLoadedLater.includes(name));
+    for (const [name, [path]] of allEntries)
+      if (this.configsLoadedLater.includes(name)) this.configs.loadLater(name, path, (p) => this.required(p));
+    const productLoad = this.required<ProductConfig>(PRODUCT_CONFIG_PATH);
+    const docsLoad = Promise.all(configEntries.map(([, [path]]) => this.required(path)));
     // Templates are built by code, so they warm up while the remaining files are on their way.
     const warmed = this.warmPrefabs(Object.keys(framework.resources?.prefabs ?? {}), progress.warmed);
     const docs = await docsLoad;
@@ -112,10 +125,23 @@ export class WqCore {
     this.finishWhenBothDone();
   }
 
+  /**
+   * A file the start cannot do without: while it fails, the player is shown which one, and each retry
+   * reads it again. Null only when nobody is there to show it to.
+   */
+  private async required<T>(path: string): Promise<T | null> {
+    for (;;) {
+      const value = await Engine.inst.loader.json<T>(path);
+      const ask = this.onLoadFailure;
+      if (value !== null || !ask) return value;
+      await new Promise<void>((retry) => ask(path, retry));
+    }
+  }
+
   /** Server answers are not available offline: each request's defaults stand in for them. */
   private applyNetworkDefaults(framework: FrameworkConfig): void {
     const switches = framework.network?.["config>>switch"];
-    if (switches && typeof switches === "object") this.switches.apply(switches as Record<string, unknown>);
+    if (switches && typeof switches === "object") this.switches.apply(switches);
   }
 
   /**

@@ -48,7 +48,7 @@ export function readPromotedGame(raw: unknown): PromotedGame | string {
     return `${r.appid}: img_index is not a whole number`;
   return new PromotedGame(
     r.appid,
-    { app_title: r.app_title, app_desc: (r.app_desc as string | undefined) ?? "" },
+    { app_title: r.app_title, app_desc: r.app_desc ?? "" },
     icons as IconLook[],
     r.img_index as number | undefined,
   );

@@ -52,8 +52,4 @@ export class Switches {
       return n.startsWith("!") ? !this.isOn(n.slice(1)) : this.isOn(n);
     });
   }
-
-  snapshot(): Record<string, SwitchValue> {
-    return Object.fromEntries(this.values);
-  }
 }

@@ -81,10 +81,6 @@ export class WorkflowBase {
     return this.topStates[this.topIndex] ?? "";
   }
 
-  get currentChild(): string | null {
-    return this.child;
-  }
-
   /** "GAME_HOME.HOME", or the top state alone. */
   get currentKey(): string {
     return this.child ? `${this.currentState}.${this.child}` : this.currentState;

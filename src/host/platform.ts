@@ -1,12 +1,27 @@
 import { Engine } from "../engine/Engine";
 
-/** Why a rewarded video gave no reward: none could be shown, or the player left it before the end. */
-export type VideoFailure = "unavailable" | "unfinished";
+/**
+ * Why a rewarded video gave no reward: none could be shown, the player left it before the end, or one
+ * is already showing (the tap that asked again is answered by nothing).
+ */
+export type VideoFailure = "unavailable" | "unfinished" | "busy";
+
+/** The rejection of a rewarded video that gave no reward. */
+export class VideoFailed extends Error {
+  constructor(readonly reason: VideoFailure) {
+    super(`rewarded video ${reason}`);
+  }
+}
+
+/** Why a rewarded video gave no reward; anything but an early close counts as no video. */
+export function videoFailureOf(error: unknown): VideoFailure {
+  return error instanceof VideoFailed ? error.reason : "unavailable";
+}
 
 /** The host adapter the framework's platform calls are forwarded to. */
 export interface PlatformAdapter {
   init(): void;
-  /** Resolves true when the reward is earned; rejects with a VideoFailure otherwise. */
+  /** Resolves true when the reward is earned; rejects with a VideoFailed otherwise. */
   playVideo(): Promise<true>;
   loadSubpackage(name: string): Promise<void>;
   getLaunchOptions(): Record<string, unknown>;

@@ -33,5 +33,3 @@ export const PromotionComponents = {
   btn_egg2: "ui://a4g7k75pnzoui",
   friend_play: "ui://g41bb9zfaq7l0",
 } as const;
-
-export type PromotionComponentName = keyof typeof PromotionComponents;

@@ -5,7 +5,7 @@ import type { PromotedGame } from "../host/ExporterDataMgr";
 import type { PackageComponent } from "../host/fgui/PackageComponent";
 import type { PackageList } from "../host/fgui/PackageList";
 import type { PackageImage } from "../host/fgui/PackageImage";
-import type { ComponentType } from "../host/fgui/UIPackages";
+import type { ComponentType } from "../host/fgui/PackageLibrary";
 import { wq } from "../host/wq";
 import { ProductKey } from "./ProductKey";
 import { PromotionComponents } from "./PromotionComponents";
@@ -35,6 +35,7 @@ function randomIndex(count: number): number {
  * can open a random game on a long swipe, and moves a pointing finger about to invite taps.
  */
 export class exporter_full_1 extends wq.exporter.full {
+  /** @contract */
   static make(): PackageComponent {
     return FULL_1.create();
   }
@@ -49,9 +50,11 @@ export class exporter_full_1 extends wq.exporter.full {
 
   autoScrollingDelay = 3000;
   checkScrollDistance = 30;
+  /** @contract set on the panel by the framework; this class does not read it */
   autoScrollTime = 3000;
   dragRecoverTime = 3;
   autoScrollSpeed = 50;
+  /** @contract set on the panel by the framework; this class does not read it */
   mistakenOffset = 350;
   fingerDelay = 4000;
   numMark = 2;
@@ -236,7 +239,7 @@ export class exporter_full_1 extends wq.exporter.full {
       }
       return;
     }
-    const pane = this.list?.scrollPane;
+    const pane = this.list?.scroller;
     if (!pane) return;
     const step = this._autoScrollSpeed * frameMs * 0.001;
     pane.posX += this._autoScrollForward ? step : -step;
@@ -249,7 +252,7 @@ export class exporter_full_1 extends wq.exporter.full {
     if (!this.finger || !root) return;
     const random = Engine.inst.random;
     const x = root.width * (0.25 + 0.5 * random.next());
-    const y = root.height * (0.25 + 0.5 * random.next()) + (this.list?.scrollPane.posY ?? 0);
+    const y = root.height * (0.25 + 0.5 * random.next()) + (this.list?.scroller.posY ?? 0);
     this.finger.pos(x, y);
   }
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from "../host/fgui/UIPackages";
+import type { ComponentType } from "../host/fgui/PackageLibrary";
 import { wq } from "../host/wq";
 import { EggPanel } from "./EggPanel";
 import type { ProductKeyName } from "./ProductKey";

@@ -1,12 +1,12 @@
 import { Component } from "../engine/scene/Component";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 
 /**
  * The generic base of the game's 3D scripts: on waking it first runs `InitBase`, then `onSpawn`, the
  * hook where a script readies its node.
  */
 export abstract class BaseScript extends Component {
-  private obj: Node3D | null = null;
+  private obj: WorldNode | null = null;
 
   override onAwake(): void {
     this.InitBase();
@@ -19,7 +19,7 @@ export abstract class BaseScript extends Component {
   }
 
   /** The node that carries this script. */
-  GetObj(): Node3D {
+  GetObj(): WorldNode {
     return this.obj ?? this.owner;
   }
 

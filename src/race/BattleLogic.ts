@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Animator } from "../engine/anim/Animator";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
@@ -12,10 +12,11 @@ import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
-import { UIConst } from "../compUI/UIConst";
+import { UIConst } from "../services/UIConst";
 import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
-import { copyRecording } from "./recordings";
+import { copyRecording, type RecordingSource } from "./recordings";
+import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
 import { SceneLogic } from "./SceneLogic";
@@ -170,22 +171,32 @@ export class BattleLogic {
       }
       return true;
     }
-    const log = (line: string) => Engine.inst.log(line);
     const pos = this.spawn.clone().add(this.bornList[index - 1]);
-    const source = Utils.Range(1, 2);
+    const recording = this.recordingFor(Utils.Range(1, 2) === 1 ? "aiBehavior" : "middleAI");
+    // with neither recording to replay, the race runs with one computer racer fewer
+    if (!recording) return true;
     const racer = this.create(scene.rolePool, pos, noTurn, false);
     if (!racer) return true;
-    UserComData.AIRoadList[racer.id] =
-      source === 1
-        ? copyRecording(UserComData.AIBehaviourCfg, "aiBehavior", UserComData.UserLevel, log)
-        : copyRecording(UserComData.MiddleAICfg, "middleAI", UserComData.UserLevel, log);
+    UserComData.AIRoadList[racer.id] = recording;
     BattleData.players[racer.id] = racer;
     (racer.control as TrackRacer).Init({ id: racer.id });
     return true;
   }
 
+  /** A copy of the drawn source's recording of this map, or of the other source's when it is refused. */
+  private recordingFor(drawn: RecordingSource): BehaviourEntry[] | null {
+    const docs = { aiBehavior: UserComData.AIBehaviourCfg, middleAI: UserComData.MiddleAICfg };
+    const other: RecordingSource = drawn === "aiBehavior" ? "middleAI" : "aiBehavior";
+    for (const source of [drawn, other]) {
+      const checked = copyRecording(docs[source], source, UserComData.UserLevel);
+      if (checked.entries) return checked.entries;
+      Engine.inst.log(checked.refusal);
+    }
+    return null;
+  }
+
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
-  create(root: Node3D, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
+  create(root: WorldNode, pos: Vector3, rot: Quaternion, isPlayer: boolean): RacerState | null {
     const engine = Engine.inst;
     const owner = wq.prefabs.get("Role")?.clone() ?? null;
     const rigid = owner?.getComponent(RigidBody) ?? null;
@@ -221,7 +232,7 @@ export class BattleLogic {
       owner.destroy();
       return null;
     }
-    const effects: Partial<Record<EffectMount["prefab"], Node3D | null>> = {};
+    const effects: Partial<Record<EffectMount["prefab"], WorldNode | null>> = {};
     for (const mount of EFFECTS) {
       const parent = mount.onView ? view : body;
       const effect = Utils.creatInitalPrefab(mount.prefab, parent, mount.pos);

@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Component } from "../engine/scene/Component";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
@@ -18,8 +18,8 @@ const parentTurn = new Quaternion();
  * effects under the rig.
  */
 export class CameraLogic extends Component {
-  obj!: Node3D;
-  ef_screenSpeed: Node3D | null = null;
+  obj!: WorldNode;
+  ef_screenSpeed: WorldNode | null = null;
 
   override onAwake(): void {
     this.obj = this.owner;
@@ -65,7 +65,7 @@ export class CameraLogic extends Component {
   }
 
   /** The rig's child of this name, or a new inactive one from the prefab; kept across races. */
-  private effect(name: string): Node3D | null {
+  private effect(name: string): WorldNode | null {
     const rig = this.owner;
     const own = rig.findChild(name);
     if (own) return own;

@@ -17,6 +17,9 @@ export interface GasGaugeView {
 /** What a key release did to the racer. */
 export type KeyRelease = "endedDrift" | "endedSideslip" | "none";
 
+/** What let a code go: a touch button (lifted or slid off) or a keyboard key. */
+export type ReleasedBy = "touch" | "key";
+
 /** The turn of one frame of steering. */
 export const STEER_TURN_DEG = offsetTurnDeg(BattleData.steeringAngle);
 /** How far a drifting racer travels off its view's heading. */
@@ -72,6 +75,18 @@ export class DrivingRule {
       this.MoveStraight();
     }
     if (keyCode === KeyCode.boost) this.tryBoost(keys);
+  }
+
+  /**
+   * The release rule, for every input. A touch button let go always acts: the left arrow asks for
+   * `move`, the drift button straightens the racer, the others do nothing more. A key up goes through
+   * the key-release rule.
+   */
+  release(keyCode: number, by: ReleasedBy): KeyRelease {
+    if (by === "key") return this.onProcKeyUp(keyCode);
+    if (keyCode === KeyCode.left) this.actor.ChangeAni("move");
+    else if (keyCode === KeyCode.drift) this.MoveStraight();
+    return "none";
   }
 
   /** The key-release rule: letting go of a drift or of a left turn straightens the racer. */

@@ -12,23 +12,27 @@ export const KeyCode = {
  */
 export class HeldKeys {
   private readonly codes: number[] = [];
-  /** A copy of the codes for walking while the set changes underneath. */
-  private readonly walkCopy: number[] = [];
 
   has(code: number): boolean {
     return this.codes.includes(code);
   }
 
+  // insertion and removal by hand: splice returns a new array on every call
   add(code: number): void {
     if (this.has(code)) return;
-    let at = 0;
-    while (at < this.codes.length && this.codes[at] < code) at++;
-    this.codes.splice(at, 0, code);
+    const codes = this.codes;
+    let at = codes.length;
+    codes.push(code);
+    for (; at > 0 && codes[at - 1] > code; at--) codes[at] = codes[at - 1];
+    codes[at] = code;
   }
 
   delete(code: number): void {
-    const at = this.codes.indexOf(code);
-    if (at >= 0) this.codes.splice(at, 1);
+    const codes = this.codes;
+    const at = codes.indexOf(code);
+    if (at < 0) return;
+    for (let i = at; i < codes.length - 1; i++) codes[i] = codes[i + 1];
+    codes.length--;
   }
 
   clear(): void {
@@ -44,14 +48,6 @@ export class HeldKeys {
     return this.codes;
   }
 
-  /** Calls `visit` for each code held when the walk starts, in ascending order. */
-  forEachAscending(visit: (code: number) => void): void {
-    const copy = this.walkCopy;
-    copy.length = 0;
-    for (const code of this.codes) copy.push(code);
-    for (let i = 0; i < copy.length; i++) visit(copy[i]);
-  }
-
   /** The set as recordings keep it: code text → code. */
   toAction(): Record<string, number> {
     const action: Record<string, number> = {};
@@ -62,11 +58,12 @@ export class HeldKeys {
   /** Replaces the set with the codes of a recorded action. */
   setFromAction(action: Record<string, number>): void {
     this.clear();
-    for (const value of Object.values(action)) this.add(value);
+    // read in place: replays do this for every racer every tick
+    for (const key in action) this.add(action[key]);
   }
 
   copyFrom(other: HeldKeys): void {
     this.codes.length = 0;
-    for (const code of other.codes) this.codes.push(code);
+    for (let i = 0; i < other.codes.length; i++) this.codes.push(other.codes[i]);
   }
 }

@@ -1,4 +1,4 @@
-import { Node3D } from "../engine/scene/Node3D";
+import { WorldNode } from "../engine/scene/WorldNode";
 import { BattleData } from "../data/BattleData";
 import { EventType } from "../data/EventType";
 import { UserComData } from "../data/UserComData";
@@ -6,6 +6,8 @@ import { EventMgr } from "../services/EventMgr";
 import { Utils } from "../services/Utils";
 import { restart } from "./DrivingRule";
 import { passCheckpoint } from "./checkpoints";
+import type { ActorInitArg } from "./Actor";
+import { PlayerControls } from "./PlayerControls";
 import { TrackRacer } from "./TrackRacer";
 
 /** Crossing a checkpoint facing more than this far from its forward axis is driving backwards. */
@@ -21,6 +23,9 @@ export function lapsOfTrack(): number {
  * backward crossings and the finish, and it plays the racer sounds. Steering comes from the race screen.
  */
 export class Player extends TrackRacer {
+  /** What the race screen drives this racer through. */
+  controls: PlayerControls | null = null;
+
   protected get isPlayerRacer(): boolean {
     return true;
   }
@@ -29,11 +34,22 @@ export class Player extends TrackRacer {
     return BattleData.endTiggerCheckPoint;
   }
 
+  override Init(arg: ActorInitArg): void {
+    super.Init(arg);
+    this.controls = new PlayerControls(this.driving);
+    PlayerControls.current = this.controls;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    if (this.controls && PlayerControls.current === this.controls) PlayerControls.current = null;
+  }
+
   protected raceStep(): void {
     this.MoveStep();
   }
 
-  protected override onCheckpoint(checkpoint: Node3D): void {
+  protected override onCheckpoint(checkpoint: WorldNode): void {
     this.checkPointLaps(checkpoint.name);
     const angleDeg = Utils.CheckAngle(this.info.mod, checkpoint);
     if (angleDeg > BACKWARD_DEG || angleDeg < -BACKWARD_DEG) EventMgr.inst.emit(EventType.BAKC_DRIVE);
@@ -50,7 +66,7 @@ export class Player extends TrackRacer {
   private finish(): void {
     const info = this.info;
     restart(BattleData.ef_screenWin);
-    const target = new Node3D("winObj");
+    const target = new WorldNode("winObj");
     target.position.copy(BattleData.winPos);
     info.mod.add(target);
     BattleData.winObj = target;

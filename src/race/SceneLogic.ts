@@ -1,7 +1,7 @@
 import { DirectionalLight, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Component } from "../engine/scene/Component";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { Collider } from "../engine/physics/Collider";
 import { StaticBatcher } from "../art/batching/StaticBatcher";
 import { wq } from "../host/wq";
@@ -13,6 +13,7 @@ import { Utils } from "../services/Utils";
 import { readElementName } from "./elementNames";
 import { LEVEL_FILE, readLevel, type LevelGroup, type TrackElement } from "./levelFile";
 import { playOwnClip } from "./obstacleClips";
+import { RaceTimekeeper } from "./RaceTimekeeper";
 import { setWorldPosition } from "./sceneNodes";
 
 /** Group-0 obstacles start their clip on their own this long after the build. */
@@ -22,12 +23,12 @@ const SHADOW_MAP_SIZE = 1024;
 const DEG = Math.PI / 180;
 
 /** Deactivates a pooled effect, which returns it to the pool (called with the effect as `this`). */
-function hideEffect(this: Node3D): void {
+function hideEffect(this: WorldNode): void {
   this.active = false;
 }
 
 /** Plays a clip on an obstacle's own animator (called with the obstacle as `this`). */
-function selfStart(this: Node3D, clip: string): void {
+function selfStart(this: WorldNode, clip: string): void {
   playOwnClip(this, clip);
 }
 
@@ -37,13 +38,13 @@ function selfStart(this: Node3D, clip: string): void {
  */
 export class SceneLogic extends Component {
   static inst: SceneLogic | null = null;
-  Game_Scene: Node3D | null = null;
-  rolePool: Node3D | null = null;
-  cj: Node3D | null = null;
-  road: Node3D | null = null;
-  decorate: Node3D | null = null;
-  obstacle: Node3D | null = null;
-  tri: Node3D | null = null;
+  Game_Scene: WorldNode | null = null;
+  rolePool: WorldNode | null = null;
+  cj: WorldNode | null = null;
+  road: WorldNode | null = null;
+  decorate: WorldNode | null = null;
+  obstacle: WorldNode | null = null;
+  tri: WorldNode | null = null;
   /** The level elements of the track being built, and how many of them are built. */
   private trackToBuild: { group: LevelGroup; element: TrackElement }[] = [];
   private trackBuilt = 0;
@@ -83,6 +84,11 @@ export class SceneLogic extends Component {
     }
     BattleData.EffectPool = this.required(scene, "EffectPool");
     EventMgr.inst.onEvent(RESTART_GAME_EVENT, this, this.GameReStart);
+  }
+
+  /** The race clock moves first in a tick, before any racer reads it. */
+  override onUpdate(): void {
+    RaceTimekeeper.advance();
   }
 
   override onDestroy(): void {
@@ -142,7 +148,7 @@ export class SceneLogic extends Component {
     return done;
   }
 
-  private buildElement(element: TrackElement, map: number, group: string): Node3D | null {
+  private buildElement(element: TrackElement, map: number, group: string): WorldNode | null {
     const name = element.name;
     const meaning = readElementName(name);
     const template = wq.prefabs.get(meaning.prefab);
@@ -182,7 +188,7 @@ export class SceneLogic extends Component {
    * Shows a pooled effect at a world position, reusing an idle one or adding one to the pool; unless
    * told otherwise it goes back to the pool after `hideT` ms.
    */
-  playEff(name: string, pos: Vector3 = DEFAULT_EFFECT_POS, hideT = 3000, ishide = true): Node3D | null {
+  playEff(name: string, pos: Vector3 = DEFAULT_EFFECT_POS, hideT = 3000, ishide = true): WorldNode | null {
     const pool = BattleData.EffectPool;
     if (!pool) return null;
     let effect = Utils.checkPoolHasType(pool, name);
@@ -215,13 +221,13 @@ export class SceneLogic extends Component {
     for (const group of [this.road, this.decorate, this.obstacle, this.tri]) group?.destroyChildren();
   }
 
-  private required(parent: Node3D, name: string): Node3D | null {
+  private required(parent: WorldNode, name: string): WorldNode | null {
     const found = parent.findChild(name);
     if (!found) Engine.inst.log(`race scene: no node "${name}" under "${parent.name}"`);
     return found;
   }
 
-  private softShadows(lightNode: Node3D | null): void {
+  private softShadows(lightNode: WorldNode | null): void {
     if (!lightNode) return;
     const light = lightNode.children.find((c): c is DirectionalLight => c instanceof DirectionalLight);
     if (!light) return;

@@ -1,6 +1,6 @@
 import { Euler, Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import { UserComData } from "../data/UserComData";
@@ -63,7 +63,7 @@ export abstract class TrackRacer extends Actor {
     if (this.isPlayerRacer) SoundMgr.inst.playSound(name);
   }
 
-  override onCollisionEnter(other: Node3D): void {
+  override onCollisionEnter(other: WorldNode): void {
     if (!this.canReact) return;
     const name = other.name;
     if (name.startsWith("wall")) this.isTouchWall = true;
@@ -86,12 +86,12 @@ export abstract class TrackRacer extends Actor {
     }
   }
 
-  override onCollisionExit(other: Node3D): void {
+  override onCollisionExit(other: WorldNode): void {
     if (!this.canReact) return;
     if (other.name.includes("wall")) this.isTouchWall = false;
   }
 
-  override onTriggerEnter(other: Node3D): void {
+  override onTriggerEnter(other: WorldNode): void {
     if (!this.canReact) return;
     const name = other.name;
     if (name.includes("flank")) {
@@ -113,7 +113,7 @@ export abstract class TrackRacer extends Actor {
     if (name.includes("tri")) fireObstacleTrigger(other);
   }
 
-  override onTriggerExit(other: Node3D): void {
+  override onTriggerExit(other: WorldNode): void {
     if (!this.canReact) return;
     if (!other.name.includes("flank")) return;
     this.canLeap = false;
@@ -130,7 +130,7 @@ export abstract class TrackRacer extends Actor {
   }
 
   /** A checkpoint trigger was entered. */
-  protected onCheckpoint(checkpoint: Node3D): void {
+  protected onCheckpoint(checkpoint: WorldNode): void {
     this.checkPointLaps(checkpoint.name);
   }
 
@@ -159,6 +159,11 @@ export abstract class TrackRacer extends Actor {
     info.rigid.clearForces();
     // Left moving, the racer would slide on the way it fell off, often straight off the road again.
     info.rigid.linearVelocity = ZERO;
+    // Contacts are ignored while respawning, so a wall-ride zone's exit would never end the ride: the
+    // racer would come back out of control with gravity off.
+    this.canLeap = false;
+    this.isLeap = false;
+    this.isOutcontrol = false;
     this.setGravityOn(true);
     this.blinkCount = 1;
     Engine.inst.timers.loop(BLINK_MS, this, this.blink);

@@ -1,9 +1,9 @@
 import { Animator } from "../engine/anim/Animator";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { BattleData } from "../data/BattleData";
 
 /** Plays `clip` from its start on the node's own animator, when it has one and the clip. */
-export function playOwnClip(node: Node3D | null | undefined, clip: string): void {
+export function playOwnClip(node: WorldNode | null | undefined, clip: string): void {
   const animator = node?.getComponent(Animator);
   if (animator?.getState(clip)) animator.play(clip, 0, 0);
 }
@@ -13,7 +13,7 @@ export function playOwnClip(node: Node3D | null | undefined, clip: string): void
  * child's first child) plays the fourth and the obstacle itself the fifth; with four parts the
  * obstacle plays the fourth.
  */
-export function startObstacle(node: Node3D): void {
+export function startObstacle(node: WorldNode): void {
   const parts = node.name.split("_");
   if (parts.length > 4) {
     playOwnClip(node.childNodes[0]?.childNodes[0], parts[3]);
@@ -24,7 +24,7 @@ export function startObstacle(node: Node3D): void {
 }
 
 /** A racer entered trigger `tri_ID`: the trigger fires once, and obstacle group ID starts. */
-export function fireObstacleTrigger(trigger: Node3D): void {
+export function fireObstacleTrigger(trigger: WorldNode): void {
   const id = trigger.name.split("_")[1];
   trigger.active = false;
   const group = id === undefined ? undefined : BattleData.obstacles[id];

@@ -1,5 +1,5 @@
 import { ALL_LAYERS, getCollider } from "../engine/physics/Collider";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 
 /** The collision layer the computer racers' bodies are on. */
 export const COMPUTER_RACER_LAYER = 1 << 1;
@@ -11,7 +11,7 @@ export const ALL_BUT_COMPUTER_RACERS = ALL_LAYERS & ~COMPUTER_RACER_LAYER;
  * another they would leave it and steer back by force. They pass through each other and still meet
  * the player, the track and everything on it. Every collider of the racer's node tree goes on the layer.
  */
-export function makeComputerRacerBody(racer: Node3D): void {
+export function makeComputerRacerBody(racer: WorldNode): void {
   const body = getCollider(racer);
   if (body) {
     body.layers = COMPUTER_RACER_LAYER;

@@ -1,5 +1,5 @@
 import { Euler, Quaternion, type Vector3 } from "three";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 
 const DEG = Math.PI / 180;
 const scratchEuler = new Euler(0, 0, 0, "YXZ");
@@ -37,12 +37,12 @@ export function yawDeltaDeg(fromDeg: number, toDeg: number): number {
  * The yaw of a node, read as it was written: yaws written by the race are kept unwrapped, so that
  * differences between two yaws stay plain. Float noise of the degree/radian round trip is dropped.
  */
-export function getYawDeg(node: Node3D): number {
+export function getYawDeg(node: WorldNode): number {
   return Math.round((node.rotation.y / DEG) * 1e9) / 1e9;
 }
 
 /** Sets the yaw of a node, keeping its pitch and roll; the node turns in the order yaw, pitch, roll. */
-export function setYawDeg(node: Node3D, yawDeg: number): void {
+export function setYawDeg(node: WorldNode, yawDeg: number): void {
   if (node.rotation.order !== "YXZ") node.rotation.reorder("YXZ");
   node.rotation.y = yawDeg * DEG;
 }
@@ -51,7 +51,7 @@ export function setYawDeg(node: Node3D, yawDeg: number): void {
  * Gives a node the world rotation `rotation` (its parent's turn taken out), with the yaw read back
  * in [0°, 360°) like every yaw the steering writes.
  */
-export function setWorldRotation(node: Node3D, rotation: Quaternion): void {
+export function setWorldRotation(node: WorldNode, rotation: Quaternion): void {
   const local = node.quaternion.copy(rotation);
   if (node.parent) local.premultiply(node.parent.getWorldQuaternion(scratchQuat).invert());
   scratchEuler.setFromQuaternion(local, "YXZ");

@@ -34,7 +34,7 @@ function initialValue(p: MaterialProperty): PropertyValue {
       return typeof p.initial === "number" ? p.initial : 0;
     case "color":
     case "vector": {
-      const [x, y, z, w] = Array.isArray(p.initial) ? p.initial : [0, 0, 0, 0];
+      const [x, y, z, w] = typeof p.initial === "object" ? p.initial : [0, 0, 0, 0];
       return new Vector4(x, y, z, w);
     }
     case "texture":

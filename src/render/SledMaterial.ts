@@ -134,7 +134,7 @@ export abstract class SledMaterial extends ShaderMaterial {
         this.blendDstAlpha = null;
         break;
       case "s_BlendSrc":
-        this.blendSrc = blendFactorOf(state.value) as typeof this.blendSrc;
+        this.blendSrc = blendFactorOf(state.value);
         break;
       case "s_BlendDst":
         this.blendDst = blendFactorOf(state.value);

@@ -11,7 +11,10 @@ export class EventMgr {
   static readonly inst = new EventMgr();
   private readonly listeners = new Map<string, Subscription[]>();
 
-  /** The shared dispatcher behind the bus (one per game). */
+  /**
+   * The shared dispatcher behind the bus (one per game).
+   * @contract
+   */
   static get eventDispatcher(): EventMgr {
     return EventMgr.inst;
   }

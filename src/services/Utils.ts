@@ -1,6 +1,6 @@
 import { Euler, Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
-import type { Node3D } from "../engine/scene/Node3D";
+import type { WorldNode } from "../engine/scene/WorldNode";
 import { wq } from "../host/wq";
 import { getCollider, type Collider } from "../engine/physics/Collider";
 
@@ -54,7 +54,7 @@ export const Utils = {
   },
 
   /** Signed degrees from `origin`'s forward axis to `target`'s, about `origin`'s up axis. */
-  CheckAngle(origin: Node3D, target: Node3D): number {
+  CheckAngle(origin: WorldNode, target: WorldNode): number {
     const f1 = origin.getWorldDirection(scratchA);
     const f2 = target.getWorldDirection(scratchB);
     const up = scratchUp.set(0, 1, 0).applyQuaternion(origin.getWorldQuaternion(scratchQuat));
@@ -66,11 +66,11 @@ export const Utils = {
   /** Clones a prefab under `parent` at a local position and Euler rotation (degrees); inactive unless told. */
   creatInitalPrefab(
     name: string,
-    parent: Node3D,
+    parent: WorldNode,
     pos: Vector3 = new Vector3(),
     euler: Vector3 = new Vector3(),
     active = false,
-  ): Node3D | null {
+  ): WorldNode | null {
     const template = wq.prefabs.get(name);
     if (!template) return null;
     const clone = template.clone();
@@ -82,12 +82,12 @@ export const Utils = {
   },
 
   /** The first inactive child whose name contains `part`. */
-  checkPoolHasType(node: Node3D, part: string): Node3D | null {
+  checkPoolHasType(node: WorldNode, part: string): WorldNode | null {
     for (const child of node.childNodes) if (!child.active && child.name.includes(part)) return child;
     return null;
   },
 
-  GetPhysicsColliderInstance(node: Node3D): Collider | null {
+  GetPhysicsColliderInstance(node: WorldNode): Collider | null {
     return getCollider(node);
   },
 

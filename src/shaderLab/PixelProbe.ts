@@ -157,7 +157,7 @@ function disposeAll(scene: Scene, textures: DataTexture[]): void {
   for (const texture of textures) texture.dispose();
   scene.traverse((node) => {
     if (node instanceof Mesh) {
-      node.geometry.dispose();
+      (node.geometry as BufferGeometry).dispose();
       (node.material as SledMaterial).dispose();
     }
   });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Mesh, Vector3, type BufferGeometry } from "three";
 import type { Engine } from "../../src/engine/Engine";
-import type { Node3D } from "../../src/engine/scene/Node3D";
+import type { WorldNode } from "../../src/engine/scene/WorldNode";
 import { StaticBatcher } from "../../src/art/batching/StaticBatcher";
 import { createArtEngine, liveScene } from "./artFixture";
 
@@ -10,7 +10,14 @@ beforeAll(async () => {
   engine = await createArtEngine();
 });
 
-function place(name: string, x: number, z: number, yawDeg: number, mirrored = false, hide?: string): Node3D {
+function place(
+  name: string,
+  x: number,
+  z: number,
+  yawDeg: number,
+  mirrored = false,
+  hide?: string,
+): WorldNode {
   const node = engine.prefabs.instantiate(name)!;
   node.position.set(x, 0, z);
   node.rotation.set(0, (yawDeg * Math.PI) / 180, 0, "YXZ");
@@ -54,7 +61,8 @@ describe("static scenery drawn merged", () => {
     // road deck, walls and tree: two looks (ice road, scenery), split by their shadow flags
     expect(batcher.batches.length).toBeLessThanOrEqual(4);
     const own: Mesh[] = [];
-    for (const node of [straight, mirrored, tree]) node.traverse((o) => o instanceof Mesh && own.push(o));
+    for (const node of [straight, mirrored, tree])
+      node.traverse((o) => o instanceof Mesh && own.push(o as Mesh));
     expect(own.every((m) => !m.visible)).toBe(true);
     expect(total(batcher)).toBe(own.reduce((sum, m) => sum + m.geometry.getAttribute("position").count, 0));
     // every vertex of every piece is in the batch at its world position

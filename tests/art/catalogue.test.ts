@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Mesh, type Object3D } from "three";
 import { PREFAB_BUILDERS, registerPrefabs } from "../../src/art";
 import { PrefabLibrary } from "../../src/engine/scene/PrefabLibrary";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { Animator } from "../../src/engine/anim/Animator";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
 import { Collider } from "../../src/engine/physics/Collider";
@@ -25,7 +25,7 @@ const CATALOGUE = Object.keys(gameCfg.resources.prefabs);
 
 beforeAll(() => initMaterials());
 
-function build(name: string): Node3D {
+function build(name: string): WorldNode {
   const library = new PrefabLibrary();
   registerPrefabs(library);
   const node = library.instantiate(name);
@@ -34,10 +34,10 @@ function build(name: string): Node3D {
 }
 
 /** Every node below (and including) `root` with its colliders. */
-function colliders(root: Node3D): { node: Node3D; collider: Collider }[] {
-  const out: { node: Node3D; collider: Collider }[] = [];
+function colliders(root: WorldNode): { node: WorldNode; collider: Collider }[] {
+  const out: { node: WorldNode; collider: Collider }[] = [];
   root.traverse((o) => {
-    if (!Node3D.is(o)) return;
+    if (!WorldNode.is(o)) return;
     for (const c of o.components) if (c instanceof Collider) out.push({ node: o, collider: c });
   });
   return out;
@@ -46,12 +46,12 @@ function colliders(root: Node3D): { node: Node3D; collider: Collider }[] {
 function meshes(root: Object3D): Mesh[] {
   const out: Mesh[] = [];
   root.traverse((o) => {
-    if (o instanceof Mesh) out.push(o);
+    if (o instanceof Mesh) out.push(o as Mesh);
   });
   return out;
 }
 
-function animatorStates(node: Node3D | null | undefined): string[] {
+function animatorStates(node: WorldNode | null | undefined): string[] {
   return node?.getComponent(Animator)?.stateNames ?? [];
 }
 

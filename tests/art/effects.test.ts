@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Mesh, Vector3, type BufferAttribute } from "three";
 import type { Engine } from "../../src/engine/Engine";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { createArtEngine, liveScene } from "./artFixture";
 
 let engine: Engine;
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 
 /** The drawn ribbon of a trail emitter, as world points. */
-function ribbon(emitter: Node3D): Vector3[] {
+function ribbon(emitter: WorldNode): Vector3[] {
   const mesh = emitter.children.find((c): c is Mesh => c instanceof Mesh)!;
   const position = mesh.geometry.getAttribute("position") as BufferAttribute;
   const index = mesh.geometry.getIndex()!;
@@ -29,7 +29,7 @@ function frame(): void {
 describe("effects", () => {
   it("sled trails lie where the runners passed, fade out behind, and do not streak across a respawn", () => {
     const scene = liveScene(engine);
-    const sled = new Node3D("sled");
+    const sled = new WorldNode("sled");
     scene.add(sled);
     const trailing = engine.prefabs.instantiate("ef_roleTrailing")!;
     sled.add(trailing);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { DirectionalLight, Fog, Vector3 } from "three";
 import type { Engine } from "../../src/engine/Engine";
 import type { Scene3D } from "../../src/engine/scene/Scene3D";
-import { Camera3D } from "../../src/engine/render/Camera3D";
+import { CameraNode } from "../../src/engine/render/CameraNode";
 import { BattleData } from "../../src/data/BattleData";
 import { createArtEngine } from "./artFixture";
 
@@ -30,11 +30,11 @@ describe("the race scene file", () => {
 
   it("puts the main camera at the rest pose the chase camera is written for", () => {
     const main = scene.findChild("camera")!.findChild("Main Camera")!;
-    expect(main).toBeInstanceOf(Camera3D);
+    expect(main).toBeInstanceOf(CameraNode);
     const { pos, rota } = BattleData.CameraInfo;
     expect(main.position.toArray()).toEqual(pos.toArray());
     expect([main.rotation.x, main.rotation.y, main.rotation.z].map((r) => r / DEG)).toEqual(
-      rota.toArray().map((r) => expect.closeTo(r, 6)),
+      rota.toArray().map((r): unknown => expect.closeTo(r, 6)),
     );
     expect(main.rotation.order).toBe("YXZ");
   });

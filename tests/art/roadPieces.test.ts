@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Mesh, Vector3 } from "three";
 import { PREFAB_BUILDERS } from "../../src/art";
 import { ROAD_PIECES, exitInWorld, type RoadFrame, type PlacedFrame } from "../../src/art/roadPieces";
-import type { Node3D } from "../../src/engine/scene/Node3D";
+import type { WorldNode } from "../../src/engine/scene/WorldNode";
 import { initMaterials } from "../../src/render";
 
 beforeAll(() => initMaterials());
@@ -11,7 +11,7 @@ const DEG = Math.PI / 180;
 
 /** World positions of every vertex of the drawn deck of a piece placed at `placed`. */
 function deckVertices(name: string, placed: PlacedFrame = { x: 0, y: 0, z: 0, yawDeg: 0 }): Vector3[] {
-  const road: Node3D = PREFAB_BUILDERS[name]();
+  const road: WorldNode = PREFAB_BUILDERS[name]();
   road.position.set(placed.x, placed.y, placed.z);
   road.rotation.set(0, placed.yawDeg * DEG, 0, "YXZ");
   if (placed.mirrored) road.scale.x = -1;
@@ -19,7 +19,7 @@ function deckVertices(name: string, placed: PlacedFrame = { x: 0, y: 0, z: 0, ya
   const out: Vector3[] = [];
   road.traverse((o) => {
     if (!(o instanceof Mesh) || !o.name.startsWith("road_deck")) return;
-    const position = o.geometry.getAttribute("position");
+    const position = (o as Mesh).geometry.getAttribute("position");
     for (let i = 0; i < position.count; i++)
       out.push(new Vector3().fromBufferAttribute(position, i).applyMatrix4(o.matrixWorld));
   });

@@ -53,6 +53,22 @@ describe("the course centre line", () => {
     expect(run.ahead(run.points.length - 5, 100)).toBe(run.points.length - 1);
   });
 
+  it.each([
+    { course: "a closed loop", pieces: LOOP, fromEnd: 3 },
+    { course: "a closed loop, from its start", pieces: LOOP, fromEnd: Infinity },
+    { course: "an open run", pieces: ["road_01", "road_02"], fromEnd: 6 },
+  ])(
+    "looks several distances ahead in one walk to the points ahead gives, on $course",
+    ({ pieces, fromEnd }) => {
+      const line = new CourseLine(layCourse(pieces), new Vector3());
+      const from = Number.isFinite(fromEnd) ? line.points.length - fromEnd : 0;
+      const distances = Float64Array.from([0, 0.5, 10, 20, 22, 35, 70, 200]);
+      const out = new Int32Array(distances.length);
+      line.aheadEach(from, distances, out);
+      expect([...out]).toEqual([...distances].map((d) => line.ahead(from, d)));
+    },
+  );
+
   it("finds the racer near where it was, and anywhere once it has been moved far away", () => {
     const line = new CourseLine(layCourse(LOOP), new Vector3());
     const opposite = line.ahead(0, line.length / 2);

@@ -31,7 +31,7 @@ describe("the autopilot on the game's six courses", () => {
       const record = UserComData.MapSingleRecord[map];
       expect(record.my).toBeGreaterThan(0);
       expect(record.my).toBeLessThanOrEqual(BattleData.PlayGameTime / laps + 1e-9);
-      const stored = JSON.parse(game.storage.getItem("MapSingleRecord")!);
+      const stored = JSON.parse(game.storage.getItem("MapSingleRecord")!) as Record<string, unknown>;
       expect(stored[String(map)]).toEqual(record);
       await backHome(game);
     },

@@ -1,18 +1,18 @@
 import { Vector3 } from "three";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { ROAD_PIECES } from "../../src/art/roadPieces";
 
 const DEG = Math.PI / 180;
 
 /** Lays road pieces end to end from the origin heading +Z, as a course tool chains them; "~" mirrors one. */
-export function layCourse(names: string[]): Node3D[] {
+export function layCourse(names: string[]): WorldNode[] {
   const at = new Vector3();
   let yawDeg = 0;
   return names.map((entry) => {
     const mirrored = entry.startsWith("~");
     const name = mirrored ? entry.slice(1) : entry;
     const facts = ROAD_PIECES[name.split("_").slice(0, 2).join("_")];
-    const node = new Node3D(name);
+    const node = new WorldNode(name);
     node.position.copy(at);
     node.rotation.set(0, yawDeg * DEG, 0, "YXZ");
     if (mirrored) node.scale.x = -1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { CourseLine, lateralAt } from "../../src/autopilot/CourseLine";
 import { PadWatch } from "../../src/autopilot/PadWatch";
 import { layCourse } from "./layCourse";
@@ -13,7 +13,7 @@ function padsAt(...places: [number, number, number][]) {
 function padsOn(pieces: string[], ...places: [number, number, number][]) {
   const course = new CourseLine(layCourse(pieces), new Vector3());
   const pads = places.map(([x, y, z], i) => {
-    const pad = new Node3D(`arrow_02_${i}`);
+    const pad = new WorldNode(`arrow_02_${i}`);
     pad.position.set(x, y, z);
     return pad;
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { CourseLine } from "../../src/autopilot/CourseLine";
 import { PenguinWatch } from "../../src/autopilot/PenguinWatch";
 import { layCourse } from "./layCourse";
@@ -8,9 +8,9 @@ import { layCourse } from "./layCourse";
 /** A straight road along +Z (left is +X), a racer near its start, and one penguin. */
 function scene(penguinAt: [number, number, number]) {
   const course = new CourseLine(layCourse(["road_01", "road_01", "road_01"]), new Vector3());
-  const obstacles = new Node3D("obstacle");
-  const penguin = new Node3D("penguin_01_1_move_levels3noQie");
-  const hit = new Node3D("penguin_01_hit");
+  const obstacles = new WorldNode("obstacle");
+  const penguin = new WorldNode("penguin_01_1_move_levels3noQie");
+  const hit = new WorldNode("penguin_01_hit");
   penguin.add(hit);
   obstacles.add(penguin);
   penguin.position.set(...penguinAt);

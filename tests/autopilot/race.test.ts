@@ -27,7 +27,8 @@ describe("a whole race driven by the autopilot, on a small test course", () => {
       expect(BattleData.isPass).toBe(true);
       expect(BattleData.PlayGameTime).toBeGreaterThan(10);
       expect(race.clockText).toBe(Utils.formatTimerHaveMsec(BattleData.PlayGameTime));
-      const stored = JSON.parse(game.storage.getItem("MapSingleRecord")!)["1"];
+      const records = JSON.parse(game.storage.getItem("MapSingleRecord")!) as Record<string, { my: number }>;
+      const stored = records["1"];
       expect(stored).toEqual(UserComData.MapSingleRecord[1]);
       expect(stored.my).toBeGreaterThan(0);
       expect(stored.my).toBeLessThan(BattleData.PlayGameTime);

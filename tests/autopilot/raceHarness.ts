@@ -1,10 +1,11 @@
 import { expect } from "vitest";
+import { raceDocumentsLoaded } from "../../src/flow/raceDocuments";
 import { bootHeadless, tickUntil as engineTickUntil, type HeadlessGame } from "../../src/boot/headless";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
 import type { HeldKeys } from "../../src/race/HeldKeys";
 import { Autopilot } from "../../src/autopilot/Autopilot";
@@ -23,7 +24,8 @@ export function tickUntil(game: HeadlessGame, done: () => boolean, limit: number
 /** The whole game headless, at the home screen. Once per test file: the framework starts once. */
 export async function bootToHome(storage: Record<string, string> = {}): Promise<HeadlessGame> {
   const game = await bootHeadless({ seed: 5, storage });
-  expect(await tickUntil(game, () => key() === "GAME_HOME.HOME", 3000)).toBe(true);
+  // the race documents come just after the home screen: tests change them before racing
+  expect(await tickUntil(game, () => key() === "GAME_HOME.HOME" && raceDocumentsLoaded(), 3000)).toBe(true);
   return game;
 }
 

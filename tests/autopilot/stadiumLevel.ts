@@ -18,8 +18,8 @@ function element(name: string, pos: Vector3, yawDeg: number): LevelElement {
 
 /** Half circles: six sweeping bends, four medium ones, or two tight ones that plain steering cannot hold. */
 const HALF_TURNS = {
-  sweeping: Array(6).fill("road_07"),
-  medium: Array(4).fill("road_03"),
+  sweeping: Array<string>(6).fill("road_07"),
+  medium: Array<string>(4).fill("road_03"),
   tight: ["road_05", "road_05"],
 };
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HostPlatformAdapter } from "../../src/boot/HostAdapter";
+import { VideoFailed, type VideoFailure } from "../../src/host/platform";
 import { wq } from "../../src/host/wq";
 
 function adapter() {
@@ -31,7 +32,7 @@ describe("rewarded video", () => {
     const { a } = adapter();
     const play = a.playVideo();
     if (outcome === "watched") await expect(play).resolves.toBe(true);
-    else await expect(play).rejects.toBe(outcome);
+    else await expect(play).rejects.toEqual(new VideoFailed(outcome as VideoFailure));
   });
 
   it("refuses a second video while one is showing, and takes one again after it ended", async () => {
@@ -39,7 +40,7 @@ describe("rewarded video", () => {
     wq.vedo = { showRV: (_p, callback) => (finish = callback) };
     const { a } = adapter();
     const first = a.playVideo();
-    await expect(a.playVideo()).rejects.toBe("unavailable");
+    await expect(a.playVideo()).rejects.toEqual(new VideoFailed("busy"));
     finish!(1);
     await expect(first).resolves.toBe(true);
     const third = a.playVideo();

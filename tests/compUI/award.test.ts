@@ -4,7 +4,7 @@ import type { UILabel } from "../../src/engine/ui/UILabel";
 import type { UIList } from "../../src/engine/ui/UIList";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { UserComData } from "../../src/data/UserComData";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { UIAward } from "../../src/compUI/UIAward";
 import { AWARD_RANGES, drawPrizes, shuffled } from "../../src/compUI/chest/awardPrizes";
 import { startScreens, type Screens } from "./settleFixture";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { wq } from "../../src/host/wq";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { startScreens } from "./settleFixture";
 
 afterEach(() => vi.restoreAllMocks());

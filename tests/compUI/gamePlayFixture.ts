@@ -5,6 +5,8 @@ import { RecordingSoundBackend } from "../../src/engine/audio/SoundBackend";
 import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
 import { fsReader } from "../../src/engine/headless/fsReader";
 import { UIRuntime } from "../../src/engine/ui/UIRuntime";
+import { Component } from "../../src/engine/scene/Component";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { wq } from "../../src/host/wq";
 import type { WorkflowBase } from "../../src/host/Workflow";
@@ -12,9 +14,17 @@ import { HostPlatformAdapter } from "../../src/boot/HostAdapter";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
-import { UIConst } from "../../src/compUI/UIConst";
 import { registerFeatureScripts } from "../../src/boot/featureScripts";
+import { UIConst } from "../../src/services/UIConst";
+
+/** The race scene's part of a tick, with no scene: the race clock moves. */
+class RaceClockTick extends Component {
+  override onUpdate(): void {
+    RaceTimekeeper.advance();
+  }
+}
 
 /** The race screen alone on a headless engine, over the real scene file, with no race built. */
 export async function openRaceScreen(options: { guide?: boolean; laps?: number; checkpoints?: number } = {}) {
@@ -51,6 +61,9 @@ export async function openRaceScreen(options: { guide?: boolean; laps?: number; 
   const checkpoints = options.checkpoints ?? 3;
   BattleData.curLapsCount = checkpoints;
   for (let k = 1; k <= checkpoints; k++) BattleData.curPointLaps[`check_${k}`] = 0;
+  const raceScene = new WorldNode("raceScene");
+  raceScene.addComponent(RaceClockTick);
+  engine.stage.add(raceScene);
   const root = await engine.ui.open(UIConst.UI_GAME, true);
   const script = root.getComponent(GamePlayUI)!;
   const find = <T extends UINode = UINode>(name: string) => root.findDeep(name) as T;

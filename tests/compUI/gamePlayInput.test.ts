@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../../src/boot/headless";
-import type { UINode } from "../../src/engine/ui/UINode";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { getYawDeg } from "../../src/race/yaw";
@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 /** Ends the race in progress as the race screen's hand-over would, and goes home. */
 async function leaveRace(): Promise<void> {
-  BattleData.GameState = GameState.over;
+  RaceTimekeeper.finish(false);
   game.engine.ui.close(UIConst.UI_GAME);
   wq.core.workflow!.childNext();
   await backHome(game);
@@ -40,18 +40,31 @@ const ui = () => game.engine.ui;
 const node = (name: string) => ui().find(UIConst.UI_GAME)!.findDeep(name)!;
 const player = () => BattleData.players[0];
 
-function touch(name: string, finger: number, kind: "down" | "up"): void {
+function touch(name: string, finger: number, kind: "down" | "up" | "slide"): void {
   const p = node(name).stageCenter();
+  if (kind !== "slide") fingerAt.set(finger, p);
   if (kind === "down") ui().pointerDown(p.x, p.y, finger);
-  else ui().pointerUp(p.x, p.y, finger);
+  else if (kind === "up") ui().pointerUp(p.x, p.y, finger);
+  else slideTo(p.x, p.y, finger);
 }
+
+/** Moves a finger that is down to (x, y) in a few steps, as a thumb slides. */
+function slideTo(x: number, y: number, finger: number): void {
+  const from = fingerAt.get(finger) ?? { x, y };
+  for (let step = 1; step <= 4; step++) {
+    ui().pointerMove(from.x + ((x - from.x) * step) / 4, from.y + ((y - from.y) * step) / 4, finger);
+  }
+  fingerAt.set(finger, { x, y });
+}
+
+const fingerAt = new Map<number, { x: number; y: number }>();
 
 function ticks(count: number): void {
   for (let i = 0; i < count; i++) game.engine.tick();
 }
 
 const held = () => [...screen.keyEvts.ascending];
-const visible = (...names: string[]) => names.map((n) => (node(n) as UINode).visible);
+const visible = (...names: string[]) => names.map((n) => node(n).visible);
 
 describe("the driving input", () => {
   it("holds a steering button and the drift button with two fingers at once", () => {
@@ -128,5 +141,75 @@ describe("the driving input", () => {
     expect(Math.hypot(last.pos.x - pos.x, last.pos.z - pos.z)).toBeLessThan(2);
     expect(last.time).toBeCloseTo(BattleData.PlayGameTime, 1);
     touch("right", 3, "up");
+  });
+
+  describe("a finger sliding from one button onto another hands over, with another finger held", () => {
+    it.each([
+      // [held by the other finger, slid from, slid onto, held after the slide, held after lifting]
+      ["drift", "left", "right", [68, 74], [74]],
+      ["drift", "right", "left", [65, 74], [74]],
+      ["left", "drift", "accelerate", [65], [65, 75]],
+      ["right", "accelerate", "drift", [68, 74], [68]],
+    ] as const)("%s held, %s onto %s", (other, from, onto, afterSlide, afterLift) => {
+      touch(other, 1, "down");
+      touch(from, 2, "down");
+      ticks(1);
+      touch(onto, 2, "slide");
+      ticks(1);
+      expect(held()).toEqual(afterSlide);
+      touch(onto, 2, "up");
+      ticks(1);
+      expect(held()).toEqual(afterLift);
+      touch(other, 1, "up");
+    });
+
+    it("drives the hand-over: a drift to the left turns into a drift to the right, no frame lost", () => {
+      touch("drift", 1, "down");
+      touch("left", 2, "down");
+      ticks(20);
+      expect(player().curAniName).toBe("driftLeft");
+      touch("right", 2, "slide");
+      ticks(1);
+      expect(player().curAniName).toBe("driftRight");
+      expect(visible("leftDown", "rightDown")).toEqual([false, true]);
+      const gas = player().curGas;
+      ticks(10);
+      // two held codes: the rule runs twice a frame
+      expect(player().curGas).toBeCloseTo(gas + 10 * 0.004, 9);
+      touch("right", 2, "up");
+      touch("drift", 1, "up");
+    });
+
+    it("keeps a button pressed while another finger is still on it, and lets it go off the buttons", () => {
+      touch("left", 1, "down");
+      touch("right", 2, "down");
+      touch("left", 2, "slide");
+      ticks(1);
+      expect(held()).toEqual([65]);
+      touch("right", 1, "slide");
+      ticks(1);
+      expect(held()).toEqual([65, 68]);
+      const empty = node("GameT").stageCenter();
+      slideTo(empty.x, empty.y, 2);
+      slideTo(empty.x, empty.y, 1);
+      ticks(1);
+      expect(held()).toEqual([]);
+      ui().pointerUp(empty.x, empty.y, 1);
+      ui().pointerUp(empty.x, empty.y, 2);
+    });
+
+    it("shrinks the round button under the finger, following the slide", () => {
+      const scale = (name: string) => node(name).scaleX;
+      const rest = { drift: scale("drift"), accelerate: scale("accelerate") };
+      touch("drift", 1, "down");
+      ticks(1);
+      expect([scale("drift"), scale("accelerate")]).toEqual([rest.drift * 0.9, rest.accelerate]);
+      touch("accelerate", 1, "slide");
+      ticks(1);
+      expect([scale("drift"), scale("accelerate")]).toEqual([rest.drift, rest.accelerate * 0.9]);
+      touch("accelerate", 1, "up");
+      ticks(1);
+      expect([scale("drift"), scale("accelerate")]).toEqual([rest.drift, rest.accelerate]);
+    });
   });
 });

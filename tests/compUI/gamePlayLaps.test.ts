@@ -3,11 +3,12 @@ import { Engine } from "../../src/engine/Engine";
 import type { UIImage } from "../../src/engine/ui/UIImage";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventType } from "../../src/data/EventType";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { openRaceScreen, type RaceScreen } from "./gamePlayFixture";
 
 afterEach(() => Engine.shutDown());
@@ -106,7 +107,8 @@ describe("lap records", () => {
     expect(UserComData.MapSingleRecord[1].my).toBeCloseTo(expected.my, 6);
     const text = s.storage.getItem("MapSingleRecord");
     expect(text !== null).toBe(stored);
-    if (text) expect(JSON.parse(text)["1"].my).toBeCloseTo(expected.my, 6);
+    if (text)
+      expect((JSON.parse(text) as Record<string, { my: number }>)["1"].my).toBeCloseTo(expected.my, 6);
   });
 
   it("times the second lap on its own and marks a new track record with its badge and animation", async () => {
@@ -119,8 +121,8 @@ describe("lap records", () => {
     expect(s.find("myNew").visible).toBe(false);
     completeLap(s, 14.7);
     expect(UserComData.MapSingleRecord[1]).toEqual({
-      world: expect.closeTo(7.2, 6),
-      my: expect.closeTo(7.2, 6),
+      world: expect.closeTo(7.2, 6) as unknown,
+      my: expect.closeTo(7.2, 6) as unknown,
     });
     expect([label(s, "minRecord"), label(s, "myRecord")]).toEqual(["00:07:200", "00:07:200"]);
     const badge = s.find("minNew");
@@ -159,7 +161,7 @@ describe("the wrong-way tip", () => {
   it("goes away when the race ends", async () => {
     const s = await racing();
     EventMgr.inst.emit(EventType.BAKC_DRIVE);
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     s.seconds(1);
     expect(s.find("back").visible).toBe(false);
     expect(s.logs).not.toContain("关闭提示");

@@ -3,6 +3,7 @@ import { Engine } from "../../src/engine/Engine";
 import type { UIImage } from "../../src/engine/ui/UIImage";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventType } from "../../src/data/EventType";
 import { GameState } from "../../src/data/GameState";
 import { EventMgr } from "../../src/services/EventMgr";
@@ -35,7 +36,7 @@ describe("the countdown", () => {
     expect(BattleData.GameState).toBe(GameState.game);
     expect(starts()).toBe(1);
     expect(s.sounds()).toEqual([
-      ...Array(3).fill("sound/bem_num.wav"),
+      ...Array<string>(3).fill("sound/bem_num.wav"),
       "sound/bem_start.wav",
       "sound/bem_start.wav",
     ]);
@@ -54,7 +55,7 @@ describe("the countdown", () => {
     s.ticks(3915);
     expect(BattleData.PlayGameTime).toBeCloseTo(65.25, 9);
     expect(s.find<UILabel>("GameT").text).toBe("01:05:250");
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     s.seconds(2);
     expect(BattleData.PlayGameTime).toBeCloseTo(65.25, 9);
     expect(s.find<UILabel>("GameT").text).toBe("01:05:250");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { UserComData } from "../../src/data/UserComData";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { UIBox } from "../../src/engine/ui/UIView";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { bootMenus, toastTexts, type MenuWorld } from "./menuFixture";
 
 const bgOf = (root: UINode) => root.findDeep("bg")!;

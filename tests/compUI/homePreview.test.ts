@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Animator } from "../../src/engine/anim/Animator";
-import { Camera3D } from "../../src/engine/render/Camera3D";
+import { CameraNode } from "../../src/engine/render/CameraNode";
 import type { UIView3D } from "../../src/engine/ui/UIView3D";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { RolePreview } from "../../src/compUI/home/RolePreview";
 import { bootMenus } from "./menuFixture";
 
@@ -24,10 +24,10 @@ describe("home 3D role preview", () => {
     expect(view.attachment?.scene).toBe(scene);
     expect(scene.parent).toBe(world.engine.stage);
 
-    const camera = view.attachment!.camera as Camera3D;
+    const camera = view.attachment!.camera as CameraNode;
     expect(camera.position.toArray()).toEqual([0, 0, 10]);
     expect(camera.clearFlags).toBe("depthOnly");
-    expect(Camera3D.drawable()).not.toContain(camera);
+    expect(CameraNode.drawable()).not.toContain(camera);
 
     const light = scene.getObjectByName("light") as unknown as {
       color: { r: number; g: number; b: number };
@@ -36,10 +36,10 @@ describe("home 3D role preview", () => {
     };
     expect(light.intensity).toBe(0.8);
     expect([light.color.r, light.color.g, light.color.b]).toEqual(
-      [1, 244 / 255, 214 / 255].map((c) => expect.closeTo(c, 6)),
+      [1, 244 / 255, 214 / 255].map((c): unknown => expect.closeTo(c, 6)),
     );
     expect([light.parent.rotation.x, light.parent.rotation.y, light.parent.rotation.z]).toEqual(
-      [-50 * DEG, 30 * DEG, 0].map((r) => expect.closeTo(r, 6)),
+      [-50 * DEG, 30 * DEG, 0].map((r): unknown => expect.closeTo(r, 6)),
     );
     const holder = scene.findDeep("roleHolder")!;
     expect(holder.rotation.x).toBeCloseTo(10 * DEG, 6);

@@ -6,7 +6,7 @@ import type { UIImage } from "../../src/engine/ui/UIImage";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import type { UIList } from "../../src/engine/ui/UIList";
 import type { UINode } from "../../src/engine/ui/UINode";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { wq } from "../../src/host/wq";
 import { bootMenus, toastTexts, type MenuWorld, type VideoMode } from "./menuFixture";
 
@@ -52,6 +52,9 @@ const controls = (h: Home) => ({
   unlock: h.btnUnlock.visible,
   tryByVideo: h.btnTry.visible,
 });
+
+/** The stored role shop, by role id. */
+const shop = (h: Home) => JSON.parse(h.world.stored("roleShopData")!) as Record<string, { isOpen: boolean }>;
 
 const shownCell = (cell: UINode) => ({
   select: cell.findDeep("select")!.visible,
@@ -148,7 +151,7 @@ describe("role shop", () => {
     expect(h.coin.text).toBe(left);
     if (bought) {
       expect(h.world.stored("coin")).toBe(left);
-      expect(JSON.parse(h.world.stored("roleShopData")!)["2"].isOpen).toBe(true);
+      expect(shop(h)["2"].isOpen).toBe(true);
       expect(h.world.stored("curSkinId")).toBe("2");
       expect(controls(h)).toEqual({ start: true, unlock: false, tryByVideo: false });
       expect(toastTexts(h.world)).toEqual([]);
@@ -171,7 +174,7 @@ describe("role shop", () => {
     expect(h.world.stored("roleShopData")).toBeNull();
     await pressForVideo(h.world, "watched", h.btnUnlock);
     expect(h.world.stored("skinVideoNum")).toBe("3");
-    expect(JSON.parse(h.world.stored("roleShopData")!)["4"].isOpen).toBe(true);
+    expect(shop(h)["4"].isOpen).toBe(true);
     expect(BattleData.curSkinId).toBe(4);
     expect(controls(h)).toEqual({ start: true, unlock: false, tryByVideo: false });
 
@@ -193,6 +196,39 @@ describe("role shop", () => {
     expect(h.videonum.text).toBe("1/3");
   });
 
+  it.each([
+    ["role 4's video unlock", showRole4, "btnUnlock"],
+    ["role 2's trial by video", (h: Home) => h.world.click(h.cell(2)), "btnTry"],
+  ] as const)(
+    "a tap on %s while its video plays does nothing; the video's end counts once",
+    async (_name, show, button) => {
+      const h = await openHome();
+      show(h);
+      h.world.wait(200);
+      let finish: ((result: number) => void) | null = null;
+      let asked = 0;
+      wq.vedo = {
+        showRV: (_placement, callback) => {
+          asked++;
+          finish = callback;
+        },
+      };
+      h.world.click(h[button]);
+      await h.world.settle();
+      h.world.wait(300);
+      h.world.click(h[button]);
+      await h.world.settle();
+      expect(asked).toBe(1);
+      expect(toastTexts(h.world)).toEqual([]);
+      expect(UserComData.skinVideoNum).toBe(0);
+      finish!(1);
+      await h.world.settle();
+      if (button === "btnUnlock") expect(UserComData.skinVideoNum).toBe(1);
+      else expect(UserComData.roleShopData[2].isOpen).toBe(true);
+      expect(toastTexts(h.world)).toEqual([]);
+    },
+  );
+
   it("takes one video for two taps on the unlock button within 200 ms", async () => {
     const h = await openHome();
     showRole4(h);
@@ -210,14 +246,14 @@ describe("trial by video", () => {
     h.world.click(h.cell(3));
     await pressForVideo(h.world, "watched", h.btnTry);
     expect(h.world.logs).toContain("视频获取皮肤成功！");
-    expect(JSON.parse(h.world.stored("roleShopData")!)["3"].isOpen).toBe(true);
+    expect(shop(h)["3"].isOpen).toBe(true);
     expect(h.world.stored("curSkinId")).toBe("3");
     expect(controls(h)).toEqual({ start: true, unlock: false, tryByVideo: false });
     expect(shownCell(h.cell(3)).lock).toBe(false);
 
     h.world.click(h.btnStart);
     expect(h.world.flowCalls).toEqual(["childNext"]);
-    expect(JSON.parse(h.world.stored("roleShopData")!)["3"].isOpen).toBe(false);
+    expect(shop(h)["3"].isOpen).toBe(false);
     expect(BattleData.curSkinId).toBe(3);
 
     // Back home after the race: the racing role is shown, locked, with its unlock controls.
@@ -237,7 +273,7 @@ describe("trial by video", () => {
     await pressForVideo(h.world, "watched", h.btnTry);
     h.world.click(h.cell(1));
     h.world.click(h.btnStart);
-    expect(JSON.parse(h.world.stored("roleShopData")!)["2"].isOpen).toBe(true);
+    expect(shop(h)["2"].isOpen).toBe(true);
     expect(BattleData.curSkinId).toBe(1);
   });
 

@@ -4,7 +4,7 @@ import type { UILabel } from "../../src/engine/ui/UILabel";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { GameSettleUI } from "../../src/compUI/GameSettleUI";
 import { startScreens, type Screens } from "./settleFixture";
 

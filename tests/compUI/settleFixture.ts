@@ -8,7 +8,7 @@ import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { UIRuntime } from "../../src/engine/ui/UIRuntime";
 import { wq } from "../../src/host/wq";
-import type { PlatformAdapter, VideoFailure } from "../../src/host/platform";
+import { VideoFailed, type PlatformAdapter, type VideoFailure } from "../../src/host/platform";
 import type { WorkflowBase } from "../../src/host/Workflow";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
@@ -18,15 +18,16 @@ import { GameSettleUI } from "../../src/compUI/GameSettleUI";
 import { UIChest } from "../../src/compUI/UIChest";
 import { UIAward } from "../../src/compUI/UIAward";
 import { registerFeatureScripts } from "../../src/boot/featureScripts";
+import { STORE_PROBE_KEY } from "../../src/engine/storage/GuardedStorage";
 
 export type VideoOutcome = "watched" | VideoFailure;
 
-/** Storage that also remembers which keys were written, in order. */
+/** Storage that also remembers which profile keys were written, in order (not the start-up probe). */
 class WatchedStorage extends MemoryStorage {
   readonly writes: string[] = [];
 
   override setItem(key: string, value: string): void {
-    this.writes.push(key);
+    if (key !== STORE_PROBE_KEY) this.writes.push(key);
     super.setItem(key, value);
   }
 }
@@ -64,7 +65,9 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     init: () => {},
     playVideo: () => {
       video.requests += 1;
-      return video.outcome === "watched" ? Promise.resolve(true) : Promise.reject(video.outcome);
+      return video.outcome === "watched"
+        ? Promise.resolve(true)
+        : Promise.reject(new VideoFailed(video.outcome));
     },
     loadSubpackage: () => Promise.resolve(),
     getLaunchOptions: () => ({}),
@@ -74,7 +77,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     screenHeight: () => 750,
     isNetValid: () => true,
     vibrate: () => {},
-    other: (operation) => banners.push({ operation, atMs: engine!.clock.nowMs }),
+    other: (operation) => banners.push({ operation, atMs: engine.clock.nowMs }),
   };
   wq.platform.setAdapter(adapter);
 
@@ -92,7 +95,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
 
   const ui = engine.ui;
   const tick = (count = 1) => {
-    for (let i = 0; i < count; i++) engine!.tick();
+    for (let i = 0; i < count; i++) engine.tick();
   };
   return {
     engine,
@@ -113,7 +116,7 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
     /** A tap on the node, delivered on the next tick. */
     click: (node: UINode) => {
       ui.clickNode(node);
-      engine!.tick();
+      engine.tick();
     },
   };
 }

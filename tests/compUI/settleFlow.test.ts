@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { bootHeadless, tickFor, tickUntil } from "../../src/boot/headless";
 import type { Engine } from "../../src/engine/Engine";
 import { wq } from "../../src/host/wq";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
@@ -42,7 +42,7 @@ describe("reward screens in the game's own workflow", () => {
     expect(flow.currentKey).toBe("GAME_PLAY.SETTLE");
     expect(storage.getItem("coin")).toBe(String(coinBefore + 10));
     expect(storage.getItem("cacheLevel")).toBe("2");
-    expect(JSON.parse(storage.getItem("MapRecord")!)["1"]).toBe(42.125);
+    expect((JSON.parse(storage.getItem("MapRecord")!) as Record<string, number>)["1"]).toBe(42.125);
 
     await runUntil(engine, () => ui.find("btnGoHome")?.visible === true);
     await runTicks(engine, 20);

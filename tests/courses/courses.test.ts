@@ -117,7 +117,7 @@ describe("the six courses", () => {
   });
 
   it("still joins every road piece to the next once the game has read the rounded file", () => {
-    const doc = JSON.parse(readFileSync(`${root}${LEVEL_FILE_PATH}`, "utf8"));
+    const doc: unknown = JSON.parse(readFileSync(`${root}${LEVEL_FILE_PATH}`, "utf8"));
     for (const draft of drafts) {
       const road = readLevel(doc, draft.map).groups.find((g) => g.group === "road")!.elements;
       const pieces = road.flatMap((e) => {

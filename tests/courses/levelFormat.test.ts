@@ -64,7 +64,7 @@ describe("the level file's form", () => {
         [1, toFileLevel([turned])],
       ]),
     );
-    const doc = JSON.parse(text);
+    const doc = JSON.parse(text) as Record<string, Record<string, { name: string }[]>>;
     expect(Object.keys(doc)).toEqual(["1", "2"]);
     expect(Object.keys(doc["2"])).toEqual(["road", "decorate", "obstacle", "tri"]);
     expect(doc["2"].road).toEqual([]);

@@ -9,9 +9,11 @@ import { differingShare, PIXEL_TOLERANCE } from "./hostSim/pictures";
  * The host package in the simulator against the browser build at the same size: at most this share
  * of pixels may differ by more than the pixel tolerance. The two draw the UI differently (the page's
  * layout against quads in WebGL), so text edges and the moving parts of a screen differ a little; a
- * race goes on while it is shot, so its 3D picture differs more.
+ * race goes on while it is shot, so its 3D picture differs more. The two settlements show races that
+ * ended a little differently (times) over a 3D world shot from another place: its UI matches, the world
+ * behind it makes up nearly all of the difference (0.25 seen).
  */
-const MAX_DIFFERING_SHARE = { home: 0.08, select: 0.08, race: 0.3 } as const;
+const MAX_DIFFERING_SHARE = { home: 0.08, select: 0.08, race: 0.3, settle: 0.35 } as const;
 
 /** A race of map 1 driven by the autopilot takes this long at most, in software-drawn frames. */
 const RACE_PATIENCE_MS = 420_000;
@@ -30,7 +32,10 @@ test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())
 function askPage<T>(page: Page, expression: string): Promise<T> {
   return page.evaluate((e) => {
     const sled = (window as unknown as { __sled?: unknown }).__sled;
-    return sled ? new Function("sled", `return (${e});`)(sled) : null;
+    // the test's own expression, read in the page
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const read = new Function("sled", `return (${e});`) as (sled: unknown) => unknown;
+    return sled ? read(sled) : null;
   }, expression) as Promise<T>;
 }
 
@@ -67,6 +72,66 @@ function hostSim(page: Page, action: "hide" | "show"): Promise<void> {
   );
 }
 
+/** The race screen's button a finger presses for each driving key. */
+const BUTTON_OF_KEY = new Map([
+  [65, "left"],
+  [68, "right"],
+  [74, "drift"],
+  [75, "accelerate"],
+]);
+
+/** Whether the race screen holds that key (what lights its button). */
+function heldInRace(sim: SimPlayer, code: number): Promise<boolean> {
+  return sim.ask<boolean>(
+    `sled.engine.ui.instances("view/GamePlay.scene")[0]._components.find((c) => c.keyEvts).keyEvts.has(${code})`,
+  );
+}
+
+/**
+ * Drives the race to its end with fingers on the race screen's buttons: they press what the autopilot
+ * would hold (it presses nothing itself, `autopilotKeys=wishes`). Whether steering and drift were ever
+ * held in the race together, by fingers.
+ */
+async function driveByTouch(page: Page, sim: SimPlayer): Promise<boolean> {
+  const spots = new Map<number, NodeSpot>();
+  for (const [code, name] of BUTTON_OF_KEY) {
+    const spot = await sim.spot(name);
+    if (spot) spots.set(code, await sim.onScreen(spot));
+  }
+  expect([...spots.keys()]).toEqual([65, 68, 74, 75]);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (codes: number[]) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      // a point left out of a move is lifted; an end lifts the last ones
+      type: codes.length === 0 ? "touchEnd" : "touchMove",
+      touchPoints: codes.map((code) => ({ ...spots.get(code)!, id: code })),
+    });
+  let down: number[] = [];
+  let together = false;
+  while ((await sim.workflowStep()) !== "GAME_PLAY.SETTLE") {
+    const wanted = ((await sim.ask<number[]>("[...sled.autopilotWishes.held]")) ?? []).filter((c) =>
+      spots.has(c),
+    );
+    const kept = down.filter((c) => wanted.includes(c));
+    if (kept.length < down.length) await touch((down = kept));
+    const pressed = wanted.filter((c) => !down.includes(c));
+    if (pressed.length > 0) {
+      down = [...down, ...pressed];
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: down.map((code) => ({ ...spots.get(code)!, id: code })),
+      });
+    }
+    if (!together && down.includes(74) && (down.includes(65) || down.includes(68))) {
+      const steer = down.includes(65) ? 65 : 68;
+      together = (await heldInRace(sim, 74)) && (await heldInRace(sim, steer));
+    }
+  }
+  if (down.length > 0) await touch([]);
+  await cdp.detach();
+  return together;
+}
+
 /** Presses screen points with several fingers at once, as a phone's touch screen does. */
 async function holdFingers(page: Page, points: NodeSpot[]): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
@@ -81,7 +146,7 @@ async function holdFingers(page: Page, points: NodeSpot[]): Promise<() => Promis
 test("the host package plays the journey in the simulator, by taps, fingers and keys", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(RACE_PATIENCE_MS + 300_000);
+  test.setTimeout(2 * RACE_PATIENCE_MS + 300_000);
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
   const page = await context.newPage();
   const sim = new SimPlayer(page);
@@ -95,7 +160,7 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   // --- Start-up: the loading page, then home, in a worker that has no page at all.
   await sim.open("?fresh=1&seed=1&autopilot=drift");
   await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
-  expect((await sim.ask<string[]>("sled.screensOpened"))!.slice(0, 2)).toEqual([
+  expect((await sim.ask<string[]>("sled.screensOpened")).slice(0, 2)).toEqual([
     "test/Loading.scene",
     "view/GameHome.scene",
   ]);
@@ -133,7 +198,6 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   await tapIn(browserPage, "btnStart");
   await browserPage.locator(`[data-name="downT"]:visible`).waitFor({ timeout: SCREEN_PATIENCE_MS });
   shots.race = { sim: simRace, web: await browserPage.screenshot() };
-  await browserPage.close();
   expect(await sim.gameMs()).toBe(hiddenAtMs);
   expect(await sim.ask("sled.engine.visibility.hidden")).toBe(true);
   await hostSim(page, "show");
@@ -147,10 +211,7 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   await expect.poll(() => sim.ask(RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
 
   // Two fingers hold steering and drift together; a key steers the other way.
-  const held = (code: number) =>
-    sim.ask<boolean>(
-      `sled.engine.ui.instances("view/GamePlay.scene")[0]._components.find((c) => c.keyEvts).keyEvts.has(${code})`,
-    );
+  const held = (code: number) => heldInRace(sim, code);
   const [left, drift] = [await sim.spot("left"), await sim.spot("drift")];
   expect(left && drift).toBeTruthy();
   const release = await holdFingers(page, [await sim.onScreen(left!), await sim.onScreen(drift!)]);
@@ -164,6 +225,18 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
 
   // --- The finish, the settlement, the chest and the award, and home again.
   await expect.poll(() => sim.workflowStep(), { timeout: RACE_PATIENCE_MS }).toBe("GAME_PLAY.SETTLE");
+  await sim.settled("btnGoHome");
+  await sim.nextFrames(30);
+  const simSettle = await page.screenshot();
+  // the browser build's autopilot finishes its own race meanwhile
+  await expect
+    .poll(() => askPage(browserPage, "sled.wq.core.workflow?.currentKey ?? null"), {
+      timeout: RACE_PATIENCE_MS,
+    })
+    .toBe("GAME_PLAY.SETTLE");
+  await settledIn(browserPage, "btnGoHome");
+  shots.settle = { sim: simSettle, web: await browserPage.screenshot() };
+  await browserPage.close();
   expect(
     await page.evaluate(
       () => (window as unknown as { hostSim: { record: { vibrations: number } } }).hostSim.record.vibrations,
@@ -181,9 +254,17 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   expect(await sim.ask(`sled.engine.storage.getItem("cacheLevel")`)).toBe("2");
 
   // --- A restart of the simulator keeps the profile.
-  await sim.open("?seed=1");
+  await sim.open("?seed=1&autopilot=drift&autopilotKeys=wishes");
   await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
   expect(await sim.ask("String(sled.UserComData.coin)")).toBe(coin);
+
+  // --- A race steered by touch alone, to its settlement.
+  await sim.tap("btnStart");
+  await expect.poll(() => sim.ask(SELECT_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  await sim.tap("btnStart");
+  await expect.poll(() => sim.ask(RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  expect(await driveByTouch(page, sim), "steering and drift held together by fingers").toBe(true);
+  await sim.settled("btnGoHome");
   expect(await simErrors()).toEqual([]);
 
   for (const [name, { sim: a, web: b }] of Object.entries(shots)) {

@@ -60,7 +60,7 @@ function toonCase(
   const props = { ...(shader === "Runner" ? RUNNER_BASE : TOON_BASE), ...caseProps };
   const texels = scene.texels ?? {};
   const texel = (key: string): Vec4 | undefined =>
-    typeof props[key] === "string" ? texels[props[key] as string] : undefined;
+    typeof props[key] === "string" ? texels[props[key]] : undefined;
   const cameraHeight = 10;
   const input: ToonFragmentInput = {
     values: {
@@ -132,7 +132,7 @@ interface EffectScene {
 function uvEffectCase(name: string, props: Props, scene: EffectScene = {}): Expected {
   const texels = scene.texels ?? {};
   const texel = (key: string): Vec4 | undefined =>
-    typeof props[key] === "string" ? texels[props[key] as string] : undefined;
+    typeof props[key] === "string" ? texels[props[key]] : undefined;
   const half = scene.quadHalfSize ?? 1;
   const rgba = uvEffectFragment({
     values: {

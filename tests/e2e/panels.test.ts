@@ -1,10 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { waitGameMs } from "./gameClock";
 
 interface SledWindow {
   __sled?: {
     wq: {
       core: { workflow: { currentKey: string } | null };
-      promotion: { layer: { root: { findDeep(name: string): { scrollPane?: { posX: number } } | null } } };
+      promotion: { layer: { root: { findDeep(name: string): { scroller?: { posX: number } } | null } } };
     };
   };
 }
@@ -23,7 +24,7 @@ const workflowKey = (page: Page) =>
 
 const listScroll = (page: Page) =>
   page.evaluate(
-    () => (window as SledWindow).__sled?.wq.promotion.layer.root.findDeep("list")?.scrollPane?.posX ?? -1,
+    () => (window as SledWindow).__sled?.wq.promotion.layer.root.findDeep("list")?.scroller?.posX ?? -1,
   );
 
 async function tapCentre(page: Page, name: string): Promise<void> {
@@ -42,7 +43,7 @@ test("switches opened by the address show the full-screen panel, which scrolls b
   await expect(page.locator('[data-name="title"]').first()).not.toHaveText("");
   await expect.poll(() => listScroll(page), { timeout: 10_000 }).toBeGreaterThan(20);
   const first = await listScroll(page);
-  await page.waitForTimeout(1000);
+  await waitGameMs(page, 1000);
   expect(await listScroll(page)).toBeGreaterThan(first);
   await page.screenshot({ path: testInfo.outputPath("full-screen.png") });
   await tapCentre(page, "btn_continue");

@@ -61,7 +61,7 @@ test("the splash paints before any script runs and gives way to the loading page
   // A quick start-up can be past its loading page before a look for it lands: the frame watch, which
   // sees every frame, tells that the loading page was there as the splash faded.
   await expect(splash).toHaveCount(0, { timeout: 30_000 });
-  const cover = (await page.evaluate(() => (window as unknown as { __cover: Cover }).__cover)) as Cover;
+  const cover = await page.evaluate(() => (window as unknown as { __cover: Cover }).__cover);
   expect(cover.framesBeforeLoadingPage).toBeGreaterThan(0);
   expect(cover.framesUncovered).toBe(0);
   expect(cover.loadingPageAtFade).toBe(true);

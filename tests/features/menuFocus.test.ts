@@ -2,7 +2,7 @@ import { beforeAll, expect, it } from "vitest";
 import type { HeadlessGame } from "../../src/boot/headless";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { bootToHome, tickUntil } from "../autopilot/raceHarness";
 

@@ -4,7 +4,7 @@ import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
 import { wq } from "../../src/host/wq";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { bootToHome, tickUntil } from "../autopilot/raceHarness";
 

@@ -1,7 +1,7 @@
 import { beforeAll, expect, it } from "vitest";
 import type { HeadlessGame } from "../../src/boot/headless";
 import type { UILabel } from "../../src/engine/ui/UILabel";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { bootToHome, tickUntil } from "../autopilot/raceHarness";
 
 let game: HeadlessGame;
@@ -28,6 +28,8 @@ it("the settings panel: bad stored settings give the defaults; volume, ghost and
   expect(engine.ui.isOpen(UIConst.UI_SETTINGS)).toBe(true);
   for (let i = 0; i < 3; i++) await click("musicDown");
   await click("ghostToggle");
+  await click("qualityToggle");
+  expect(engine.quality.mode).toBe("low");
   await click("steerLeftKey");
   expect(engine.ui.find(UIConst.UI_SETTINGS)!.findDeep<UILabel>("steerLeftKeyText")!.text).toBe("请按键…");
   engine.ui.physicalKeyDown("KeyQ", 81);
@@ -35,6 +37,7 @@ it("the settings panel: bad stored settings give the defaults; volume, ghost and
   const stored = JSON.parse(storage.getItem("sledSettings")!);
   expect(stored.musicVolume).toBeCloseTo(0.7, 9);
   expect(stored.ghost).toBe(false);
+  expect(stored.quality).toBe("low");
   expect(stored.keys.steerLeft).toBe("KeyQ");
   expect(sound.musicVolume).toBeCloseTo(0.7, 9);
   expect(engine.ui.keys.translate("KeyQ", 81)).toBe(65);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bootHeadless } from "../../src/boot/headless";
 import { wq } from "../../src/host/wq";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { EventType } from "../../src/data/EventType";

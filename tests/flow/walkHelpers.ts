@@ -1,6 +1,6 @@
 import type { Engine } from "../../src/engine/Engine";
 import { tickFor, tickUntil } from "../../src/boot/headless";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { wq } from "../../src/host/wq";
 
 /** Ticks, letting file reads and promises complete between ticks, until `done` holds. */

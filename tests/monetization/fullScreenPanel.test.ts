@@ -47,7 +47,7 @@ describe("full-screen promotion panel", () => {
     const { world, panel, list } = await showFull(EIGHT_GAMES, 1000);
     expect(panel).toBeInstanceOf(exporter_full_1);
     expect(list.numItems).toBe(8);
-    const pane = list.scrollPane;
+    const pane = list.scroller;
     world.runMs(2930);
     expect(pane.posX).toBe(0);
     world.runMs(1050);
@@ -71,11 +71,11 @@ describe("full-screen promotion panel", () => {
     world.tick();
     world.engine.ui.pointerMove(x + 2, y, 1);
     world.tick();
-    const held = list.scrollPane.posX;
+    const held = list.scroller.posX;
     world.runMs(2900);
-    expect(list.scrollPane.posX).toBe(held);
+    expect(list.scroller.posX).toBe(held);
     world.runMs(300);
-    expect(list.scrollPane.posX).toBeGreaterThan(held);
+    expect(list.scroller.posX).toBeGreaterThan(held);
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe("full-screen promotion panel", () => {
     const from = listPoint(list);
     world.drag(from, [from[0] - distance * scale, from[1]]);
     await settle();
-    expect(list.scrollPane.posX).toBeGreaterThan(0);
+    expect(list.scroller.posX).toBeGreaterThan(0);
     expect(opened).toHaveLength(opens);
   });
 

@@ -11,7 +11,7 @@ describe("promoted games", () => {
     await makePromotionWorld();
     const shipped = JSON.parse(
       readFileSync(new URL("../../public/fgui/promoted_games.json", import.meta.url), "utf8"),
-    );
+    ) as unknown[];
     const games = await new ExporterDataMgr().load();
     expect(games).toHaveLength(shipped.length);
     expect(games.length).toBeGreaterThan(3);
@@ -31,7 +31,7 @@ describe("promoted games", () => {
   ])("reads %j, refusing with %j", (raw, reason) => {
     const read = readPromotedGame(raw);
     if (reason === null) expect(read).toBeInstanceOf(PromotedGame);
-    else expect(String(read)).toContain(reason);
+    else expect(read).toContain(reason);
   });
 
   it("counts icons round, and deep copies keep the way to them", () => {
@@ -53,13 +53,11 @@ describe("promoted games", () => {
     const world = await makePromotionWorld();
     const manager = new ExporterDataMgr();
     const original = world.engine.loader.json.bind(world.engine.loader);
-    world.engine.loader.json = (async () => [
-      { appid: "ok", app_title: "OK", icons: [icon] },
-      { appid: "" },
-    ]) as never;
+    const entries: unknown = [{ appid: "ok", app_title: "OK", icons: [icon] }, { appid: "" }];
+    world.engine.loader.json = <T>() => Promise.resolve(entries as T);
     expect((await manager.load()).map((g) => g.appid)).toEqual(["ok"]);
     expect(world.logs).toContain("fgui/promoted_games.json entry 1 left out: no appid");
-    world.engine.loader.json = (async () => null) as never;
+    world.engine.loader.json = () => Promise.resolve(null);
     await expect(new ExporterDataMgr().load()).rejects.toThrow("could not be read");
     world.engine.loader.json = original;
   });

@@ -103,8 +103,9 @@ export function serveGames(games: PromotedGame[], delayMs = 0): void {
 export function openGamesSucceed(): string[] {
   const opened: string[] = [];
   wq.exporter.utils.opener = {
-    open: async (appid) => {
+    open: (appid) => {
       opened.push(appid);
+      return Promise.resolve();
     },
   };
   return opened;

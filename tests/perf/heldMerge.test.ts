@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Mesh } from "three";
 import type { Engine } from "../../src/engine/Engine";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { StaticBatcher } from "../../src/art/batching/StaticBatcher";
 import { createArtEngine, liveScene } from "../art/artFixture";
 
@@ -18,7 +18,7 @@ const PIECES: readonly [string, number, number][] = [
   ["road_01", 0, 80],
 ];
 
-function course(scene = liveScene(engine)): Node3D {
+function course(scene = liveScene(engine)): WorldNode {
   for (const [name, x, z] of PIECES) {
     const node = engine.prefabs.instantiate(name)!;
     node.position.set(x, 0, z);
@@ -35,7 +35,7 @@ function drawing(batcher: StaticBatcher): [string, number, number[]][] {
   });
 }
 
-function batcherOf(scene: Node3D): StaticBatcher {
+function batcherOf(scene: WorldNode): StaticBatcher {
   return scene.findChild("static_batch")!.getComponent(StaticBatcher)!;
 }
 
@@ -48,7 +48,7 @@ describe("a held scenery merge", () => {
     expect(expected.length).toBeGreaterThan(1);
 
     const scene = liveScene(engine);
-    const group = new Node3D("cj");
+    const group = new WorldNode("cj");
     scene.add(group);
     const batcher = StaticBatcher.of(group)!;
     batcher.hold();

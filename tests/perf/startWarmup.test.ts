@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { bootHeadless } from "../../src/boot/headless";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { wq } from "../../src/host/wq";
 import { runUntil } from "../flow/walkHelpers";
 

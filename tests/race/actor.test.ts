@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import { BattleData } from "../../src/data/BattleData";
 import type { Animator } from "../../src/engine/anim/Animator";
 import { Component } from "../../src/engine/scene/Component";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { createRaceWorld, giveStartSignal, startRace, type RaceWorld, buildRace } from "./raceFixture";
 
 /** Runs `ask` in its first frame update. */
@@ -28,11 +28,11 @@ function animatorOf(): Animator {
 
 describe("racer animation switch", () => {
   it("waits in ready on the start line and rides in move from the start", async () => {
-    const world = await createRaceWorld();
+    await createRaceWorld();
     buildRace();
     expect(BattleData.players[0].curAniName).toBe("ready");
     expect(animatorOf().currentStateName).toBe("ready");
-    giveStartSignal(world);
+    giveStartSignal();
     expect(BattleData.players[0].curAniName).toBe("move");
   });
 
@@ -161,7 +161,7 @@ describe("racer speed and motion", () => {
       info.basefactor = 1;
       if (askAfterStep) {
         // a script running after the racers in the frame, as a held or replayed key does
-        const late = new Node3D("late");
+        const late = new WorldNode("late");
         late.addComponent(AskOnce).ask = () => player.GetTargetFactor();
         world.engine.stage.add(late);
       } else {
@@ -190,7 +190,7 @@ describe("racer speed and motion", () => {
     expect(info.owner.position.x).toBe(0);
     expect(info.owner.position.z).toBe(10);
     expect(info.owner.position.y).toBeCloseTo(0, 1);
-    giveStartSignal(world);
+    giveStartSignal();
     world.tick(60);
     // One second at 50 along +Z, on the road.
     expect(info.owner.position.z).toBeCloseTo(60, 0);

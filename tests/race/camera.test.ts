@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { Quaternion, Vector3 } from "three";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { BattleData } from "../../src/data/BattleData";
-import { GameState } from "../../src/data/GameState";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventMgr } from "../../src/services/EventMgr";
 import { CameraLogic } from "../../src/race/CameraLogic";
 import { setYawDeg } from "../../src/race/yaw";
 import { createRaceWorld, giveStartSignal, startRace, buildRace } from "./raceFixture";
 
-function rig(): Node3D {
+function rig(): WorldNode {
   return BattleData.camera!;
 }
 
-function effect(name: string): Node3D[] {
+function effect(name: string): WorldNode[] {
   return rig().childNodes.filter((n) => n.name === name);
 }
 
@@ -44,7 +44,7 @@ describe("chase camera", () => {
     world.tick();
     const follow = info.follow.getWorldPosition(new Vector3());
     expect(rig().position.distanceTo(follow)).toBeLessThan(1e-9);
-    giveStartSignal(world);
+    giveStartSignal();
     setYawDeg(info.view, 90);
     const before = rig().quaternion.clone();
     world.tick();
@@ -62,11 +62,11 @@ describe("chase camera", () => {
     const speed = effect("ef_screenSpeed")[0];
     world.tick();
     expect(speed.active).toBe(false);
-    giveStartSignal(world);
+    giveStartSignal();
     world.tick();
     expect(speed.active).toBe(true);
     expect(speed.position.toArray()).toEqual(BattleData.camera_Main!.position.toArray());
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     world.tick();
     expect(speed.active).toBe(false);
   });
@@ -75,11 +75,11 @@ describe("chase camera", () => {
     const world = await createRaceWorld();
     startRace(world);
     world.tick(5);
-    const target = new Node3D("winObj");
+    const target = new WorldNode("winObj");
     target.position.set(0, 0, 30);
     world.scene.add(target);
     BattleData.winObj = target;
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     const start = rig().position.clone();
     world.tick();
     const goal = target.getWorldPosition(new Vector3());

@@ -3,6 +3,7 @@ import { Quaternion, Vector3 } from "three";
 import { BattleData } from "../../src/data/BattleData";
 import type { RacerState } from "../../src/data/RacerState";
 import { HeldKeys } from "../../src/race/HeldKeys";
+import { PlayerControls } from "../../src/race/PlayerControls";
 import type { DrivingRule, GasGaugeView } from "../../src/race/DrivingRule";
 import { getYawDeg, setYawDeg } from "../../src/race/yaw";
 import { createRaceWorld, startRace, type RaceWorld } from "./raceFixture";
@@ -270,6 +271,41 @@ describe("wall ride start", () => {
     expect(info.basefactor).toBe(1);
     world.tick(25);
     expect(info.curAniName).toBe(wallState);
+  });
+});
+
+describe("the release rule", () => {
+  it.each([
+    ["key", "driftLeft", DRIFT, "endedDrift", "move"],
+    ["key", "driftRight", LEFT, "endedDrift", "move"],
+    ["key", "sideslip", LEFT, "endedSideslip", "move"],
+    ["key", "sideslip", RIGHT, "none", "sideslip"],
+    ["touch", "sideslip", LEFT, "none", "move"],
+    ["touch", "driftLeft", LEFT, "none", "move"],
+    ["touch", "driftLeft", RIGHT, "none", "driftLeft"],
+    ["touch", "move", DRIFT, "none", "move"],
+    ["touch", "driftRight", DRIFT, "none", "move"],
+  ] as const)("a %s let go from %s, code %s: %s, then %s", async (by, anim, code, result, after) => {
+    const { world, info, rule } = await rig();
+    world.player().ChangeAni(anim);
+    setYawDeg(info.mod, 40);
+    setYawDeg(info.view, 20);
+    expect(rule.release(code, by)).toBe(result);
+    expect(info.curAniName).toBe(after);
+    // straightening sets the view on the heading; asking for "move" alone leaves it
+    const straightened = result === "endedDrift" || (by === "touch" && code === DRIFT);
+    expect(getYawDeg(info.view)).toBe(straightened ? 40 : 20);
+  });
+
+  it("lets the code go from the racer's own held set, whichever input held it", async () => {
+    const { world } = await rig();
+    const controls = PlayerControls.current!;
+    expect(controls).toBe(world.player().controls);
+    controls.press(LEFT);
+    controls.press(DRIFT);
+    controls.release(LEFT, "touch");
+    controls.release(DRIFT, "key");
+    expect(controls.held.size).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Vector3 } from "three";
 import { BrowserLoop } from "../../src/engine/BrowserLoop";
 import { Component } from "../../src/engine/scene/Component";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { BattleData } from "../../src/data/BattleData";
 import { HeldKeys } from "../../src/race/HeldKeys";
 import { getYawDeg } from "../../src/race/yaw";
@@ -33,7 +33,7 @@ function runDisplayFrames(loop: BrowserLoop, frameMs: number, ticks: () => numbe
 async function turnAt(fps: number): Promise<{ ticks: number; realMs: number; yawDeg: number; pos: Vector3 }> {
   const world = await createRaceWorld();
   startRace(world);
-  const driver = new Node3D("driver");
+  const driver = new WorldNode("driver");
   const keys = driver.addComponent(HeldKeyDriver).keys;
   keys.add(65);
   world.engine.stage.add(driver);

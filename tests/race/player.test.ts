@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { Animator } from "../../src/engine/anim/Animator";
-import { Node3D } from "../../src/engine/scene/Node3D";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { BattleData } from "../../src/data/BattleData";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventType } from "../../src/data/EventType";
-import { GameState } from "../../src/data/GameState";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { passCheckpoint, type CheckpointProgress } from "../../src/race/checkpoints";
@@ -56,8 +56,8 @@ async function racing(laps = 2, level = straightLevel()): Promise<RaceWorld> {
   return world;
 }
 
-function track(...names: string[]): Node3D[] {
-  return names.map((name) => new Node3D(name));
+function track(...names: string[]): WorldNode[] {
+  return names.map((name) => new WorldNode(name));
 }
 
 function eventsHeard(): string[] {
@@ -68,7 +68,7 @@ function eventsHeard(): string[] {
   return heard;
 }
 
-function checkpoint(name: string): Node3D {
+function checkpoint(name: string): WorldNode {
   return SceneLogic.inst!.decorate!.findChild(name)!;
 }
 
@@ -138,7 +138,7 @@ describe("player's contacts", () => {
     player.onTriggerEnter(arrow);
     expect(BattleData.players[0].factor).toBe(1);
     player.isDead = false;
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.finish(false);
     player.onTriggerEnter(arrow);
     expect(BattleData.players[0].factor).toBe(1);
   });
@@ -204,7 +204,7 @@ describe("player's contacts", () => {
     const world = await racing();
     const player = world.player();
     const info = BattleData.players[0];
-    const zone = new Node3D("flank");
+    const zone = new WorldNode("flank");
     zone.position.set(4, 5, 6);
     zone.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), 0.5);
     player.onTriggerEnter(zone);
@@ -226,7 +226,7 @@ describe("player's contacts", () => {
   it("leaving a wall-ride zone in control only clears the zone", async () => {
     const world = await racing();
     const player = world.player();
-    const zone = new Node3D("flank");
+    const zone = new WorldNode("flank");
     player.onTriggerEnter(zone);
     player.onTriggerExit(zone);
     expect(player.canLeap).toBe(false);
@@ -235,7 +235,7 @@ describe("player's contacts", () => {
 
   it("takes a coin out of reach and adds 10 to the balance", async () => {
     const world = await racing();
-    const coin = new Node3D("gold_01");
+    const coin = new WorldNode("gold_01");
     SceneLogic.inst!.decorate!.add(coin);
     UserComData.coin = 5;
     world.player().onTriggerEnter(coin);
@@ -259,7 +259,7 @@ describe("player's contacts", () => {
     world.player().onTriggerEnter(trigger);
     expect(trigger.active).toBe(false);
     const penguin = scene.obstacle!.findChild("penguin_01_1_move_levels3noQie")!;
-    const stateOf = (n: Node3D) => n.getComponent(Animator)?.currentStateName;
+    const stateOf = (n: WorldNode) => n.getComponent(Animator)?.currentStateName;
     expect(stateOf(penguin)).toBe("levels3noQie");
     expect(stateOf(penguin.childNodes[0].childNodes[0])).toBe("move");
     expect(stateOf(scene.road!.findChild("road_17_1_levels2noRoad")!)).toBe("levels2noRoad");
@@ -271,7 +271,7 @@ describe("player's contacts", () => {
 
   it("hitting the whale splashes at the whale", async () => {
     const world = await racing();
-    const whale = new Node3D("whale_01_1_move_jump");
+    const whale = new WorldNode("whale_01_1_move_jump");
     whale.position.set(7, 0, 90);
     SceneLogic.inst!.obstacle!.add(whale);
     world.player().onCollisionEnter(whale);
@@ -306,6 +306,29 @@ describe("player's respawn", () => {
     expect(player.isDead).toBe(false);
     expect(getYawDeg(info.view)).toBeCloseTo(90, 6);
     expect(info.moveDir.x).toBeCloseTo(1, 6);
+  });
+
+  it("respawned in the middle of a wall ride, it is back in control with gravity and falls onto the road", async () => {
+    const world = await racing();
+    const player = world.player();
+    const info = BattleData.players[0];
+    const zone = new WorldNode("flank");
+    zone.position.set(0, 5, 60);
+    player.onTriggerEnter(zone);
+    player.isLeap = true;
+    player.isOutcontrol = true;
+    world.tick(1);
+    expect(info.rigid.gravity.y).toBe(0);
+    player.Reborn();
+    // the zone's exit comes while respawning, when contacts are ignored
+    player.onTriggerExit(zone);
+    world.tick(4 * 18);
+    expect(player.isDead).toBe(false);
+    expect([player.canLeap, player.isLeap, player.isOutcontrol]).toEqual([false, false, false]);
+    info.owner.position.y += 3;
+    world.tick(2);
+    expect(info.rigid.gravity.y).toBeLessThan(0);
+    expect(info.rigid.linearVelocity.y).toBeLessThan(0);
   });
 
   it("before any checkpoint it returns to check_1", async () => {

@@ -3,8 +3,7 @@ import { Engine } from "../../src/engine/Engine";
 import { MemoryStorage } from "../../src/engine/storage/KeyValueStorage";
 import { RecordingSoundBackend } from "../../src/engine/audio/SoundBackend";
 import { HeadlessUIRenderer } from "../../src/engine/ui/HeadlessUIRenderer";
-import { Node3D } from "../../src/engine/scene/Node3D";
-import { Component } from "../../src/engine/scene/Component";
+import { WorldNode } from "../../src/engine/scene/WorldNode";
 import { Animator } from "../../src/engine/anim/Animator";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../src/engine/physics/BoxCollider";
@@ -18,12 +17,12 @@ import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData, type LevelElement } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { EventType } from "../../src/data/EventType";
-import { GameState } from "../../src/data/GameState";
 import { BattleLogic } from "../../src/race/BattleLogic";
 import { SceneLogic } from "../../src/race/SceneLogic";
 import type { Player } from "../../src/race/Player";
 import type { AI } from "../../src/race/AI";
-import { raceSecondsBetween } from "../../src/compUI/play/RaceClock";
+import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
+import { MAX_RECORDING_S } from "../../src/race/recordings";
 
 /** Every state the race requests, with its length in seconds; one-shot states end after it. */
 export const ROLE_STATES: Record<string, number> = {
@@ -50,16 +49,16 @@ function clip(name: string, durationS: number): AnimationClip {
   ]);
 }
 
-function animated(name: string, states: Record<string, number>): Node3D {
-  const node = new Node3D(name);
-  node.add(new Node3D("pose"));
+function animated(name: string, states: Record<string, number>): WorldNode {
+  const node = new WorldNode(name);
+  node.add(new WorldNode("pose"));
   const animator = node.addComponent(Animator);
   for (const [state, length] of Object.entries(states)) animator.addClip(clip(state, length), true);
   return node;
 }
 
-function boxNode(name: string, size: Vector3, trigger: boolean, center = new Vector3()): Node3D {
-  const node = new Node3D(name);
+function boxNode(name: string, size: Vector3, trigger: boolean, center = new Vector3()): WorldNode {
+  const node = new WorldNode(name);
   const collider = node.addComponent(BoxCollider);
   collider.size.copy(size);
   collider.center.copy(center);
@@ -68,13 +67,13 @@ function boxNode(name: string, size: Vector3, trigger: boolean, center = new Vec
 }
 
 /** A straight road piece 40 wide and 200 long along +Z, deck top at y = 0, with two side walls. */
-function roadPiece(): Node3D {
+function roadPiece(): WorldNode {
   const road = boxNode("road_01", new Vector3(40, 1, 200), false, new Vector3(0, -0.5, 100));
   for (const [side, x] of [
     ["left", 20.5],
     ["right", -20.5],
   ] as const) {
-    const holder = new Node3D(`mod_wall_${side}`);
+    const holder = new WorldNode(`mod_wall_${side}`);
     holder.add(boxNode("wall", new Vector3(1, 6, 200), false, new Vector3(x, 3, 100)));
     road.add(holder);
   }
@@ -94,19 +93,19 @@ const EFFECT_NAMES = [
 /** Small stand-ins for the catalogue: the shapes and names the race rules look at. */
 export function registerTestPrefabs(library: PrefabLibrary): void {
   library.register("Role", () => {
-    const root = new Node3D("Role");
+    const root = new WorldNode("Role");
     root.addComponent(RigidBody);
-    const hull = new Node3D("role_collider");
+    const hull = new WorldNode("role_collider");
     hull.position.set(0, 1, 0);
     const capsule = hull.addComponent(CapsuleCollider);
     capsule.radius = 0.5;
     capsule.height = 2;
     root.add(hull);
-    const follow = new Node3D("follow");
+    const follow = new WorldNode("follow");
     follow.position.set(0, 1, 0);
-    const mod = new Node3D("mod");
-    mod.add(new Node3D("placeholder"));
-    root.add(follow, mod, new Node3D("view"));
+    const mod = new WorldNode("mod");
+    mod.add(new WorldNode("placeholder"));
+    root.add(follow, mod, new WorldNode("view"));
     return root;
   });
   for (let role = 1; role <= 4; role++)
@@ -116,38 +115,38 @@ export function registerTestPrefabs(library: PrefabLibrary): void {
   library.register("road_17", () => animated("road_17", { levels2noRoad: 1 }));
   library.register("penguin_01", () => {
     const penguin = animated("penguin_01", { levels3noQie: 2 });
-    const holder = new Node3D("holder");
+    const holder = new WorldNode("holder");
     holder.add(animated("body", { move: 1 }));
     penguin.addChildAt(holder, 0);
     return penguin;
   });
-  library.register("start_01", () => new Node3D("start_01"));
+  library.register("start_01", () => new WorldNode("start_01"));
   library.register("flank", () => boxNode("flank", new Vector3(10, 10, 40), true));
   library.register("arrow_02", () => boxNode("arrow_02", new Vector3(10, 2, 10), true));
   library.register("gold_01", () => boxNode("gold_01", new Vector3(2, 2, 2), true));
   for (const name of [...EFFECT_NAMES, "ef_whaleWater"]) {
     library.register(name, () => {
-      const effect = new Node3D(name);
-      effect.add(new Node3D("ef_2"));
-      if (name === "ef_roleTrailing") effect.add(new Node3D("ef_trail1"), new Node3D("ef_trail2"));
+      const effect = new WorldNode(name);
+      effect.add(new WorldNode("ef_2"));
+      if (name === "ef_roleTrailing") effect.add(new WorldNode("ef_trail1"), new WorldNode("ef_trail2"));
       return effect;
     });
   }
 }
 
 /** The race scene's fixed nodes, as the scene file lays them out. */
-export function buildRaceScene(): Node3D {
-  const scene = new Node3D("Main");
-  const light = new Node3D("Directional Light");
+export function buildRaceScene(): WorldNode {
+  const scene = new WorldNode("Main");
+  const light = new WorldNode("Directional Light");
   light.add(new DirectionalLight());
-  const cj = new Node3D("cj");
-  cj.add(new Node3D("road"), new Node3D("decorate"), new Node3D("obstacle"), new Node3D("tri"));
-  const camera = new Node3D("camera");
-  const main = new Node3D("Main Camera");
+  const cj = new WorldNode("cj");
+  cj.add(new WorldNode("road"), new WorldNode("decorate"), new WorldNode("obstacle"), new WorldNode("tri"));
+  const camera = new WorldNode("camera");
+  const main = new WorldNode("Main Camera");
   main.position.set(0.5, 15, -15);
   main.rotation.set(-0.7, Math.PI, 0, "YXZ");
   camera.add(main);
-  scene.add(light, new Node3D("rolePool"), cj, camera, new Node3D("EffectPool"));
+  scene.add(light, new WorldNode("rolePool"), cj, camera, new WorldNode("EffectPool"));
   return scene;
 }
 
@@ -193,7 +192,7 @@ export function straightLevel(extraDecorate: LevelElement[] = [], extraObstacle:
 
 export interface RaceWorld {
   engine: Engine;
-  scene: Node3D;
+  scene: WorldNode;
   battle: BattleLogic;
   sound: RecordingSoundBackend;
   logs: string[];
@@ -203,6 +202,17 @@ export interface RaceWorld {
   player(): Player;
   ai(id: number): AI;
 }
+
+/**
+ * Without recordings a race has no computer racers; tests that drive them by hand give them this one:
+ * its only entry falls due long after any test ends, so they ride straight on as they are set.
+ */
+export const IDLE_RECORDINGS: Record<number, BehaviourEntry[]> = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6].map((map) => [
+    map,
+    [{ time: MAX_RECORDING_S, pos: { x: 0, y: 0, z: 0 }, action: {}, up: false }],
+  ]),
+);
 
 export interface RaceWorldOptions {
   levels?: Record<number, unknown>;
@@ -239,11 +249,8 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   UserComData.levelCfg = (options.levels ?? { 1: straightLevel() }) as typeof UserComData.levelCfg;
   const laps = options.laps ?? 2;
   for (let map = 1; map <= 6; map++) UserComData.deployCfg[map] = { id: map, laps, star: 1 };
-  UserComData.AIBehaviourCfg = options.recordings ?? {};
-  UserComData.MiddleAICfg = options.recordings ?? {};
-  const clock = new Node3D("raceClock");
-  clock.addComponent(RaceClock);
-  engine.stage.add(clock);
+  UserComData.AIBehaviourCfg = options.recordings ?? IDLE_RECORDINGS;
+  UserComData.MiddleAICfg = options.recordings ?? IDLE_RECORDINGS;
   const scene = buildRaceScene();
   engine.stage.addChildAt(scene, 0);
   scene.addComponent(SceneLogic);
@@ -263,14 +270,6 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
     player: () => BattleData.players[0].control as Player,
     ai: (id: number) => BattleData.players[id].control as AI,
   };
-}
-
-/** Advances the race clock each frame before the racers run, as the race screen does. */
-class RaceClock extends Component {
-  override onUpdate(): void {
-    if (BattleData.GameState !== GameState.game) return;
-    BattleData.PlayGameTime = raceSecondsBetween(BattleData.StartGameTime, Engine.inst.clock.nowMs);
-  }
 }
 
 let currentBattle: BattleLogic | null = null;
@@ -296,13 +295,11 @@ export function tickUntil(done: () => boolean): void {
 export function startRace(world: RaceWorld, settleTicks = 30): void {
   buildRace();
   world.tick(settleTicks);
-  giveStartSignal(world);
+  giveStartSignal();
 }
 
-/** The end of the countdown: the race state becomes `game`, the clock starts and the racers go. */
-export function giveStartSignal(world: RaceWorld): void {
-  BattleData.GameState = GameState.game;
-  BattleData.StartGameTime = world.engine.clock.nowMs;
-  BattleData.PlayGameTime = 0;
+/** The end of the countdown: the race starts and the racers go. */
+export function giveStartSignal(): void {
+  RaceTimekeeper.start();
   EventMgr.inst.emit(EventType.GAME_START);
 }

@@ -41,7 +41,7 @@ describe("track building", () => {
     expect(scene().road!.childNodes.map((n) => n.name)).toEqual(["road_01"]);
   });
 
-  it("mirrors positions on X, rotations across the X axis, and keeps negative scales", async () => {
+  it("mirrors positions on X, rotations across the X axis, and keeps negative scales", () => {
     const raw = element("road_01_left", 5, 1, 30, 30, [-1, 1, 1]);
     const level = readLevel({ 2: { road: [raw] } }, 2);
     const built = level.groups[0].elements[0];

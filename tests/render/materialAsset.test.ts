@@ -139,10 +139,9 @@ describe("loadMaterialAsset", () => {
   };
   const loader = (): { loader: ResourceLoader; failed: string[] } => {
     const failed: string[] = [];
-    const l = new ResourceLoader(async (path) => {
-      if (!(path in files)) throw new Error("missing");
-      return files[path];
-    });
+    const l = new ResourceLoader((path) =>
+      path in files ? Promise.resolve(files[path]) : Promise.reject(new Error("missing")),
+    );
     l.onError((path) => failed.push(path));
     return { loader: l, failed };
   };

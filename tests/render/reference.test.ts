@@ -68,12 +68,12 @@ describe("toon reference: dissolve", () => {
     const lit = [0.8, 0.6, 0.4];
     const band = [0.5 ** 5, 0, 0.5 ** 5];
     half.slice(0, 3).forEach((c, i) => expect(c).toBeCloseTo(lit[i] + (band[i] - lit[i]) * 0.5, 6));
-    expect(burning(0.6, 0.5)!.slice(0, 3)).toEqual(lit.map((c) => expect.closeTo(c, 6)));
+    expect(burning(0.6, 0.5)!.slice(0, 3)).toEqual(lit.map((c): unknown => expect.closeTo(c, 6)));
   });
 
   it("with amount 0 cuts only red exactly 0 and mixes no band", () => {
     expect(burning(0, 0)).toBeNull();
-    expect(burning(0.01, 0)!.slice(0, 3)).toEqual([0.8, 0.6, 0.4].map((c) => expect.closeTo(c, 6)));
+    expect(burning(0.01, 0)!.slice(0, 3)).toEqual([0.8, 0.6, 0.4].map((c): unknown => expect.closeTo(c, 6)));
   });
 });
 
@@ -147,7 +147,7 @@ describe("UV-effect reference", () => {
     });
 
   it("multiplies the tint by five in every channel", () => {
-    expect(effect({})).toEqual([1, 1, 1, 1].map((c) => expect.closeTo(c, 9)));
+    expect(effect({})).toEqual([1, 1, 1, 1].map((c): unknown => expect.closeTo(c, 9)));
   });
 
   it.each([

@@ -5,7 +5,7 @@ const random = new Random(12345);
 vi.mock("../../src/engine/Engine", () => ({ Engine: { inst: { random } } }));
 
 const { Utils } = await import("../../src/services/Utils");
-const { Node3D } = await import("../../src/engine/scene/Node3D");
+const { WorldNode } = await import("../../src/engine/scene/WorldNode");
 
 describe("Utils.Range", () => {
   it.each([
@@ -54,7 +54,7 @@ describe("formatTimerHaveMsec", () => {
 
 describe("angles and directions", () => {
   const facing = (yawDeg: number) => {
-    const n = new Node3D();
+    const n = new WorldNode();
     n.rotation.set(0, (yawDeg * Math.PI) / 180, 0, "YXZ");
     n.updateMatrixWorld(true);
     return n;
@@ -84,9 +84,9 @@ describe("angles and directions", () => {
   });
 
   it("finds the first inactive pooled child whose name contains the part", () => {
-    const pool = new Node3D("pool");
-    const busy = new Node3D("ef_roleHit");
-    const free = new Node3D("ef_roleHit");
+    const pool = new WorldNode("pool");
+    const busy = new WorldNode("ef_roleHit");
+    const free = new WorldNode("ef_roleHit");
     free.active = false;
     pool.add(busy, free);
     expect(Utils.checkPoolHasType(pool, "roleHit")).toBe(free);

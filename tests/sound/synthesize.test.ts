@@ -6,6 +6,7 @@ import { isMusic, SOUND_NAMES } from "../../tools/sound/soundTable";
 import { synthesizeSounds } from "../../tools/sound/synthesize";
 import { readWav, type WavFile } from "./readWav";
 import { seamJump, typicalStep } from "./loopSeam";
+import { readGaplessInfo } from "../../src/engine/audio/mp3Gapless";
 
 const GAME_SOUND_NAMES = [
   "BGM_Main",
@@ -45,16 +46,30 @@ beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), "sounds-"));
   writtenPaths = synthesizeSounds(outDir);
   for (const path of writtenPaths) wavs.set(basename(path, ".wav"), readWav(path));
-});
+  // the MP3 encoding takes its seconds on a loaded machine
+}, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("synthesizeSounds", () => {
-  it("writes exactly the game's sound names and returns their paths", () => {
+  it("writes exactly the game's sound names, each WAV with its MP3, and returns the WAV paths", () => {
     expect(SOUND_NAMES).toEqual(GAME_SOUND_NAMES);
     expect(writtenPaths).toEqual(GAME_SOUND_NAMES.map((name) => join(outDir, `${name}.wav`)));
-    expect(readdirSync(outDir).sort()).toEqual(GAME_SOUND_NAMES.map((name) => `${name}.wav`).sort());
+    expect(readdirSync(outDir).sort()).toEqual(
+      GAME_SOUND_NAMES.flatMap((name) => [`${name}.wav`, `${name}.mp3`]).sort(),
+    );
   });
+
+  it.each(GAME_SOUND_NAMES)(
+    "%s.mp3 carries the length of its sound in its gapless tag, and is small",
+    (name) => {
+      const file = readFileSync(join(outDir, `${name}.mp3`));
+      const info = readGaplessInfo(file.buffer.slice(file.byteOffset, file.byteOffset + file.length));
+      const wav = wavs.get(name)!;
+      expect(info).toEqual({ leadSamples: 1105, soundSamples: wav.samples.length });
+      expect(file.length).toBeLessThan(readFileSync(join(outDir, `${name}.wav`)).length / 2);
+    },
+  );
 
   it.each(GAME_SOUND_NAMES)(
     "%s is a valid 22050 Hz mono 16-bit file, levelled to about -1 dBFS without clipping",

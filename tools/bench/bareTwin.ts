@@ -52,10 +52,6 @@ export class BareTwin {
     this.world = world;
   }
 
-  get bodyCount(): number {
-    return this.world.bodies.len();
-  }
-
   /** Puts every moving copy at its game body's pose and velocity. */
   sync(): void {
     const v = this.scratch;

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { createGzip } from "node:zlib";
 import { chromium } from "playwright-core";
 
 /** Frame figures of a race watched in Chromium. */
@@ -24,7 +25,8 @@ export interface BrowserFigures {
   finished: boolean;
 }
 
-const PORT = 4203;
+/** The bench server's port; BENCH_PORT moves it. */
+const PORT = Number(process.env.BENCH_PORT ?? 4203);
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -32,10 +34,14 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
   ".png": "image/png",
   ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
+  ".wasm": "application/wasm",
   ".ls": "application/json",
   ".scene": "application/json",
   ".woff2": "font/woff2",
 };
+
+const COMPRESSED = /^(text\/|application\/(json|wasm))/;
 
 /** Serves a built game folder on 127.0.0.1; paths never leave the folder. */
 export function serve(root: string): Promise<Server> {
@@ -47,7 +53,14 @@ export function serve(root: string): Promise<Server> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    // Text and WebAssembly go compressed, as any web server sends them; images and sounds as they are.
+    if (COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      res.writeHead(200, { "content-type": type, "content-encoding": "gzip" });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(200, { "content-type": type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(PORT, "127.0.0.1", () => resolve(server)));
@@ -110,7 +123,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     let finished = false;
     const deadline = Date.now() + limitS * 1000;
     while (Date.now() < deadline) {
-      const sample = (await page.evaluate(() => {
+      const sample = await page.evaluate((): Sample | null => {
         const sled = (window as unknown as { __sled?: Record<string, unknown> }).__sled;
         const battle = sled?.BattleData as { GameState: number } | undefined;
         const stats = (sled?.stageRenderer as { stats: { drawCalls: number; triangles: number } } | null)
@@ -133,7 +146,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
           tickMs,
           maxTickMs,
         };
-      })) as Sample | null;
+      });
       if (sample?.state === 1) samples.push(sample);
       if (sample?.state === 3 && samples.length > 0) {
         finished = true;
@@ -141,11 +154,11 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       }
       await page.waitForTimeout(250);
     }
-    const build = (await page.evaluate(
+    const build = await page.evaluate(
       () =>
         (window as unknown as { __buildFrames: { workMs: number; ticksMs: number; gapMs: number } })
           .__buildFrames,
-    )) as { workMs: number; ticksMs: number; gapMs: number };
+    );
     const mean = (f: (s: Sample) => number) =>
       samples.reduce((n, s) => n + f(s), 0) / Math.max(1, samples.length);
     return {

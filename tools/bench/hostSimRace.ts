@@ -48,7 +48,10 @@ function askPage(page: Page): (expression: string) => Promise<unknown> {
   return (expression) =>
     page.evaluate((e) => {
       const sled = (window as unknown as { __sled?: unknown }).__sled;
-      return new Function("sled", `return (${e});`)(sled ?? null);
+      // the bench's own expression, read in the page
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      const read = new Function("sled", `return (${e});`) as (sled: unknown) => unknown;
+      return read(sled ?? null);
     }, expression);
 }
 

@@ -10,8 +10,12 @@
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
- *   npm run bench -- --start      times the start-up in Chromium: first paint, loading page, home screen
- *                                 (at this machine's speed and 4× slower; --dist DIR as above)
+ *   npm run bench -- --headless-only  leaves out the load and memory figures of a fresh build, which
+ *                                 every other run ends with
+ *   npm run bench -- --memory     only the memory figures: ten races in one page, renderer counts and heap
+ *   npm run bench -- --start      only the load figures: code size, and the start-up in Chromium (first
+ *                                 paint, loading page, home screen, requests and bytes; median of five
+ *                                 cold loads at this machine's speed and 4× slower; --dist DIR as above)
  *   npm run bench -- --host       the host simulator's work per frame against the browser build's on the
  *                                 same race (--dist DIR as above)
  */
@@ -20,7 +24,6 @@ import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
 import type { BrowserFigures } from "./browserRace";
-import type { StartFigures } from "./browserStart";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { writeDoubledCourse } from "./farContent";
@@ -156,26 +159,21 @@ function buildGame(): string {
   return outDir;
 }
 
-/** The home screen must be usable this soon from a local server. */
-const HOME_BUDGET_MS = 3000;
-
-function reportStart(f: StartFigures): void {
-  console.log(
-    [
-      `start-up in Chromium, CPU ${f.cpuSlowdown}× slower than this machine`,
-      `  first paint           ${f.firstPaintMs.toFixed(0)} ms`,
-      `  loading page open     ${f.loadingPageMs.toFixed(0)} ms`,
-      `  home screen open      ${f.homeMs.toFixed(0)} ms (budget ${HOME_BUDGET_MS} ms)`,
-      `  scripts fetched       ${(f.scriptBytes / 1024).toFixed(0)} KiB`,
-    ].join("\n"),
-  );
+async function memoryBench(dist: string): Promise<void> {
+  const { watchBrowserMemory, reportMemory } = await import("./browserMemory");
+  const { machineLoad } = await import("./loadBench");
+  reportMemory(await watchBrowserMemory(dist), machineLoad());
 }
 
 async function main(): Promise<void> {
   if (process.argv.includes("--start")) {
     const dist = arg("--dist") ?? buildGame();
-    const { watchBrowserStart } = await import("./browserStart");
-    for (const slowdown of [1, 4]) reportStart(await watchBrowserStart(dist, slowdown));
+    const { runLoadBench } = await import("./loadBench");
+    await runLoadBench(dist);
+    return;
+  }
+  if (process.argv.includes("--memory")) {
+    await memoryBench(arg("--dist") ?? buildGame());
     return;
   }
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
@@ -215,6 +213,13 @@ async function main(): Promise<void> {
     const { watchBrowserRace } = await import("./browserRace");
     const watchS = Number(arg("--watch") ?? 240);
     for (const map of maps) reportBrowser(await watchBrowserRace(dist, map, watchS));
+  }
+  if (!process.argv.includes("--headless-only")) {
+    // the load and memory figures of a fresh build, in the same run
+    const dist = arg("--dist") ?? buildGame();
+    const { runLoadBench } = await import("./loadBench");
+    await runLoadBench(dist);
+    await memoryBench(dist);
   }
 }
 

@@ -313,7 +313,7 @@ function checkBoxes(named: readonly Named[], index: RoadIndex, fail: Fail): void
 
 function footprintHits(f: Footprint, frame: Frame, size: number, p: { x: number; z: number }, pad: number) {
   const centre = { ...frame, ...toWorldFlat(frame, f.x * size, f.z * size) };
-  if (f.shape === "circle") return horizontalDistance(centre as never, p as never) < f.radius * size + pad;
+  if (f.shape === "circle") return horizontalDistance(centre, p as never) < f.radius * size + pad;
   return boxContains(centre, f.halfX * size + pad, f.halfZ * size + pad, p);
 }
 

@@ -1,25 +1,16 @@
 import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ImageSink } from "./ImageSink";
+import { packAtlases } from "./atlas/packAtlases";
 
 /** An image set: one module under sets/ drawing the images of one screen or family. */
 export interface ImageSet {
   drawSet(sink: ImageSink): void | Promise<void>;
 }
 
-/** The image folders the atlas information file lists; the game loads their images ahead of use. */
+/** The image folders packed into atlases; the game loads their pages ahead of use. */
 export const ATLAS_FOLDERS = ["box", "common", "loading"] as const;
 export const ATLAS_INFO_FILE = "fileconfig.json";
-
-/** Image paths grouped by their atlas folder, each list sorted; paths outside the folders are left out. */
-export function atlasInfo(paths: readonly string[]): Record<string, string[]> {
-  const info: Record<string, string[]> = {};
-  for (const folder of ATLAS_FOLDERS) {
-    const inFolder = paths.filter((p) => p.startsWith(`${folder}/`));
-    if (inFolder.length > 0) info[folder] = [...new Set(inFolder)].sort();
-  }
-  return info;
-}
 
 /** Runs every image set into the sink, in file-name order. */
 export async function runImageSets(sink: ImageSink): Promise<void> {
@@ -34,7 +25,10 @@ export async function runImageSets(sink: ImageSink): Promise<void> {
   }
 }
 
-/** Draws every image set into the public folder and writes the atlas information file; returns the paths. */
+/**
+ * Draws every image set into the public folder, packs the atlas folders' images into atlas pages and
+ * writes the atlas information file; returns the images' paths.
+ */
 export async function drawUiImages(publicDir: string): Promise<string[]> {
   const sink = new ImageSink(publicDir);
   await runImageSets(sink);
@@ -43,5 +37,6 @@ export async function drawUiImages(publicDir: string): Promise<string[]> {
 }
 
 export function writeAtlasInfo(publicDir: string, paths: readonly string[]): void {
-  writeFileSync(join(publicDir, ATLAS_INFO_FILE), `${JSON.stringify(atlasInfo(paths), null, 2)}\n`);
+  const info = packAtlases(publicDir, ATLAS_FOLDERS, paths);
+  writeFileSync(join(publicDir, ATLAS_INFO_FILE), `${JSON.stringify(info)}\n`);
 }

@@ -51,10 +51,6 @@ export class PacedKeyboard implements KeySink {
     for (const code of codes) this.wanted.add(code);
   }
 
-  isHeld(code: number): boolean {
-    return this.pad.isHeld(code);
-  }
-
   /** One tick: the repeats that are due, else one step towards the wanted keys (releases first). */
   step(): void {
     this.sentThisTick = false;

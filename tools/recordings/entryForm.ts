@@ -14,7 +14,7 @@ const STEERING_CODES = new Set([65, 68]);
  * What is wrong with a recorded list for a source, or an empty list when it is fit to ship: the
  * entry form (time, pos x/y/z, action code text → the same number, up), ascending times, and the
  * source's keys: steering only without `up` for the first, drifts and drift releases for the second
- * (boosts come only where the drifts filled the gauge, see `holdsCode`).
+ * (boosts come only where the drifts filled the gauge).
  */
 export function entryProblems(entries: readonly BehaviourEntry[], source: SourceName): string[] {
   const problems: string[] = [];
@@ -52,9 +52,4 @@ export function parseStoredRecording(text: string | null): BehaviourEntry[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('"AIBehaviourData" is not a list');
   return parsed as BehaviourEntry[];
-}
-
-/** Whether any entry holds `code`. */
-export function holdsCode(entries: readonly BehaviourEntry[], code: number): boolean {
-  return entries.some((e) => e.action[String(code)] === code);
 }

@@ -1,4 +1,5 @@
 import { bootHeadless, type HeadlessGame } from "../../src/boot/headless";
+import { raceDocumentsLoaded } from "../../src/flow/raceDocuments";
 import { wq } from "../../src/host/wq";
 import { BattleData } from "../../src/data/BattleData";
 import { EventType } from "../../src/data/EventType";
@@ -6,7 +7,7 @@ import { GameState } from "../../src/data/GameState";
 import { StorageKey } from "../../src/data/StorageKeys";
 import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
-import { UIConst } from "../../src/compUI/UIConst";
+import { UIConst } from "../../src/services/UIConst";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { TrackRacer } from "../../src/race/TrackRacer";
 
@@ -69,7 +70,12 @@ export class RaceSession {
 
   static async boot(seed = 1): Promise<RaceSession> {
     const session = new RaceSession(await bootHeadless({ seed, storage: { isGuide: "2" } }));
-    await session.tickUntil(() => workflowKey() === "GAME_HOME.HOME", 3000, "the home screen");
+    // the race documents come just after the home screen: callers may change them before racing
+    await session.tickUntil(
+      () => workflowKey() === "GAME_HOME.HOME" && raceDocumentsLoaded(),
+      3000,
+      "the home screen and the race documents",
+    );
     return session;
   }
 

@@ -191,7 +191,9 @@ async function main(): Promise<void> {
   if (maps.some((map) => !MAPS.includes(map))) throw new Error(`courses are ${MAPS.join(", ")}`);
   const session = await RaceSession.boot();
   const shipped = (source: SourceName): Record<string, BehaviourEntry[]> =>
-    named.length > 0 ? JSON.parse(readFileSync(recordingPath(source), "utf8")) : {};
+    named.length > 0
+      ? (JSON.parse(readFileSync(recordingPath(source), "utf8")) as Record<string, BehaviourEntry[]>)
+      : {};
   const files: Record<SourceName, Record<string, BehaviourEntry[]>> = {
     aiBehavior: shipped("aiBehavior"),
     middleAI: shipped("middleAI"),

@@ -4,14 +4,20 @@ import { fileURLToPath } from "node:url";
 import { SAMPLE_RATE_HZ } from "./context";
 import { renderSound, SOUND_NAMES } from "./soundTable";
 import { encodeWav } from "./wavWriter";
+import { gaplessMp3 } from "./mp3Writer";
 
-/** Renders every game sound to `<outDir>/<name>.wav` and returns the written paths. */
+/**
+ * Renders every game sound to `<outDir>/<name>.wav`, the file the game names, with `<name>.mp3` beside
+ * it, the compressed one players load; returns the WAV paths.
+ */
 export function synthesizeSounds(outDir: string): string[] {
   mkdirSync(outDir, { recursive: true });
   return SOUND_NAMES.map((name) => {
-    const path = join(outDir, `${name}.wav`);
-    writeFileSync(path, encodeWav(renderSound(name), SAMPLE_RATE_HZ));
-    return path;
+    const samples = renderSound(name);
+    const wav = join(outDir, `${name}.wav`);
+    writeFileSync(wav, encodeWav(samples, SAMPLE_RATE_HZ));
+    writeFileSync(join(outDir, `${name}.mp3`), gaplessMp3(samples, SAMPLE_RATE_HZ));
+    return wav;
   });
 }
 

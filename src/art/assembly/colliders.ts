@@ -1,5 +1,5 @@
 import { BufferGeometry, Vector3 } from "three";
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { CapsuleCollider } from "../../engine/physics/CapsuleCollider";
 import { HullCollider } from "../../engine/physics/HullCollider";
@@ -24,7 +24,11 @@ export interface ColliderOptions {
 }
 
 /** Adds one collider to `node`. */
-export function addCollider(node: Node3D, collision: ColliderShape, options: ColliderOptions = {}): Collider {
+export function addCollider(
+  node: WorldNode,
+  collision: ColliderShape,
+  options: ColliderOptions = {},
+): Collider {
   let collider: Collider;
   switch (collision.shape) {
     case "box": {

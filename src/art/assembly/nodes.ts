@@ -1,5 +1,5 @@
 import { Euler, Mesh, type AnimationClip, type BufferGeometry, type Object3D } from "three";
-import { Node3D } from "../../engine/scene/Node3D";
+import { WorldNode } from "../../engine/scene/WorldNode";
 import { Animator } from "../../engine/anim/Animator";
 import type { Placement } from "../geometry/Parts";
 import { applyMaterial, type SledMaterial } from "../../render";
@@ -23,8 +23,8 @@ export function place<T extends Object3D>(object: T, placement: Placement = {}):
 }
 
 /** An empty node with children. */
-export function group(name: string, children: Object3D[] = [], placement?: Placement): Node3D {
-  const node = place(new Node3D(name), placement);
+export function group(name: string, children: Object3D[] = [], placement?: Placement): WorldNode {
+  const node = place(new WorldNode(name), placement);
   if (children.length > 0) node.add(...children);
   return node;
 }
@@ -36,7 +36,7 @@ export interface MeshOptions {
 }
 
 /** Marks the meshes directly under `node` as scenery that stays where the course puts it (drawn merged). */
-export function still<T extends Node3D>(node: T): T {
+export function still<T extends WorldNode>(node: T): T {
   node.addComponent(StaticDraw);
   return node;
 }
@@ -58,7 +58,7 @@ export function mesh(
 
 /** Adds an animator with these states; `defaultState` plays when the node first runs. */
 export function addAnimator(
-  node: Node3D,
+  node: WorldNode,
   states: readonly { clip: AnimationClip; loop: boolean }[],
   defaultState = "",
 ): Animator {

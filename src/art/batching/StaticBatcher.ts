@@ -1,6 +1,6 @@
 import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, Mesh, type Object3D } from "three";
 import { Component } from "../../engine/scene/Component";
-import { Node3D } from "../../engine/scene/Node3D";
+import { WorldNode } from "../../engine/scene/WorldNode";
 import { applyMaterial, isSledMaterial, type SledMaterial } from "../../render";
 import type { StaticDraw } from "./StaticDraw";
 
@@ -38,13 +38,13 @@ export class StaticBatcher extends Component {
   private readonly toBatchSpace = new Matrix4();
 
   /** The batcher of the scene `node` lives in, made on first use; null off the stage. */
-  static of(node: Node3D): StaticBatcher | null {
+  static of(node: WorldNode): StaticBatcher | null {
     let scene: Object3D = node;
     while (scene.parent && scene.parent.parent) scene = scene.parent;
-    if (!Node3D.is(scene) || !scene.isLive || scene === node) return null;
+    if (!WorldNode.is(scene) || !scene.isLive || scene === node) return null;
     let holder = scene.findChild(BATCH_NODE);
     if (!holder) {
-      holder = new Node3D(BATCH_NODE);
+      holder = new WorldNode(BATCH_NODE);
       scene.add(holder);
     }
     return holder.getComponent(StaticBatcher) ?? holder.addComponent(StaticBatcher);

@@ -42,11 +42,6 @@ export class Trail extends Component implements DrawnFrameJob {
     this.colour = source.colour;
   }
 
-  /** How many points the ribbon holds now. */
-  get pointCount(): number {
-    return this.count;
-  }
-
   override onAwake(): void {
     const geometry = new BufferGeometry();
     const vertices = MAX_POINTS * 2;
@@ -91,8 +86,11 @@ export class Trail extends Component implements DrawnFrameJob {
     Engine.inst.drawnFrame.remove(this);
   }
 
+  /** The ribbon's geometry is the trail's own: it goes with the trail. */
   override onDestroy(): void {
     Engine.inst.drawnFrame.remove(this);
+    this.mesh?.geometry.dispose();
+    this.mesh = null;
   }
 
   beforeDraw(): void {

@@ -47,10 +47,6 @@ export class Parts {
   private readonly uvs: number[] = [];
   private readonly color = new Color();
 
-  get triangleCount(): number {
-    return this.positions.length / 9;
-  }
-
   /** Adds a primitive (consumed: its own buffers are not kept). */
   add(geometry: BufferGeometry, paint: Paint, place?: Placement, options: PartOptions = {}): this {
     const source = geometry.index ? geometry.toNonIndexed() : geometry;

@@ -1,4 +1,4 @@
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { addAnimator, group, mesh } from "../assembly/nodes";
 import { addCollider } from "../assembly/colliders";
 import { sceneryMaterial } from "../materials";
@@ -116,7 +116,7 @@ function crossingClip(name: string, reach: number, first: 1 | -1, walkS: number,
   return keyClip(name, t5, [{ node: "penguin_path", times, pos, rotDeg: yaw.map((y) => [0, y, 0] as Vec3) }]);
 }
 
-function penguin(look: PenguinLook): Node3D {
+function penguin(look: PenguinLook): WorldNode {
   const pose = mesh("penguin_pose", penguinGeometry(look), sceneryMaterial(), {
     castShadow: true,
     placement: { scale: look.scale },
@@ -194,12 +194,12 @@ function penguin(look: PenguinLook): Node3D {
   return root;
 }
 
-export function buildPenguin01(): Node3D {
+export function buildPenguin01(): WorldNode {
   return penguin({ name: "penguin_01", scale: 1, scarf: palette.scarfRed, cheeks: null, hat: null });
 }
 
 /** The bigger penguin with golden cheeks and a bobble hat. */
-export function buildPenguin02(): Node3D {
+export function buildPenguin02(): WorldNode {
   return penguin({ name: "penguin_02", scale: 1.3, scarf: 0x3a86ff, cheeks: 0xffc93c, hat: 0x3fcf7e });
 }
 
@@ -287,7 +287,7 @@ function leapClip(
 }
 
 /** `whale_01`: a whale that leaps out of the sea across or along the course, hidden below between leaps. */
-export function buildWhale(): Node3D {
+export function buildWhale(): WorldNode {
   const { torso, tail } = whaleParts();
   const tailMesh = mesh("whale_tail", tail, sceneryMaterial(), {
     castShadow: true,

@@ -1,5 +1,5 @@
 import type { AnimationClip } from "three";
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { addAnimator, group, mesh } from "../assembly/nodes";
 import { effectMaterial, type EffectLook } from "../materials";
 import { Sprites } from "../effects/sprites";
@@ -17,11 +17,11 @@ import type { Vec3 } from "../geometry/Parts";
  * from the start whenever it is switched on.
  */
 
-function layer(name: string, look: EffectLook, sprites: Sprites, at: Vec3 = [0, 0, 0]): Node3D {
+function layer(name: string, look: EffectLook, sprites: Sprites, at: Vec3 = [0, 0, 0]): WorldNode {
   return group(name, [mesh(`${name}_mesh`, sprites.build(), effectMaterial(look))], { at });
 }
 
-function effect(name: string, children: Node3D[], clip: AnimationClip, loop: boolean): Node3D {
+function effect(name: string, children: WorldNode[], clip: AnimationClip, loop: boolean): WorldNode {
   const root = group(name, children);
   addAnimator(root, [{ clip, loop }]);
   root.addComponent(EffectPlayer).state = clip.name;
@@ -36,7 +36,7 @@ function times(durationS: number, count: number): number[] {
 const uniform = (s: number): Vec3 => [s, s, s];
 
 /** `ef_roleQuicken0`: speed lines streaming past the racer, and a cyan glow under the sled. */
-export function buildRoleQuicken0(): Node3D {
+export function buildRoleQuicken0(): WorldNode {
   const lines = new Sprites();
   const random = seeded(31);
   for (let i = 0; i < 8; i++) {
@@ -77,10 +77,10 @@ export function buildRoleQuicken0(): Node3D {
 }
 
 /** `ef_roleSnowflake`: snow thrown up behind both runners, with glitter in it. */
-export function buildRoleSnowflake(): Node3D {
+export function buildRoleSnowflake(): WorldNode {
   const periodS = 0.6;
   const puffs: NodeKeys[] = [];
-  const children: Node3D[] = [];
+  const children: WorldNode[] = [];
   for (let i = 0; i < 4; i++) {
     const side = i % 2 === 0 ? 1 : -1;
     const name = `snow_puff${i}`;
@@ -133,7 +133,7 @@ export function buildRoleSnowflake(): Node3D {
 }
 
 /** `ef_roleTrailing`: the grooves both runners leave in the snow. */
-export function buildRoleTrailing(): Node3D {
+export function buildRoleTrailing(): WorldNode {
   const emitter = (name: string, x: number) => {
     const node = group(name, [], { at: [x, 0, -1.6] });
     node.addComponent(Trail);
@@ -143,7 +143,7 @@ export function buildRoleTrailing(): Node3D {
 }
 
 /** `ef_roleQuicken1`: the boost burst: a shock ring on the snow, a flash and sparks flying back. */
-export function buildRoleQuicken1(): Node3D {
+export function buildRoleQuicken1(): WorldNode {
   const ring = new Sprites().flat([0, 0.1, 0], 4, 4, 0x7fe3ff);
   const flash = new Sprites().puff([0, 1.2, -1], 3.5, 0x7fe3ff);
   const sparks = new Sprites();
@@ -178,7 +178,7 @@ export function buildRoleQuicken1(): Node3D {
 }
 
 /** `ef_roleHit`: a bonk: a white star flash with a ring, and little stars flying out. */
-export function buildRoleHit(): Node3D {
+export function buildRoleHit(): WorldNode {
   const flash = new Sprites().puff([0, 0, 0], 3, 0xffe14d);
   const ring = new Sprites().quad([0, 0, 0], 4, 4, 0xff5a6e);
   const stars = new Sprites();
@@ -215,7 +215,7 @@ export function buildRoleHit(): Node3D {
  * `ef_screenSpeed`: rushing air at the edges of the picture. It takes the main camera's pose, so its
  * streaks sit in a ring around the view axis (the camera looks along its local -Z), clear of the middle.
  */
-export function buildScreenSpeed(): Node3D {
+export function buildScreenSpeed(): WorldNode {
   const streaks = new Sprites();
   const random = seeded(41);
   for (let i = 0; i < 14; i++) {
@@ -243,10 +243,10 @@ export function buildScreenSpeed(): Node3D {
 }
 
 /** `ef_screenWin`: confetti raining round the finished racer, with golden sparkles. */
-export function buildScreenWin(): Node3D {
+export function buildScreenWin(): WorldNode {
   const colours = [palette.balloonRed, palette.balloonYellow, palette.balloonBlue, palette.balloonGreen];
   const random = seeded(3);
-  const children: Node3D[] = [];
+  const children: WorldNode[] = [];
   const keys: NodeKeys[] = [];
   const fallS = 2.4;
   colours.forEach((colour, c) => {
@@ -284,7 +284,7 @@ export function buildScreenWin(): Node3D {
 }
 
 /** `ef_whaleWater`: the whale's splash: a burst of water, a spreading ripple and flying spray. */
-export function buildWhaleWater(): Node3D {
+export function buildWhaleWater(): WorldNode {
   const column = new Sprites();
   const random = seeded(13);
   for (let i = 0; i < 10; i++) {
@@ -336,7 +336,7 @@ export function buildWhaleWater(): Node3D {
 }
 
 /** The effects of the catalogue, by name (the sea, which is scenery, is with the sky). */
-export const EFFECT_BUILDERS: Record<string, () => Node3D> = {
+export const EFFECT_BUILDERS: Record<string, () => WorldNode> = {
   ef_roleHit: buildRoleHit,
   ef_screenWin: buildScreenWin,
   ef_roleTrailing: buildRoleTrailing,

@@ -1,4 +1,4 @@
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { group, mesh, still } from "../assembly/nodes";
 import { sceneryMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
@@ -74,7 +74,7 @@ function pillar(parts: Parts, x: number, height: number, colour: number): void {
 }
 
 /** `start_01`: the start arch over the grid, with the start line; its origin is the player's spawn. */
-export function buildStart(): Node3D {
+export function buildStart(): WorldNode {
   const { gateCentreX: cx, span } = PLACEMENT.start;
   const parts = new Parts();
   chequerLine(parts, cx, span - 4);
@@ -91,7 +91,7 @@ export function buildStart(): Node3D {
 }
 
 /** `end_0`: the finish line across the road, with a chequered flag on each side. */
-export function buildFinishLine(): Node3D {
+export function buildFinishLine(): WorldNode {
   const { span } = PLACEMENT.finish;
   const parts = new Parts();
   chequerLine(parts, 0, span - 4, 2, 2);
@@ -113,7 +113,7 @@ export function buildFinishLine(): Node3D {
 }
 
 /** `end_01`: the finish arch, chequered, with a golden star on top. */
-export function buildFinishArch(): Node3D {
+export function buildFinishArch(): WorldNode {
   const { span } = PLACEMENT.finish;
   const parts = new Parts();
   chequerLine(parts, 0, span - 4, 2, 2);

@@ -1,5 +1,5 @@
 import { BufferAttribute, BufferGeometry } from "three";
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { addAnimator, group, mesh, still } from "../assembly/nodes";
 import { addCollider } from "../assembly/colliders";
 import { arrowMaterial, sceneryMaterial } from "../materials";
@@ -20,7 +20,7 @@ function rampHeight(z: number): number {
  * `jump_01`: a snow kicker. Its solid collider is a convex hull on the child "jump_base", the name the
  * racer recognises as a ramp.
  */
-export function buildJump(): Node3D {
+export function buildJump(): WorldNode {
   const { width, length, height } = PLACEMENT.jump;
   const parts = new Parts();
   const steps = 6;
@@ -76,7 +76,7 @@ export function buildJump(): Node3D {
 }
 
 /** `gold_01`: a spinning coin; a trigger on its root, which the race moves away when it is taken. */
-export function buildCoin(): Node3D {
+export function buildCoin(): WorldNode {
   const parts = new Parts();
   parts.add(column(1, 1, 0.3, 12), palette.gold, { rotDeg: [90, 0, 0], at: [0, 0, 0.15] });
   parts.add(column(0.78, 0.78, 0.34, 12), palette.goldDeep, { rotDeg: [90, 0, 0], at: [0, 0, 0.17] });
@@ -117,7 +117,7 @@ function padGeometry(width: number, length: number, repeats: number): BufferGeom
 }
 
 /** `arrow_02`: a speed pad of glowing chevrons pointing +Z, with a trigger volume on its root. */
-export function buildArrow(): Node3D {
+export function buildArrow(): WorldNode {
   const [width, , length] = PLACEMENT.arrow.size;
   const frame = new Parts();
   for (const side of [-1, 1])
@@ -137,7 +137,7 @@ export function buildArrow(): Node3D {
 }
 
 /** `flank`: the wall-ride zone, an unseen trigger volume. */
-export function buildFlank(): Node3D {
+export function buildFlank(): WorldNode {
   const root = group("flank");
   addCollider(
     root,
@@ -151,7 +151,7 @@ export function buildFlank(): Node3D {
  * `check`: an unseen volume that serves as checkpoint, obstacle trigger and (made solid by the track
  * for elements named "box") blocking box. Its forward axis is +Z, the way racers should cross it.
  */
-export function buildCheck(): Node3D {
+export function buildCheck(): WorldNode {
   const root = group("check");
   addCollider(
     root,

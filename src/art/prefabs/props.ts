@@ -1,4 +1,4 @@
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { addAnimator, group, mesh, still } from "../assembly/nodes";
 import { sceneryMaterial, unlitMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
@@ -29,7 +29,7 @@ function pine(
   }
 }
 
-function prop(name: string, parts: Parts, castShadow = false): Node3D {
+function prop(name: string, parts: Parts, castShadow = false): WorldNode {
   return still(
     group(name, [
       mesh(`${name}_mesh`, parts.build(), sceneryMaterial(), { castShadow, receiveShadow: true }),
@@ -38,21 +38,21 @@ function prop(name: string, parts: Parts, castShadow = false): Node3D {
 }
 
 /** `tree_01`: a snowy pine, 10 tall. */
-export function buildTree01(): Node3D {
+export function buildTree01(): WorldNode {
   const parts = new Parts();
   pine(parts, 0, 0, 10, 3, 3.2, palette.pine);
   return prop("tree_01", parts);
 }
 
 /** `tree_02`: a tall slim fir, 15 tall. */
-export function buildTree02(): Node3D {
+export function buildTree02(): WorldNode {
   const parts = new Parts();
   pine(parts, 0, 0, 15, 5, 2.8, palette.pineDark);
   return prop("tree_02", parts);
 }
 
 /** `tree_03`: a clump of three young pines with snow around their feet. */
-export function buildTree03(): Node3D {
+export function buildTree03(): WorldNode {
   const parts = new Parts();
   pine(parts, 0, 0, 7, 3, 2.2, palette.pineLight);
   pine(parts, 2.6, 1.8, 5, 2, 1.7, palette.pine);
@@ -62,7 +62,7 @@ export function buildTree03(): Node3D {
 }
 
 /** `snowman_01`: a snowman with a top hat, a scarf and a carrot nose, 5.5 tall. */
-export function buildSnowman(): Node3D {
+export function buildSnowman(): WorldNode {
   const p = new Parts();
   p.add(sphere(1.7, 12, 8), palette.snow, { at: [0, 1.5, 0] }, { smooth: true });
   p.add(sphere(1.2, 12, 8), palette.snow, { at: [0, 3.5, 0] }, { smooth: true });
@@ -86,7 +86,7 @@ export function buildSnowman(): Node3D {
 }
 
 /** A hot-air balloon that bobs and turns slowly; the envelope is striped in the given colours. */
-function balloon(name: string, stripes: readonly number[]): Node3D {
+function balloon(name: string, stripes: readonly number[]): WorldNode {
   const p = new Parts();
   const profile: [number, number][] = [
     [0.9, 0],
@@ -148,11 +148,11 @@ function balloon(name: string, stripes: readonly number[]): Node3D {
   return root;
 }
 
-export function buildBalloon01(): Node3D {
+export function buildBalloon01(): WorldNode {
   return balloon("hotairballoon_01", [palette.balloonRed, palette.balloonYellow, palette.snow]);
 }
 
-export function buildBalloon02(): Node3D {
+export function buildBalloon02(): WorldNode {
   return balloon("hotairballoon_02", [
     palette.balloonBlue,
     palette.balloonGreen,
@@ -165,7 +165,7 @@ export function buildBalloon02(): Node3D {
  * A direction sign facing racers that come along +Z; `towardsX` +1 points its chevrons to the racers'
  * left (+X), -1 to their right.
  */
-function sign(name: string, towardsX: 1 | -1): Node3D {
+function sign(name: string, towardsX: 1 | -1): WorldNode {
   const p = new Parts();
   const width = 7;
   const height = 2.6;
@@ -195,16 +195,16 @@ function sign(name: string, towardsX: 1 | -1): Node3D {
   return prop(name, p);
 }
 
-export function buildIndicator01(): Node3D {
+export function buildIndicator01(): WorldNode {
   return sign("indicator_01", 1);
 }
 
-export function buildIndicator02(): Node3D {
+export function buildIndicator02(): WorldNode {
   return sign("indicator_02", -1);
 }
 
 /** `rainbow_01`: a rainbow arc 120 across standing in the XY plane, with a cloud at each foot. */
-export function buildRainbow(): Node3D {
+export function buildRainbow(): WorldNode {
   const p = new Parts();
   palette.rainbow.forEach((colour, i) => {
     p.add(ring(60 - i * 2.4, 1.3, 180, 28, 3), colour, { scale: [1, 1, 0.6] });

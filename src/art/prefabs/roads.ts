@@ -1,4 +1,4 @@
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { ROAD_PIECES, RIDE_WALLS, RIDE_WALL_HEIGHT, WALL_HEIGHT, type RoadPieceFacts } from "../roadPieces";
 import {
   deckColliderGeometry,
@@ -19,8 +19,8 @@ const SIDE_NAMES: Record<Side, "left" | "right"> = { 1: "left", [-1]: "right" };
 
 /** One stretch of road between two fractions of a piece: its deck and both side walls. */
 interface Stretch {
-  deck: Node3D;
-  walls: Record<"left" | "right", Node3D>;
+  deck: WorldNode;
+  walls: Record<"left" | "right", WorldNode>;
   pivot: Vec3;
 }
 
@@ -52,7 +52,7 @@ function stretch(
     { shape: "mesh", geometry: centred(deckColliderGeometry(piece, startT, endT)) },
     { kinematic: moving },
   );
-  const walls = {} as Record<"left" | "right", Node3D>;
+  const walls = {} as Record<"left" | "right", WorldNode>;
   for (const side of [1, -1] as const) {
     const name = SIDE_NAMES[side];
     const drawn = centred(wallGeometry(piece, side, startT, endT));
@@ -79,7 +79,7 @@ function stretch(
  * for element names ending in _left or _right). Wall colliders sit on nodes named "wall_left" and
  * "wall_right", the names the racer treats as walls.
  */
-export function buildRoad(name: string): Node3D {
+export function buildRoad(name: string): WorldNode {
   const piece = ROAD_PIECES[name];
   const s = stretch(piece, "", 0, 1, false);
   return group(name, [
@@ -101,7 +101,7 @@ interface BreakPart {
  * A road piece that gives way when its obstacle group is triggered. "levels2noRoad" drops it at once;
  * "levels6noRoad" shudders, tilts and sinks more slowly. The moving parts carry kinematic colliders.
  */
-export function buildBreakawayRoad(name: string, parts: readonly BreakPart[]): Node3D {
+export function buildBreakawayRoad(name: string, parts: readonly BreakPart[]): WorldNode {
   const piece = ROAD_PIECES[name];
   const stretches = parts.map((p) => ({ part: p, s: stretch(piece, p.suffix, p.startT, p.endT, true) }));
   const root = group(name, [
@@ -145,7 +145,7 @@ export function buildBreakawayRoad(name: string, parts: readonly BreakPart[]): N
 }
 
 /** A tall wall to ride on, standing in for a hidden side wall; see the placement note of roadPieces. */
-export function buildRideWall(name: string): Node3D {
+export function buildRideWall(name: string): WorldNode {
   const { length } = RIDE_WALLS[name];
   return still(
     group(name, [
@@ -214,7 +214,7 @@ function rideWallGeometry(length: number): BufferGeometry {
 }
 
 /** Road pieces and walls of the catalogue, by name. */
-export const ROAD_BUILDERS: Record<string, () => Node3D> = {
+export const ROAD_BUILDERS: Record<string, () => WorldNode> = {
   ...Object.fromEntries(
     ["01", "02", "03", "04", "05", "06", "07", "08", "09", "10", "11", "12", "13"].map((n) => [
       `road_${n}`,

@@ -1,5 +1,5 @@
 import { BufferAttribute, PlaneGeometry } from "three";
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { addAnimator, group, mesh } from "../assembly/nodes";
 import { effectMaterial, sceneryMaterial, skyMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
@@ -20,7 +20,7 @@ function mix(a: number, b: number, t: number): number {
 }
 
 /** `sky_01`: a dome of sky, pale at the horizon and blue overhead, with a ring of clouds. */
-export function buildSky(): Node3D {
+export function buildSky(): WorldNode {
   const p = new Parts();
   const r = SKY_RADIUS;
   const gradient = (_x: number, y: number) => {
@@ -62,7 +62,7 @@ const SEA_SIZE = 3000;
 const FOAM_TILE = 36;
 
 /** `ef_sea`: open water around the course, with a drifting foam layer ("ef_2") on top. */
-export function buildSea(): Node3D {
+export function buildSea(): WorldNode {
   const water = new Parts().add(new PlaneGeometry(SEA_SIZE, SEA_SIZE, 8, 8), palette.sea, {
     rotDeg: [-90, 0, 0],
   });

@@ -1,4 +1,4 @@
-import type { Node3D } from "../../engine/scene/Node3D";
+import type { WorldNode } from "../../engine/scene/WorldNode";
 import { group, mesh, still } from "../assembly/nodes";
 import { sceneryMaterial } from "../materials";
 import { Parts } from "../geometry/Parts";
@@ -20,7 +20,7 @@ function snowByHeight(low: number, high: number) {
   };
 }
 
-function ground(name: string, parts: Parts): Node3D {
+function ground(name: string, parts: Parts): WorldNode {
   return still(
     group(name, [mesh(`${name}_mesh`, parts.build(), sceneryMaterial(), { receiveShadow: true })]),
   );
@@ -50,14 +50,14 @@ function scatterRocks(
 }
 
 /** `ground_01`: a gently rolling snow field, 120 across. */
-export function buildGround01(): Node3D {
+export function buildGround01(): WorldNode {
   const noise = valueNoise(11);
   const h = (x: number, z: number) => 1.2 * noise(x / 18, z / 18);
   return ground("ground_01", new Parts().add(terrainGeometry(120, 16, h), snowByHeight(-1.2, 1.2)));
 }
 
 /** `ground_02`: a wide snow field, 200 across, with rocks away from its middle line. */
-export function buildGround02(): Node3D {
+export function buildGround02(): WorldNode {
   const noise = valueNoise(23);
   const h = (x: number, z: number) => 2 * noise(x / 30, z / 30) * smooth(10, 40, Math.abs(x));
   const parts = new Parts().add(terrainGeometry(200, 20, h), snowByHeight(-2, 2));
@@ -66,7 +66,7 @@ export function buildGround02(): Node3D {
 }
 
 /** `ground_03`: a round snow hill, 80 across and 18 high. */
-export function buildGround03(): Node3D {
+export function buildGround03(): WorldNode {
   const noise = valueNoise(37);
   const h = (x: number, z: number) => {
     const d = Math.hypot(x, z) / 40;
@@ -82,7 +82,7 @@ export function buildGround03(): Node3D {
 }
 
 /** `ground_04`: a snowy island with ice cliffs, 100 across; its shore stands 2 above its origin. */
-export function buildGround04(): Node3D {
+export function buildGround04(): WorldNode {
   const noise = valueNoise(41);
   const radiusAt = (x: number, z: number) => 44 + 5 * noise(Math.atan2(x, z) * 2, 0.5);
   const h = (x: number, z: number) =>
@@ -112,7 +112,7 @@ export function buildGround04(): Node3D {
 }
 
 /** `ground_05`: a long snow bank, 160 along Z and 36 across, rising to 6 along its middle. */
-export function buildGround05(): Node3D {
+export function buildGround05(): WorldNode {
   const noise = valueNoise(53);
   const h = (x: number, z: number) =>
     6 * (1 - smooth(0, 18, Math.abs(x))) * (1 - smooth(60, 80, Math.abs(z))) + 0.8 * noise(x / 7, z / 7);
@@ -131,7 +131,7 @@ export function buildGround05(): Node3D {
 }
 
 /** `ground_06`: a frozen lake, 80 across, with a snowy rim; the ice lies at its origin's height. */
-export function buildGround06(): Node3D {
+export function buildGround06(): WorldNode {
   const noise = valueNoise(61);
   const h = (x: number, z: number) => {
     const d = Math.hypot(x, z);
@@ -169,7 +169,7 @@ function peaks(
 }
 
 /** `bg_01`: a far mountain range, 600 wide along X, its foot on the origin's height. */
-export function buildBg01(): Node3D {
+export function buildBg01(): WorldNode {
   const random = seeded(71);
   const rows: [number, number, number, number][] = [];
   for (let i = 0; i < 14; i++) {
@@ -181,7 +181,7 @@ export function buildBg01(): Node3D {
 }
 
 /** `bg_02`: one great peak, 220 high, with two shoulders. */
-export function buildBg02(): Node3D {
+export function buildBg02(): WorldNode {
   const parts = new Parts();
   peaks(
     parts,
@@ -196,7 +196,7 @@ export function buildBg02(): Node3D {
 }
 
 /** `bg_03`: low snowy hills, 400 wide along X, up to 45 high. */
-export function buildBg03(): Node3D {
+export function buildBg03(): WorldNode {
   const noise = valueNoise(91);
   const h = (x: number, z: number) =>
     Math.max(0, 25 + 20 * noise(x / 60, z / 40)) * (1 - smooth(30, 60, Math.abs(z)));
@@ -210,7 +210,7 @@ export function buildBg03(): Node3D {
 }
 
 /** `bg_04`: icebergs standing out of the sea, 200 across, up to 50 high. */
-export function buildBg04(): Node3D {
+export function buildBg04(): WorldNode {
   const random = seeded(101);
   const parts = new Parts();
   for (let i = 0; i < 7; i++) {

@@ -1,6 +1,6 @@
 import { DirectionalLight, Vector3, type Object3D } from "three";
 import { Component } from "../../engine/scene/Component";
-import { Camera3D } from "../../engine/render/Camera3D";
+import { CameraNode } from "../../engine/render/CameraNode";
 import { Engine } from "../../engine/Engine";
 import type { DrawnFrameJob } from "../../engine/render/DrawnFrameWork";
 
@@ -18,7 +18,7 @@ export class SkyFollow extends Component implements DrawnFrameJob {
   /** How far ahead of the camera, along its view, the sun's shadows are centred. */
   focusAheadM = 28;
 
-  private camera: Camera3D | null = null;
+  private camera: CameraNode | null = null;
   /** Frames to wait before looking for a camera again, in a scene that has none. */
   private searchDelay = 0;
   private sun: DirectionalLight | null = null;
@@ -73,14 +73,14 @@ export class SkyFollow extends Component implements DrawnFrameJob {
     return top;
   }
 
-  private findCamera(): Camera3D | null {
+  private findCamera(): CameraNode | null {
     if (this.camera?.activeInHierarchy && this.camera.isLive) return this.camera;
     this.camera = null;
     if (this.searchDelay-- > 0) return null;
     this.searchDelay = 30;
     this.camera = firstBelow(
       this.sceneRoot(),
-      (o): o is Camera3D => o instanceof Camera3D && o.activeInHierarchy && !o.offStage,
+      (o): o is CameraNode => o instanceof CameraNode && o.activeInHierarchy && !o.offStage,
     );
     return this.camera;
   }

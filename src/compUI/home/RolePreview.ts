@@ -1,8 +1,8 @@
 import { DirectionalLight, Object3D } from "three";
 import { Engine } from "../../engine/Engine";
 import { Animator } from "../../engine/anim/Animator";
-import { Camera3D } from "../../engine/render/Camera3D";
-import { Node3D } from "../../engine/scene/Node3D";
+import { CameraNode } from "../../engine/render/CameraNode";
+import { WorldNode } from "../../engine/scene/WorldNode";
 import { Scene3D } from "../../engine/scene/Scene3D";
 import type { UIView3D } from "../../engine/ui/UIView3D";
 import type { UINode } from "../../engine/ui/UINode";
@@ -23,10 +23,10 @@ const DEG = Math.PI / 180;
  */
 export class RolePreview {
   static UIScene: Scene3D | null = null;
-  static roleNode: Node3D | null = null;
+  static roleNode: WorldNode | null = null;
   static roleAni: Animator | null = null;
   private static view: UIView3D | null = null;
-  private static holder: Node3D | null = null;
+  private static holder: WorldNode | null = null;
 
   /** The view the preview is drawn in, or null when there is none. */
   static get shownIn(): UIView3D | null {
@@ -40,7 +40,7 @@ export class RolePreview {
     placeView(rolePos, centre);
 
     const scene = new Scene3D("UIScene");
-    const camera = new Camera3D("previewCamera");
+    const camera = new CameraNode("previewCamera");
     camera.clearFlags = "depthOnly";
     camera.position.set(PREVIEW_CAMERA_POS.x, PREVIEW_CAMERA_POS.y, PREVIEW_CAMERA_POS.z);
     // Drawn only into the home screen's view, never over the race stage.
@@ -48,7 +48,7 @@ export class RolePreview {
     scene.add(camera);
     scene.add(makeLight());
 
-    const holder = new Node3D("roleHolder");
+    const holder = new WorldNode("roleHolder");
     holder.rotation.x = PREVIEW_HOLDER_TILT_DEG * DEG;
     scene.add(holder);
 
@@ -102,8 +102,8 @@ function placeView(view: UIView3D, centre: { x: number; y: number }): void {
   view.pos(local.x, local.y);
 }
 
-function makeLight(): Node3D {
-  const node = new Node3D("previewLight");
+function makeLight(): WorldNode {
+  const node = new WorldNode("previewLight");
   node.position.set(PREVIEW_CAMERA_POS.x, PREVIEW_CAMERA_POS.y, PREVIEW_CAMERA_POS.z);
   const r = PREVIEW_LIGHT_ROTATION_DEG;
   node.rotation.set(r.x * DEG, r.y * DEG, r.z * DEG, "YXZ");

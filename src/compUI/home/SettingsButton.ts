@@ -1,6 +1,6 @@
 import { UIScript } from "../../engine/ui/UIScript";
 import { UIManager } from "../../services/UIManager";
-import { UIConst } from "../UIConst";
+import { UIConst } from "../../services/UIConst";
 
 /** The home screen's gear: opens the settings panel over the home screen. */
 export class SettingsButton extends UIScript {

@@ -14,7 +14,10 @@ export interface RoleShopItem extends RoleEntry {
   prefabName: string;
   getType: number;
   needcount: number;
-  /** True while a coin role is unlocked for one race by a video. */
+  /**
+   * True while a coin role is unlocked for one race by a video.
+   * @contract spelled so
+   */
   isVoide?: boolean;
 }
 

@@ -8,7 +8,7 @@ import { StorageKey } from "../../data/StorageKeys";
 import { UserComData } from "../../data/UserComData";
 import { BattleLogic } from "../../race/BattleLogic";
 import { UIManager } from "../../services/UIManager";
-import { UIConst } from "../UIConst";
+import { UIConst } from "../../services/UIConst";
 import { GamePauseUI } from "./GamePauseUI";
 
 interface KeyEvent {

@@ -21,7 +21,7 @@ export function showSteerButtons(images: SteerButtonImages, keys: HeldKeys): voi
 /** How far a round button shrinks while a finger is on it. */
 export const PRESSED_SCALE = 0.9;
 
-/** Press feedback of a round button: it shrinks under the finger and springs back when let go. */
+/** Press feedback of a round button: it shrinks while a finger holds it and springs back when let go. */
 export class PressScale {
   private readonly restScaleX: number;
   private readonly restScaleY: number;
@@ -31,25 +31,12 @@ export class PressScale {
     this.restScaleY = button.scaleY;
   }
 
-  bind(): void {
-    this.button.on("mousedown", this, this.press);
-    this.button.on("mouseup", this, this.release);
-    this.button.on("mouseout", this, this.release);
-  }
-
-  unbind(): void {
-    this.button.off("mousedown", this, this.press);
-    this.button.off("mouseup", this, this.release);
-    this.button.off("mouseout", this, this.release);
-    this.release();
-  }
-
-  private press(): void {
+  press(): void {
     this.button.scaleX = this.restScaleX * PRESSED_SCALE;
     this.button.scaleY = this.restScaleY * PRESSED_SCALE;
   }
 
-  private release(): void {
+  release(): void {
     this.button.scaleX = this.restScaleX;
     this.button.scaleY = this.restScaleY;
   }

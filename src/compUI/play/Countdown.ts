@@ -1,9 +1,8 @@
 import { Engine } from "../../engine/Engine";
 import type { UIImage } from "../../engine/ui/UIImage";
 import type { UINode } from "../../engine/ui/UINode";
-import { BattleData } from "../../data/BattleData";
 import { EventType } from "../../data/EventType";
-import { GameState } from "../../data/GameState";
+import { RaceTimekeeper } from "../../race/RaceTimekeeper";
 import { EventMgr } from "../../services/EventMgr";
 import { SoundMgr } from "../../services/SoundMgr";
 
@@ -14,8 +13,8 @@ export function countdownSkin(startT: number): string {
 }
 
 /**
- * 3, 2, 1, GO, one second apart; a second after GO the race begins: the state becomes `game`, the
- * screen starts its side of the race, then every racer is told to go.
+ * 3, 2, 1, GO, one second apart; a second after GO the race begins: the race is started, the screen
+ * starts its side of the race, then every racer is told to go.
  */
 export class Countdown {
   startT = 3;
@@ -28,6 +27,7 @@ export class Countdown {
   ) {}
 
   begin(): void {
+    RaceTimekeeper.standBy();
     SoundMgr.inst.playSound("bem_num");
     this.downT.skin = countdownSkin(this.startT);
     this.downT.visible = true;
@@ -48,7 +48,7 @@ export class Countdown {
       return;
     }
     this.downT.visible = false;
-    BattleData.GameState = GameState.game;
+    RaceTimekeeper.start();
     this.onRaceStart();
     EventMgr.inst.emit(EventType.GAME_START);
     this.stop();

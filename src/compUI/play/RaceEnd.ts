@@ -1,36 +1,33 @@
 import { Engine } from "../../engine/Engine";
 import type { UINode } from "../../engine/ui/UINode";
-import { BattleData } from "../../data/BattleData";
-import { GameState } from "../../data/GameState";
 import { wq } from "../../host/wq";
+import { RaceTimekeeper } from "../../race/RaceTimekeeper";
 import { SoundMgr } from "../../services/SoundMgr";
 import { UIManager } from "../../services/UIManager";
 import { VibrateMgr } from "../../services/VibrateMgr";
-import { UIConst } from "../UIConst";
+import { UIConst } from "../../services/UIConst";
 
 /** How long the finish shot runs before the settlement takes over. */
 export const HAND_OVER_MS = 3000;
 
-/** The end of the race: the state becomes `over`, and three seconds later the workflow moves on. */
+/** The end of the race: the race is finished, and three seconds later the workflow moves on. */
 export class RaceEnd {
   constructor(private readonly controlUI: UINode) {}
 
   onWin(): void {
     this.controlUI.visible = false;
-    BattleData.isPass = true;
-    this.end();
+    this.end(true);
   }
 
   onLose(): void {
-    BattleData.isPass = false;
-    this.end();
+    this.end(false);
   }
 
-  private end(): void {
+  private end(won: boolean): void {
+    RaceTimekeeper.finish(won);
     SoundMgr.inst.playSound("bem_win");
     VibrateMgr.inst.shortVibrate();
     Engine.inst.clock.timeScale = 1;
-    BattleData.GameState = GameState.over;
     Engine.inst.timers.once(HAND_OVER_MS, this, this.handOver);
   }
 

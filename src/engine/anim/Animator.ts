@@ -1,7 +1,7 @@
 import { AnimationAction, AnimationClip, AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding } from "three";
 import type { Object3D } from "three";
 import { Component } from "../scene/Component";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 import { Collider } from "../physics/Collider";
 import { Engine } from "../Engine";
 import type { DrawnFrameJob } from "../render/DrawnFrameWork";
@@ -40,6 +40,10 @@ export interface AnimatorClipDef {
   loop: boolean;
 }
 
+/** Slots of an animator's kept times. */
+const PENDING = 0;
+const ONE_SHOT = 1;
+
 /**
  * States by name on layer 0, each a clip, driven by three's AnimationMixer on the game clock. The mixer
  * binds tracks by node name under the owner, so a cloned tree animates its own nodes.
@@ -59,10 +63,12 @@ export class Animator extends Component implements DrawnFrameJob {
   private current: { state: AnimatorState; action: AnimationAction } | null = null;
   /** Whether a clip moves a node that carries a collider or has one below it; known once enabled. */
   private movesColliders: boolean | null = null;
-  /** Game seconds (times speed) not yet put on the pose, for an animator posed per drawn frame. */
-  private pendingS = 0;
-  /** Play time of the current one-shot state, while its end is still to be told. */
-  private oneShotS = 0;
+  /**
+   * [0]: game seconds (times speed) not yet put on the pose, for an animator posed per drawn frame;
+   * [1]: play time of the current one-shot state, while its end is still to be told. Kept in an array
+   * so that adding a tick's time allocates nothing.
+   */
+  private readonly timesS = new Float64Array(2);
   private oneShotRunning = false;
 
   override copyFrom(source: this): void {
@@ -97,8 +103,13 @@ export class Animator extends Component implements DrawnFrameJob {
 
   /** Whether this animator poses its nodes every tick (its clips move colliders). */
   get isSimulation(): boolean {
-    this.movesColliders ??= this.clips.some((c) => movesCollider(this.owner, c.clip));
+    // no closure here: asked every tick, it would allocate one each time
+    if (this.movesColliders === null) this.movesColliders = this.clipsMoveColliders();
     return this.movesColliders;
+  }
+
+  private clipsMoveColliders(): boolean {
+    return this.clips.some((c) => movesCollider(this.owner, c.clip));
   }
 
   /** Plays the state from `normalizedTime` (0 = its start), cutting off whatever played. */
@@ -144,10 +155,10 @@ export class Animator extends Component implements DrawnFrameJob {
   override onUpdate(): void {
     const deltaS = Engine.inst.clock.deltaS * this.speed;
     if (this.isSimulation) this.mixer?.update(deltaS);
-    else this.pendingS += deltaS;
+    else this.timesS[PENDING] += deltaS;
     if (this.oneShotRunning && deltaS !== 0) {
-      this.oneShotS += deltaS;
-      if (this.oneShotS >= this.current!.state.clip.duration) {
+      this.timesS[ONE_SHOT] += deltaS;
+      if (this.timesS[ONE_SHOT] >= this.current!.state.clip.duration) {
         this.oneShotRunning = false;
         this.current!.state.script?.onStateExit?.();
       }
@@ -166,15 +177,15 @@ export class Animator extends Component implements DrawnFrameJob {
   }
 
   private catchUp(): void {
-    if (this.pendingS === 0 || !this.mixer) return;
-    this.mixer.update(this.pendingS);
-    this.pendingS = 0;
+    if (this.timesS[PENDING] === 0 || !this.mixer) return;
+    this.mixer.update(this.timesS[PENDING]);
+    this.timesS[PENDING] = 0;
   }
 
   /** The state now playing, from `playS` into its clip. */
   private begin(next: { state: AnimatorState; action: AnimationAction }, playS: number): void {
     this.current = next;
-    this.oneShotS = playS;
+    this.timesS[ONE_SHOT] = playS;
     this.oneShotRunning = !next.state.isLooping;
   }
 
@@ -184,7 +195,7 @@ export class Animator extends Component implements DrawnFrameJob {
     if (!this.mixer) this.onEnable();
     // Time not yet posed belongs to the state being left, which is cut off or fades from its last
     // drawn pose: it is dropped rather than posed now, when nothing is drawn.
-    this.pendingS = 0;
+    this.timesS[PENDING] = 0;
     const action = this.mixer!.clipAction(state.clip);
     action.reset();
     action.setLoop(state.isLooping ? LoopRepeat : LoopOnce, Infinity);
@@ -194,10 +205,10 @@ export class Animator extends Component implements DrawnFrameJob {
 }
 
 /** Whether one of the clip's tracks moves a node under `root` that carries or holds a collider. */
-function movesCollider(root: Node3D, clip: AnimationClip): boolean {
+function movesCollider(root: WorldNode, clip: AnimationClip): boolean {
   return clip.tracks.some((track) => {
     const { nodeName } = PropertyBinding.parseTrackName(track.name);
     const target = (nodeName ? PropertyBinding.findNode(root, nodeName) : root) as Object3D | null;
-    return target !== null && Node3D.is(target) && target.getComponentInChildren(Collider) !== null;
+    return target !== null && WorldNode.is(target) && target.getComponentInChildren(Collider) !== null;
   });
 }

@@ -12,6 +12,8 @@ export interface SoundBackend {
   setHidden(hidden: boolean): void;
   /** The player's volumes, each from 0 (silent) to 1 (as mixed); a back end without mixing ignores them. */
   setVolumes?(musicVolume: number, soundVolume: number): void;
+  /** Hears each sound path that could not be loaded or decoded, once. */
+  onLoadFailed?(listener: (path: string) => void): void;
 }
 
 export interface PlayedSound {

@@ -1,25 +1,40 @@
 import type { SoundBackend } from "./SoundBackend";
+import { loopSpan, readGaplessInfo } from "./mp3Gapless";
+
+interface DecodedSound {
+  buffer: AudioBuffer;
+  /** The sound without an encoder's lead and padding, for seamless loops; null: all of it. */
+  loop: { startS: number; endS: number } | null;
+}
 
 const MUSIC_GAIN = 0.45;
 const SOUND_GAIN = 0.9;
 
 /**
  * Web Audio playback. Browsers keep audio locked until a user gesture, so the context is resumed on the
- * first touch or key, and music asked for before that starts then.
+ * first touch or key, and music asked for before that starts then; sound files are fetched only from
+ * then on, so a page that is never touched loads none.
  */
 export class WebAudioBackend implements SoundBackend {
   private readonly context: AudioContext;
-  private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly buffers = new Map<string, Promise<DecodedSound | null>>();
+  private readonly failureListeners: ((path: string) => void)[] = [];
   private readonly musicGain: GainNode;
   private readonly soundGain: GainNode;
   private musicSource: AudioBufferSourceNode | null = null;
-  private musicUrl: string | null = null;
+  /** Settles once the browser lets the page play sound: nothing is fetched before it could be heard. */
+  private readonly unlocked: Promise<void>;
   /** Bumped on every music change, so a late-decoding old track never starts. */
   private musicTicket = 0;
   private hidden = false;
 
+  /**
+   * `fileFor` turns the path a sound is named by (such as "sound/BGM_Main.wav") into the file to fetch:
+   * the game ships its sounds compressed beside the names.
+   */
   constructor(
     target: EventTarget = window,
+    private readonly fileFor: (url: string) => string = (url) => url,
     private readonly fetchBytes: (url: string) => Promise<ArrayBuffer> = (url) =>
       fetch(url).then((r) => {
         if (!r.ok) throw new Error(`${url}: ${r.status}`);
@@ -40,6 +55,15 @@ export class WebAudioBackend implements SoundBackend {
       }
     };
     for (const type of ["pointerdown", "keydown", "touchend"]) target.addEventListener(type, unlock);
+    this.unlocked = new Promise((resolve) => {
+      const check = () => {
+        if (this.context.state !== "running") return;
+        this.context.removeEventListener("statechange", check);
+        resolve();
+      };
+      this.context.addEventListener("statechange", check);
+      check();
+    });
   }
 
   preload(urls: string[]): void {
@@ -48,22 +72,24 @@ export class WebAudioBackend implements SoundBackend {
 
   playMusic(url: string): void {
     this.stopMusic();
-    this.musicUrl = url;
     const ticket = ++this.musicTicket;
-    void this.buffer(url).then((buffer) => {
-      if (!buffer || ticket !== this.musicTicket) return;
+    void this.buffer(url).then((sound) => {
+      if (!sound || ticket !== this.musicTicket) return;
       const source = this.context.createBufferSource();
-      source.buffer = buffer;
+      source.buffer = sound.buffer;
       source.loop = true;
+      if (sound.loop) {
+        source.loopStart = sound.loop.startS;
+        source.loopEnd = sound.loop.endS;
+      }
       source.connect(this.musicGain);
-      source.start();
+      source.start(0, sound.loop?.startS ?? 0);
       this.musicSource = source;
     });
   }
 
   stopMusic(): void {
     this.musicTicket++;
-    this.musicUrl = null;
     if (this.musicSource) {
       this.musicSource.stop();
       this.musicSource.disconnect();
@@ -88,27 +114,33 @@ export class WebAudioBackend implements SoundBackend {
     void (hidden ? this.context.suspend() : this.context.resume());
   }
 
-  get currentMusic(): string | null {
-    return this.musicUrl;
-  }
-
   playSound(url: string): void {
-    void this.buffer(url).then((buffer) => {
-      if (!buffer || this.hidden || this.context.state !== "running") return;
+    void this.buffer(url).then((sound) => {
+      if (!sound || this.hidden || this.context.state !== "running") return;
       const source = this.context.createBufferSource();
-      source.buffer = buffer;
+      source.buffer = sound.buffer;
       source.connect(this.soundGain);
       source.start();
     });
   }
 
-  private buffer(url: string): Promise<AudioBuffer | null> {
+  onLoadFailed(listener: (path: string) => void): void {
+    this.failureListeners.push(listener);
+  }
+
+  private buffer(url: string): Promise<DecodedSound | null> {
     let pending = this.buffers.get(url);
     if (!pending) {
-      pending = this.fetchBytes(url)
-        .then((bytes) => this.context.decodeAudioData(bytes))
-        .catch((error: unknown) => {
-          console.warn(`sound ${url} could not be loaded: ${String(error)}`);
+      pending = this.unlocked
+        .then(() => this.fetchBytes(this.fileFor(url)))
+        .then(async (bytes) => {
+          // read before decoding: decoding takes the bytes over
+          const gapless = readGaplessInfo(bytes);
+          const buffer = await this.context.decodeAudioData(bytes);
+          return { buffer, loop: loopSpan(gapless, buffer.length, buffer.sampleRate) };
+        })
+        .catch(() => {
+          for (const listener of this.failureListeners) listener(url);
           return null;
         });
       this.buffers.set(url, pending);

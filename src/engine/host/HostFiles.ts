@@ -42,7 +42,7 @@ export class HostFiles {
 
   readBytes(assetPath: string): Promise<ArrayBuffer> {
     return this.read(assetPath, undefined).then((data) =>
-      typeof data === "string" ? (new TextEncoder().encode(data).buffer as ArrayBuffer) : data,
+      typeof data === "string" ? new TextEncoder().encode(data).buffer : data,
     );
   }
 

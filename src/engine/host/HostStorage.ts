@@ -20,11 +20,10 @@ export class HostStorage implements KeyValueStorage {
     }
     if (value === undefined || value === null || value === "") return null;
     this.seen.add(key);
-    return typeof value === "string"
-      ? value
-      : typeof value === "object"
-        ? JSON.stringify(value)
-        : String(value);
+    if (typeof value === "string") return value;
+    if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+      return String(value);
+    return JSON.stringify(value);
   }
 
   setItem(key: string, value: string): void {

@@ -1,7 +1,7 @@
 import { AmbientLight, Color, DirectionalLight, Fog, HemisphereLight } from "three";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 import { Scene3D } from "../scene/Scene3D";
-import { Camera3D } from "../render/Camera3D";
+import { CameraNode } from "../render/CameraNode";
 import type { PrefabLibrary } from "../scene/PrefabLibrary";
 
 type Vec3 = [number, number, number];
@@ -41,17 +41,15 @@ export function buildScene3D(path: string, data: unknown, prefabs: PrefabLibrary
   return scene;
 }
 
-function buildNode(path: string, def: SceneNodeDef, prefabs: PrefabLibrary): Node3D {
+function buildNode(path: string, def: SceneNodeDef, prefabs: PrefabLibrary): WorldNode {
   if (!def || typeof def.name !== "string") throw new Error(`${path}: a node has no name`);
   const props = def.props ?? {};
-  const num = (key: string, fallback: number) =>
-    typeof props[key] === "number" ? (props[key] as number) : fallback;
-  const str = (key: string, fallback: string) =>
-    typeof props[key] === "string" ? (props[key] as string) : fallback;
-  let node: Node3D;
+  const num = (key: string, fallback: number) => (typeof props[key] === "number" ? props[key] : fallback);
+  const str = (key: string, fallback: string) => (typeof props[key] === "string" ? props[key] : fallback);
+  let node: WorldNode;
   switch (def.type ?? "Node") {
     case "Camera": {
-      const camera = new Camera3D(def.name, num("fovDeg", 60), num("near", 0.3), num("far", 1000));
+      const camera = new CameraNode(def.name, num("fovDeg", 60), num("near", 0.3), num("far", 1000));
       camera.clearColor = new Color(str("clearColor", "#9fd8f5")).getHex();
       node = camera;
       break;
@@ -59,7 +57,7 @@ function buildNode(path: string, def: SceneNodeDef, prefabs: PrefabLibrary): Nod
     case "DirectionalLight":
     case "AmbientLight":
     case "HemisphereLight":
-      node = new Node3D(def.name);
+      node = new WorldNode(def.name);
       node.add(buildLight(def, num, str));
       break;
     case "Prefab": {
@@ -70,7 +68,7 @@ function buildNode(path: string, def: SceneNodeDef, prefabs: PrefabLibrary): Nod
       break;
     }
     case "Node":
-      node = new Node3D(def.name);
+      node = new WorldNode(def.name);
       break;
     default:
       throw new Error(`${path}: node "${def.name}" has an unknown type "${String(def.type)}"`);

@@ -1,6 +1,6 @@
 import { Matrix4, Quaternion, Vector3 } from "three";
 import { Component } from "../scene/Component";
-import type { Node3D } from "../scene/Node3D";
+import type { WorldNode } from "../scene/WorldNode";
 import { RAPIER } from "./rapier";
 import { PhysicsWorld } from "./PhysicsWorld";
 import { RigidBody } from "./RigidBody";
@@ -21,6 +21,8 @@ const bodyRotation = new Quaternion();
 const bodyFrame = new Matrix4();
 const relative = new Matrix4();
 const UNIT_SCALE = new Vector3(1, 1, 1);
+/** Friction of a collider without a rigid body; a rigid body's own friction holds for all its colliders. */
+const OWN_FRICTION = 0.5;
 /** Every one of the 16 collision layers. */
 export const ALL_LAYERS = 0xffff;
 
@@ -36,8 +38,6 @@ export abstract class Collider extends Component {
   /** Without a rigid body above: follow the node as a kinematic body (animated obstacles). */
   kinematic = false;
   private _isTrigger = false;
-  private _friction = 0.5;
-  private _restitution = 0;
   private _layers = ALL_LAYERS;
   private _meetsLayers = ALL_LAYERS;
   private raw: RAPIER.Collider | null = null;
@@ -55,25 +55,6 @@ export abstract class Collider extends Component {
   set isTrigger(value: boolean) {
     this._isTrigger = value;
     this.raw?.setSensor(value);
-  }
-
-  /** Used when the collider has no rigid body; a rigid body's own friction holds for all its colliders. */
-  get friction(): number {
-    return this._friction;
-  }
-
-  set friction(value: number) {
-    this._friction = value;
-    this._applyMaterial();
-  }
-
-  get restitution(): number {
-    return this._restitution;
-  }
-
-  set restitution(value: number) {
-    this._restitution = value;
-    this._applyMaterial();
   }
 
   /** Bit mask of the layers the collider is on; all of them by default. */
@@ -97,7 +78,7 @@ export abstract class Collider extends Component {
   }
 
   /** @internal The node carrying the body this collider belongs to; null while not in the world. */
-  get _bodyNode(): Node3D | null {
+  get _bodyNode(): WorldNode | null {
     return this.body?.node ?? null;
   }
 
@@ -121,8 +102,6 @@ export abstract class Collider extends Component {
     this.center.copy(source.center);
     this.kinematic = source.kinematic;
     this._isTrigger = source._isTrigger;
-    this._friction = source._friction;
-    this._restitution = source._restitution;
     this._layers = source._layers;
     this._meetsLayers = source._meetsLayers;
   }
@@ -138,9 +117,9 @@ export abstract class Collider extends Component {
       : world.createBody(this.owner, this.kinematic ? "kinematic" : "fixed", null);
     desc
       .setSensor(this._isTrigger)
-      .setFriction(host ? host.friction : this._friction)
+      .setFriction(host ? host.friction : OWN_FRICTION)
       .setFrictionCombineRule(RAPIER.CoefficientCombineRule.Min)
-      .setRestitution(this._restitution)
+      .setRestitution(0)
       .setCollisionGroups(this.collisionGroups())
       .setActiveEvents(RAPIER.ActiveEvents.COLLISION_EVENTS);
     if (body.kind === "dynamic") desc.setDensity(0).setContactSkin(MOVING_CONTACT_SKIN);
@@ -163,24 +142,18 @@ export abstract class Collider extends Component {
     else world.removeBody(body);
   }
 
-  /** @internal */
+  /** @internal The rigid body's friction changed. */
   _applyMaterial(): void {
     if (!this.raw) return;
-    this.raw.setFriction(this.host ? this.host.friction : this._friction);
-    this.raw.setRestitution(this._restitution);
+    this.raw.setFriction(this.host ? this.host.friction : OWN_FRICTION);
   }
 
   private collisionGroups(): number {
     return ((this._layers << 16) | this._meetsLayers) >>> 0;
   }
 
-  /** @internal The rigid body this collider is on, when it is on one. */
-  get _host(): RigidBody | null {
-    return this.host;
-  }
-
   /** The shape placed relative to the body frame (position and rotation of `bodyNode`, no scale). */
-  private shapeInFrameOf(bodyNode: Node3D): RAPIER.ColliderDesc {
+  private shapeInFrameOf(bodyNode: WorldNode): RAPIER.ColliderDesc {
     const node = this.owner;
     node.updateWorldMatrix(true, false);
     if (bodyNode === node) {
@@ -200,6 +173,6 @@ export abstract class Collider extends Component {
 }
 
 /** The node's physics collider: its first collider component. */
-export function getCollider(node: Node3D): Collider | null {
+export function getCollider(node: WorldNode): Collider | null {
   return node.getComponent(Collider);
 }

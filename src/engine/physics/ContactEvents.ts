@@ -1,5 +1,5 @@
 import type { RAPIER } from "./rapier";
-import type { Node3D } from "../scene/Node3D";
+import type { WorldNode } from "../scene/WorldNode";
 import type { Component } from "../scene/Component";
 import type { Collider } from "./Collider";
 
@@ -11,9 +11,9 @@ type ContactHook = "onTriggerEnter" | "onTriggerExit" | "onCollisionEnter" | "on
 /** A contact whose collider went away; its exit is told to the side that is still there. */
 interface LostContact {
   kept: Collider;
-  keptBodyNode: Node3D;
+  keptBodyNode: WorldNode;
   gone: Collider;
-  goneBodyNode: Node3D;
+  goneBodyNode: WorldNode;
   kind: ContactKind;
 }
 
@@ -66,7 +66,7 @@ export class ContactEvents {
   }
 
   /** A collider leaves the world: its open contacts end, told at the next delivery. */
-  forget(gone: Collider, goneBodyNode: Node3D): void {
+  forget(gone: Collider, goneBodyNode: WorldNode): void {
     for (const [kept, kind] of gone._contacts) {
       kept._contacts.delete(gone);
       this.lost.push({ kept, keptBodyNode: kept._bodyNode!, gone, goneBodyNode, kind });
@@ -95,12 +95,12 @@ export class ContactEvents {
   }
 
   /** The scripts on the body's node hear of it, and those on the collider's node when that is another. */
-  private tellSide(bodyNode: Node3D, colliderNode: Node3D, hook: ContactHook, other: Node3D): void {
+  private tellSide(bodyNode: WorldNode, colliderNode: WorldNode, hook: ContactHook, other: WorldNode): void {
     this.tellNode(bodyNode, hook, other);
     if (colliderNode !== bodyNode) this.tellNode(colliderNode, hook, other);
   }
 
-  private tellNode(node: Node3D, hook: ContactHook, other: Node3D): void {
+  private tellNode(node: WorldNode, hook: ContactHook, other: WorldNode): void {
     const scripts = this.scriptScratch;
     scripts.length = 0;
     for (const c of node.components) if (c._running && c[hook]) scripts.push(c);

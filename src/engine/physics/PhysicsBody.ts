@@ -1,6 +1,6 @@
 import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
-import type { Node3D } from "../scene/Node3D";
+import type { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
 
@@ -10,15 +10,13 @@ export type BodyKind = "dynamic" | "kinematic" | "fixed";
 const position = new Vector3();
 const rotation = new Quaternion();
 const scale = new Vector3();
-const parentInverse = new Matrix4();
 const parentPosition = new Vector3();
-const parentRotation = new Quaternion();
 const parentScale = new Vector3();
 const vectorOut = { x: 0, y: 0, z: 0 };
 const rotationOut = { x: 0, y: 0, z: 0, w: 1 };
 
 /** Reads a node's world position and rotation (scale is dropped: bodies have none, shapes bake it). */
-export function readWorldPose(node: Node3D, outPosition: Vector3, outRotation: Quaternion): void {
+export function readWorldPose(node: WorldNode, outPosition: Vector3, outRotation: Quaternion): void {
   node.updateWorldMatrix(true, false);
   node.matrixWorld.decompose(outPosition, outRotation, scale);
 }
@@ -52,6 +50,41 @@ export class WorldPoseRefresh {
 }
 
 /**
+ * The inverse of a parent's world pose, worked out once for the bodies under it that write back one
+ * after another (the racers share one parent), and again once a body above that parent moved.
+ */
+export class ParentSpace {
+  private parent: Object3D | null = null;
+  readonly inverse = new Matrix4();
+  readonly turnInverse = new Quaternion();
+
+  /** Forgets the parent: nodes may have moved since the last write-back. */
+  begin(): void {
+    this.parent = null;
+  }
+
+  of(parent: Object3D): this {
+    if (parent === this.parent) return this;
+    parent.updateWorldMatrix(true, false);
+    this.inverse.copy(parent.matrixWorld).invert();
+    parent.matrixWorld.decompose(parentPosition, this.turnInverse, parentScale);
+    this.turnInverse.invert();
+    this.parent = parent;
+    return this;
+  }
+
+  /** A node was moved: the parent's pose is stale if the node lies above it or is it. */
+  moved(node: Object3D): void {
+    for (let above = this.parent; above; above = above.parent) {
+      if (above === node) {
+        this.parent = null;
+        return;
+      }
+    }
+  }
+}
+
+/**
  * One simulation body and the node it mirrors. Dynamic bodies write their pose to the node after each
  * step; fixed and kinematic bodies follow the node. Each remembers the node's transform as last synced,
  * so that a move made by a script shows up as a difference.
@@ -59,28 +92,19 @@ export class WorldPoseRefresh {
 export class PhysicsBody {
   readonly colliders: Collider[] = [];
   private readonly syncedWorld = new Float64Array(16);
-  /** Fixed bodies watch only their node's own position and rotation: a cheap test for many pieces. */
-  private readonly syncedLocal = new Float64Array(7);
-  private syncedParent: object | null = null;
-  /** The node's own position and rotation objects, read directly: the same for the node's life. */
-  private readonly localPosition: Vector3;
-  private readonly localRotation: Quaternion;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
-    readonly node: Node3D,
+    readonly node: WorldNode,
     readonly kind: BodyKind,
     /** The component that owns this body; null for a collider's own fixed or kinematic body. */
     readonly rigid: RigidBody | null,
   ) {
-    this.localPosition = node.position;
-    this.localRotation = node.quaternion;
     this.remember();
   }
 
-  /** Fixed body: moves with its node when a script moved the node itself. */
-  followIfMoved(): void {
-    if (this.localUnchanged()) return;
+  /** Fixed body: moves to its node, which a script moved (the fixed bodies' watch tells). */
+  moveToNode(): void {
     this.writePose(false, true);
     this.remember();
   }
@@ -102,7 +126,7 @@ export class PhysicsBody {
   }
 
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */
-  writeBack(): void {
+  writeBack(space: ParentSpace): void {
     const node = this.node;
     this.raw.translation(vectorOut);
     this.raw.rotation(rotationOut);
@@ -110,15 +134,14 @@ export class PhysicsBody {
     rotation.set(rotationOut.x, rotationOut.y, rotationOut.z, rotationOut.w);
     const parent = node.parent;
     if (parent) {
-      parent.updateWorldMatrix(true, false);
-      parentInverse.copy(parent.matrixWorld).invert();
-      position.applyMatrix4(parentInverse);
-      parent.matrixWorld.decompose(parentPosition, parentRotation, parentScale);
-      rotation.premultiply(parentRotation.invert());
+      const { inverse, turnInverse } = space.of(parent);
+      position.applyMatrix4(inverse);
+      rotation.premultiply(turnInverse);
     }
     node.position.copy(position);
     node.quaternion.copy(rotation);
     node.updateWorldMatrix(false, false);
+    space.moved(node);
     this.remember();
   }
 
@@ -142,39 +165,13 @@ export class PhysicsBody {
   }
 
   private remember(): void {
-    const node = this.node;
-    const elements = node.matrixWorld.elements;
+    const elements = this.node.matrixWorld.elements;
     for (let i = 0; i < 16; i++) this.syncedWorld[i] = elements[i];
-    const local = this.syncedLocal;
-    local[0] = node.position.x;
-    local[1] = node.position.y;
-    local[2] = node.position.z;
-    local[3] = node.quaternion.x;
-    local[4] = node.quaternion.y;
-    local[5] = node.quaternion.z;
-    local[6] = node.quaternion.w;
-    this.syncedParent = node.parent;
   }
 
   private worldUnchanged(): boolean {
     const elements = this.node.matrixWorld.elements;
     for (let i = 0; i < 16; i++) if (this.syncedWorld[i] !== elements[i]) return false;
     return true;
-  }
-
-  private localUnchanged(): boolean {
-    const at = this.localPosition;
-    const turn = this.localRotation;
-    const local = this.syncedLocal;
-    return (
-      local[0] === at.x &&
-      local[1] === at.y &&
-      local[2] === at.z &&
-      local[3] === turn.x &&
-      local[4] === turn.y &&
-      local[5] === turn.z &&
-      local[6] === turn.w &&
-      this.node.parent === this.syncedParent
-    );
   }
 }

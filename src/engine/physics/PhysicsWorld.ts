@@ -1,8 +1,10 @@
 import { Quaternion, Vector3 } from "three";
-import { loadRapier, RAPIER } from "./rapier";
-import { PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
+import { RAPIER } from "./rapier";
+import { startPhysics, type PhysicsWasmSource } from "./startPhysics";
+import { ParentSpace, PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
 import { ContactEvents } from "./ContactEvents";
-import type { Node3D } from "../scene/Node3D";
+import { FixedBodyWatch } from "./FixedBodyWatch";
+import type { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
 
@@ -23,15 +25,16 @@ export class PhysicsWorld {
   private readonly contacts = new ContactEvents((handle) => this.colliders.get(handle));
   private readonly dynamicBodies: PhysicsBody[] = [];
   private readonly kinematicBodies: PhysicsBody[] = [];
-  private readonly fixedBodies: PhysicsBody[] = [];
+  private readonly fixed = new FixedBodyWatch();
   private stepDtS = 0;
   private readonly poses = new WorldPoseRefresh();
+  private readonly parentSpace = new ParentSpace();
 
   private constructor() {}
 
-  /** Creates the world that components created from now on join. */
-  static async create(): Promise<PhysicsWorld> {
-    await loadRapier();
+  /** Creates the world that components created from now on join; `wasm` is where the physics comes from. */
+  static async create(wasm?: PhysicsWasmSource): Promise<PhysicsWorld> {
+    await startPhysics(wasm);
     PhysicsWorld.instance = new PhysicsWorld();
     return PhysicsWorld.instance;
   }
@@ -48,7 +51,7 @@ export class PhysicsWorld {
   }
 
   get bodyCount(): number {
-    return this.dynamicBodies.length + this.kinematicBodies.length + this.fixedBodies.length;
+    return this.dynamicBodies.length + this.kinematicBodies.length + this.fixed.bodies.length;
   }
 
   step(dtS: number): void {
@@ -56,12 +59,13 @@ export class PhysicsWorld {
       this.stepDtS = dtS;
       this.solver.timestep = dtS;
     }
-    for (let i = 0; i < this.fixedBodies.length; i++) this.fixedBodies[i].followIfMoved();
+    this.fixed.followMoved();
     this.poses.begin();
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
     this.stepSolver();
-    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack();
+    this.parentSpace.begin();
+    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
     this.contacts.deliver(this.eventQueue);
   }
 
@@ -89,7 +93,7 @@ export class PhysicsWorld {
   }
 
   /** @internal A body at the node's world pose. */
-  createBody(node: Node3D, kind: BodyKind, rigid: RigidBody | null): PhysicsBody {
+  createBody(node: WorldNode, kind: BodyKind, rigid: RigidBody | null): PhysicsBody {
     readWorldPose(node, position, rotation);
     const desc =
       kind === "dynamic"
@@ -99,14 +103,18 @@ export class PhysicsWorld {
           : RAPIER.RigidBodyDesc.fixed();
     desc.setTranslation(position.x, position.y, position.z).setRotation(rotation);
     const body = new PhysicsBody(this.solver.createRigidBody(desc), node, kind, rigid);
-    this.listOf(kind).push(body);
+    if (kind === "fixed") this.fixed.add(body);
+    else this.listOf(kind).push(body);
     return body;
   }
 
   /** @internal Removes a body whose colliders have all been removed. */
   removeBody(body: PhysicsBody): void {
-    const list = this.listOf(body.kind);
-    list.splice(list.indexOf(body), 1);
+    if (body.kind === "fixed") this.fixed.remove(body);
+    else {
+      const list = this.listOf(body.kind);
+      list.splice(list.indexOf(body), 1);
+    }
     this.solver.removeRigidBody(body.raw);
     if (this.bodyCount === 0) this.renewSolver();
   }
@@ -142,17 +150,13 @@ export class PhysicsWorld {
   /** @internal The colliders of every body but `except`, for a rigid body taking over those below it. */
   collidersOutside(except: PhysicsBody): Collider[] {
     const found: Collider[] = [];
-    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixedBodies]) {
+    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixed.bodies]) {
       for (const body of list) if (body !== except) found.push(...body.colliders);
     }
     return found;
   }
 
-  private listOf(kind: BodyKind): PhysicsBody[] {
-    return kind === "dynamic"
-      ? this.dynamicBodies
-      : kind === "kinematic"
-        ? this.kinematicBodies
-        : this.fixedBodies;
+  private listOf(kind: Exclude<BodyKind, "fixed">): PhysicsBody[] {
+    return kind === "dynamic" ? this.dynamicBodies : this.kinematicBodies;
   }
 }

@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import type { Object3D } from "three";
 import { Component } from "../scene/Component";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 import { PhysicsWorld } from "./PhysicsWorld";
 import type { PhysicsBody } from "./PhysicsBody";
 import type { Collider } from "./Collider";
@@ -9,28 +9,27 @@ import type { Collider } from "./Collider";
 const rapierVector = { x: 0, y: 0, z: 0 };
 
 /**
- * A body moved by the solver (or, when `isKinematic`, by its node) that carries the colliders on its
- * node and below. Its gravity is its own, applied as a constant force, so two bodies can fall
+ * A body moved by the solver that carries the colliders on its node and below. Its gravity is its own, applied as a constant force, so two bodies can fall
  * differently. Factors of 0 lock a translation or rotation axis.
  */
 export class RigidBody extends Component {
   private _mass = 1;
   private _friction = 0.5;
-  private _isKinematic = false;
   private readonly _gravity = new Vector3(0, -9.81, 0);
   private readonly _linearFactor = new Vector3(1, 1, 1);
   private readonly _angularFactor = new Vector3(1, 1, 1);
   /** Velocity to start with while there is no body; the last value read while there is one. */
   private readonly _linearVelocity = new Vector3();
+  /** Turning to start with: none; kept to hold what is left once an axis is locked. */
   private readonly _angularVelocity = new Vector3();
   private body: PhysicsBody | null = null;
   private world: PhysicsWorld | null = null;
   private releasing = false;
 
   /** The nearest rigid body, on the node or above it, that can take colliders. */
-  static hostFor(node: Node3D): RigidBody | null {
+  static hostFor(node: WorldNode): RigidBody | null {
     for (let n: Object3D | null = node; n; n = n.parent) {
-      if (!Node3D.is(n)) continue;
+      if (!WorldNode.is(n)) continue;
       for (const c of n.components) if (c instanceof RigidBody && c.canHost) return c;
     }
     return null;
@@ -53,19 +52,6 @@ export class RigidBody extends Component {
   set friction(value: number) {
     this._friction = value;
     for (const c of this.body?.colliders ?? []) c._applyMaterial();
-  }
-
-  get isKinematic(): boolean {
-    return this._isKinematic;
-  }
-
-  set isKinematic(value: boolean) {
-    if (value === this._isKinematic) return;
-    this._isKinematic = value;
-    if (!this.body) return;
-    const colliders = this.release();
-    this._ensureBody();
-    for (const collider of colliders) collider._attach();
   }
 
   /** Acceleration of this body's fall, in place of any world gravity. Returns a copy. */
@@ -100,7 +86,7 @@ export class RigidBody extends Component {
 
   /** The current velocity. The vector is this body's own and is refreshed on every read: copy it to keep it. */
   get linearVelocity(): Vector3 {
-    if (this.body && !this._isKinematic) {
+    if (this.body) {
       this.body.raw.linvel(rapierVector);
       this._linearVelocity.set(rapierVector.x, rapierVector.y, rapierVector.z);
     }
@@ -110,21 +96,7 @@ export class RigidBody extends Component {
   /** Sets the velocity; motion along locked axes is dropped. Remembered until the body exists. */
   set linearVelocity(value: Vector3) {
     this._linearVelocity.copy(value).multiply(this._linearFactor);
-    if (this.body && !this._isKinematic) this.body.raw.setLinvel(this._linearVelocity, true);
-  }
-
-  /** Radians per second about each world axis. Refreshed on every read, like `linearVelocity`. */
-  get angularVelocity(): Vector3 {
-    if (this.body && !this._isKinematic) {
-      this.body.raw.angvel(rapierVector);
-      this._angularVelocity.set(rapierVector.x, rapierVector.y, rapierVector.z);
-    }
-    return this._angularVelocity;
-  }
-
-  set angularVelocity(value: Vector3) {
-    this._angularVelocity.copy(value).multiply(this._angularFactor);
-    if (this.body && !this._isKinematic) this.body.raw.setAngvel(this._angularVelocity, true);
+    if (this.body) this.body.raw.setLinvel(this._linearVelocity, true);
   }
 
   /** Drops accumulated forces and torques; the body's own gravity goes on acting. */
@@ -132,10 +104,6 @@ export class RigidBody extends Component {
     if (!this.body) return;
     this.body.raw.resetTorques(true);
     this.applyGravity();
-  }
-
-  wakeUp(): void {
-    this.body?.raw.wakeUp();
   }
 
   override onEnable(): void {
@@ -152,7 +120,6 @@ export class RigidBody extends Component {
   override copyFrom(source: this): void {
     this._mass = source._mass;
     this._friction = source._friction;
-    this._isKinematic = source._isKinematic;
     this._gravity.copy(source._gravity);
     this._linearFactor.copy(source._linearFactor);
     this._angularFactor.copy(source._angularFactor);
@@ -169,13 +136,11 @@ export class RigidBody extends Component {
   _ensureBody(): PhysicsBody {
     if (this.body) return this.body;
     const world = PhysicsWorld.current;
-    const body = world.createBody(this.owner, this._isKinematic ? "kinematic" : "dynamic", this);
+    const body = world.createBody(this.owner, "dynamic", this);
     this.world = world;
     this.body = body;
-    if (!this._isKinematic) {
-      body.raw.setLinvel(this._linearVelocity, true);
-      body.raw.setAngvel(this._angularVelocity, true);
-    }
+    body.raw.setLinvel(this._linearVelocity, true);
+    body.raw.setAngvel(this._angularVelocity, true);
     this.applyFactors();
     this.refreshMass();
     return body;
@@ -218,7 +183,6 @@ export class RigidBody extends Component {
     const ang = this._angularFactor;
     raw.setEnabledTranslations(lin.x !== 0, lin.y !== 0, lin.z !== 0, true);
     raw.setEnabledRotations(ang.x !== 0, ang.y !== 0, ang.z !== 0, true);
-    if (this._isKinematic) return;
     // A locked axis keeps no motion left over from before it was locked.
     raw.linvel(rapierVector);
     raw.setLinvel(this._linearVelocity.copy(rapierVector).multiply(lin), true);
@@ -229,7 +193,7 @@ export class RigidBody extends Component {
   /** Shares the mass out over the colliders (a body without colliders carries it itself). */
   private refreshMass(): void {
     const body = this.body;
-    if (!body || this._isKinematic) return;
+    if (!body) return;
     const count = body.colliders.length;
     for (const collider of body.colliders) collider._raw!.setMass(this._mass / count);
     body.raw.setAdditionalMass(count === 0 ? this._mass : 0, true);
@@ -240,7 +204,7 @@ export class RigidBody extends Component {
   /** Gravity is the body's only standing force: weight = mass × own gravity. */
   private applyGravity(): void {
     const body = this.body;
-    if (!body || this._isKinematic) return;
+    if (!body) return;
     const bodyMass = body.raw.mass();
     rapierVector.x = this._gravity.x * bodyMass;
     rapierVector.y = this._gravity.y * bodyMass;

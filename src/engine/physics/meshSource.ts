@@ -1,5 +1,5 @@
 import { Matrix4, Mesh, Vector3, type BufferGeometry, type Object3D } from "three";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 
 /** Triangles in a node's own space, as the solver takes them. */
 export interface TriangleSoup {
@@ -15,9 +15,9 @@ const vertex = new Vector3();
  * under a child node that has colliders of its own. Positions are in the node's space.
  */
 export function collectTriangles(
-  node: Node3D,
+  node: WorldNode,
   geometry: BufferGeometry | null,
-  ownsShapes: (child: Node3D) => boolean,
+  ownsShapes: (child: WorldNode) => boolean,
 ): TriangleSoup {
   const parts: { geometry: BufferGeometry; matrix: Matrix4 | null }[] = [];
   if (geometry) parts.push({ geometry, matrix: null });
@@ -70,9 +70,9 @@ function soupOf(parts: readonly { geometry: BufferGeometry; matrix: Matrix4 | nu
 
 /** The points of the given list, or else the vertices of the node's meshes as for `collectTriangles`. */
 export function collectPoints(
-  node: Node3D,
+  node: WorldNode,
   points: readonly Vector3[] | null,
-  ownsShapes: (child: Node3D) => boolean,
+  ownsShapes: (child: WorldNode) => boolean,
 ): Float32Array {
   if (!points) return collectTriangles(node, null, ownsShapes).positions;
   const out = new Float32Array(points.length * 3);
@@ -86,13 +86,13 @@ export function collectPoints(
 
 function visitMeshes(
   object: Object3D,
-  ownsShapes: (child: Node3D) => boolean,
+  ownsShapes: (child: WorldNode) => boolean,
   visit: (mesh: Mesh) => void,
 ): void {
   for (const child of object.children) {
     if (!child.visible) continue;
-    if (Node3D.is(child) && ownsShapes(child)) continue;
-    if (child instanceof Mesh) visit(child);
+    if (WorldNode.is(child) && ownsShapes(child)) continue;
+    if (child instanceof Mesh) visit(child as Mesh);
     visitMeshes(child, ownsShapes, visit);
   }
 }

@@ -1,6 +1,6 @@
 import type { Scene, WebGLRenderer } from "three";
 import type { UIView3D } from "../ui/UIView3D";
-import { Camera3D } from "./Camera3D";
+import { CameraNode } from "./CameraNode";
 import { viewPlacement, type CanvasRect } from "./viewPlacement";
 
 /**
@@ -26,7 +26,7 @@ export class UIView3DRenderer {
     for (const view of views) {
       const attachment = view.attachment;
       const surface = view.surface;
-      if (!attachment || !surface || !(attachment.camera instanceof Camera3D)) continue;
+      if (!attachment || !surface || !(attachment.camera instanceof CameraNode)) continue;
       const rect = view.stageRect();
       const placement = viewPlacement(
         {

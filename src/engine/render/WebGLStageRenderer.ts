@@ -1,9 +1,20 @@
-import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, WebGLRenderTarget, type Scene } from "three";
+import {
+  Color,
+  Light,
+  PCFShadowMap,
+  SRGBColorSpace,
+  Vector2,
+  WebGLRenderer,
+  WebGLRenderTarget,
+  type LightShadow,
+  type Scene,
+} from "three";
+import { QUALITY_STEPS, type QualityStep } from "./QualityGovernor";
 import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
 import type { UIView3D } from "../ui/UIView3D";
 import { DESIGN_WIDTH } from "../ui/UIStage";
-import { Camera3D } from "./Camera3D";
+import { CameraNode } from "./CameraNode";
 import { UIView3DRenderer } from "./UIView3DRenderer";
 
 /** Per-frame figures of the last drawn frame. */
@@ -39,16 +50,23 @@ export class WebGLStageRenderer implements StageRenderer {
   private height = 0;
   /** Preparations in flight; the canvas keeps its last picture meanwhile. */
   private preparing = 0;
+  private quality: QualityStep = QUALITY_STEPS[0];
+  /** The quality is applied to the stage's lights at the next frame. */
+  private qualityDue = true;
+  /** What each shadow-casting light was made with, before any quality step changed it. */
+  private readonly lightDesign = new WeakMap<Light, { castShadow: boolean; mapSize: Vector2 }>();
   /** A tiny surface the prepared stage is drawn into once, off screen. */
   private readonly warmTarget = new WebGLRenderTarget(4, 4);
 
   private readonly cssSize: () => { width: number; height: number };
+  private readonly pixelRatio: number | undefined;
 
   constructor(
     readonly canvas: StageCanvas,
     options: StageRendererOptions = {},
   ) {
     const element = canvas as HTMLCanvasElement;
+    this.pixelRatio = options.pixelRatio;
     this.cssSize = options.cssSize ?? (() => ({ width: element.clientWidth, height: element.clientHeight }));
     // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
     this.renderer = new WebGLRenderer({
@@ -58,7 +76,7 @@ export class WebGLStageRenderer implements StageRenderer {
       premultipliedAlpha: false,
       powerPreference: "high-performance",
     });
-    this.renderer.setPixelRatio(options.pixelRatio ?? Math.min(window.devicePixelRatio || 1, 2));
+    this.renderer.setPixelRatio(this.fullPixelRatio());
     this.renderer.outputColorSpace = SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = PCFShadowMap;
@@ -76,12 +94,14 @@ export class WebGLStageRenderer implements StageRenderer {
    * meanwhile: drawing would wait on the compiles.
    */
   async prepare(stage: WorldRoot): Promise<void> {
+    // new content may bring its lights
+    this.applyQualityToLights(stage);
     this.preparing++;
     try {
       // the compile calls themselves take a while: not in the frame that asked, which has work enough
       await new Promise((resolve) => setTimeout(resolve));
       await Promise.all(
-        Camera3D.drawable().map((camera) =>
+        CameraNode.drawable().map((camera) =>
           this.renderer.compileAsync(this.sceneOf(camera, stage), camera.lens),
         ),
       );
@@ -89,6 +109,13 @@ export class WebGLStageRenderer implements StageRenderer {
     } finally {
       this.preparing--;
     }
+  }
+
+  /** Draws from now on at this step of quality (pixel ratio, shadow map size, shadows). */
+  setQuality(step: QualityStep): void {
+    this.quality = step;
+    this.renderer.setPixelRatio(this.fullPixelRatio() * step.pixelRatioShare);
+    this.qualityDue = true;
   }
 
   /**
@@ -99,12 +126,13 @@ export class WebGLStageRenderer implements StageRenderer {
     const r = this.renderer;
     const previous = r.getRenderTarget();
     r.setRenderTarget(this.warmTarget);
-    for (const camera of Camera3D.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
+    for (const camera of CameraNode.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
     r.setRenderTarget(previous);
   }
 
   render(stage: WorldRoot, views: readonly UIView3D[] = []): void {
     if (this.preparing > 0) return;
+    if (this.qualityDue) this.applyQualityToLights(stage);
     this.fitToCanvas();
     const r = this.renderer;
     if (views.length > 0) {
@@ -116,7 +144,7 @@ export class WebGLStageRenderer implements StageRenderer {
     r.setScissorTest(false);
     r.setClearColor(0x000000, 1);
     r.clear(true, true, true);
-    for (const camera of Camera3D.drawable()) {
+    for (const camera of CameraNode.drawable()) {
       const vp = camera.viewport;
       const x = vp.x * this.width;
       const y = (1 - vp.y - vp.height) * this.height;
@@ -144,6 +172,34 @@ export class WebGLStageRenderer implements StageRenderer {
     this.framesDrawn++;
   }
 
+  private fullPixelRatio(): number {
+    return this.pixelRatio ?? Math.min(window.devicePixelRatio || 1, 2);
+  }
+
+  /** Shadows on or off and shadow maps sized by the quality step, against each light's own design. */
+  private applyQualityToLights(stage: WorldRoot): void {
+    this.qualityDue = false;
+    const step = this.quality;
+    stage.traverse((object) => {
+      if (!(object instanceof Light)) return;
+      const shadow = (object as Light & { shadow?: LightShadow }).shadow;
+      if (!shadow) return;
+      let design = this.lightDesign.get(object);
+      if (!design) {
+        design = { castShadow: object.castShadow, mapSize: shadow.mapSize.clone() };
+        this.lightDesign.set(object, design);
+      }
+      object.castShadow = design.castShadow && step.shadows;
+      const width = Math.max(64, Math.round(design.mapSize.x * step.shadowMapShare));
+      const height = Math.max(64, Math.round(design.mapSize.y * step.shadowMapShare));
+      if (shadow.mapSize.x === width && shadow.mapSize.y === height) return;
+      shadow.mapSize.set(width, height);
+      // the map is made again at the new size when next drawn
+      shadow.map?.dispose();
+      shadow.map = null;
+    });
+  }
+
   /** Blending leaves alpha below one where see-through surfaces were drawn; the page must not show through. */
   private makeOpaque(): void {
     const r = this.renderer;
@@ -159,7 +215,7 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   /** A camera draws the scene it lives in: the stage child that holds it. */
-  private sceneOf(camera: Camera3D, stage: WorldRoot): Scene {
+  private sceneOf(camera: CameraNode, stage: WorldRoot): Scene {
     let node = camera.parent;
     let top: typeof node = camera;
     while (node && node !== stage) {

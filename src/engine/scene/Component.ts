@@ -1,38 +1,10 @@
-import type { Node3D } from "./Node3D";
+import { Script } from "../script/Script";
+import type { WorldNode } from "./WorldNode";
 
-/** A script attached to a node. Hooks run only while the node is live (under the stage) and active. */
-export abstract class Component {
+/** A script attached to a 3D node. Hooks run only while the node is live (under the stage) and active. */
+export abstract class Component extends Script {
   /** The node carrying this component; set before onAwake. */
-  owner!: Node3D;
-  /** Whether this component itself is switched on (independent of its node). */
-  private _enabledSelf = true;
-  /** @internal lifecycle bookkeeping */
-  _awoken = false;
-  /** @internal */
-  _started = false;
-  /** @internal */
-  _running = false;
-  /** @internal */
-  _destroyed = false;
-
-  get enabled(): boolean {
-    return this._enabledSelf;
-  }
-
-  set enabled(value: boolean) {
-    if (value === this._enabledSelf) return;
-    this._enabledSelf = value;
-    this.owner?._refreshComponent(this);
-  }
-
-  get destroyed(): boolean {
-    return this._destroyed;
-  }
-
-  /** Removes this component from its node, calling onDisable and onDestroy. */
-  destroy(): void {
-    this.owner?.removeComponent(this);
-  }
+  owner!: WorldNode;
 
   /**
    * Copies the configurable state of `source` (same class) into this fresh component when a node tree is
@@ -40,17 +12,10 @@ export abstract class Component {
    */
   copyFrom(_source: this): void {}
 
-  onAwake?(): void;
-  onEnable?(): void;
-  onStart?(): void;
-  onUpdate?(): void;
-  onLateUpdate?(): void;
-  onDisable?(): void;
-  onDestroy?(): void;
-  onCollisionEnter?(other: Node3D): void;
-  onCollisionExit?(other: Node3D): void;
-  onTriggerEnter?(other: Node3D): void;
-  onTriggerExit?(other: Node3D): void;
+  onCollisionEnter?(other: WorldNode): void;
+  onCollisionExit?(other: WorldNode): void;
+  onTriggerEnter?(other: WorldNode): void;
+  onTriggerExit?(other: WorldNode): void;
 }
 
 export type ComponentClass<T extends Component = Component> = new () => T;

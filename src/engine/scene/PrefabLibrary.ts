@@ -1,6 +1,6 @@
-import { Node3D } from "./Node3D";
+import { WorldNode } from "./WorldNode";
 
-export type PrefabBuilder = () => Node3D;
+export type PrefabBuilder = () => WorldNode;
 
 /**
  * Prefab templates by name. Models are built by code: a builder makes the template once, on first use,
@@ -8,7 +8,7 @@ export type PrefabBuilder = () => Node3D;
  */
 export class PrefabLibrary {
   private readonly builders = new Map<string, PrefabBuilder>();
-  private readonly templates = new Map<string, Node3D>();
+  private readonly templates = new Map<string, WorldNode>();
 
   register(name: string, builder: PrefabBuilder): void {
     this.builders.set(name, builder);
@@ -24,7 +24,7 @@ export class PrefabLibrary {
   }
 
   /** The template of `name`, built on first request; null when no builder is known. */
-  template(name: string): Node3D | null {
+  template(name: string): WorldNode | null {
     let template = this.templates.get(name);
     if (!template) {
       const builder = this.builders.get(name);
@@ -36,7 +36,7 @@ export class PrefabLibrary {
     return template;
   }
 
-  instantiate(name: string): Node3D | null {
+  instantiate(name: string): WorldNode | null {
     return this.template(name)?.clone() ?? null;
   }
 }

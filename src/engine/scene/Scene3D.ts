@@ -1,8 +1,21 @@
-import type { Color, Fog, Material, Texture } from "three";
-import { Node3D } from "./Node3D";
+import type { Color, Fog, Material, Scene, Texture } from "three";
+import { WorldNode } from "./WorldNode";
+
+/** What three's renderer reads off a scene. */
+type SceneLook = Pick<
+  Scene,
+  | "isScene"
+  | "background"
+  | "fog"
+  | "environment"
+  | "backgroundBlurriness"
+  | "backgroundIntensity"
+  | "environmentIntensity"
+  | "overrideMaterial"
+>;
 
 /** Root node of a loaded 3D scene: carries the scene-wide look (background and fog). */
-export class Scene3D extends Node3D {
+export class Scene3D extends WorldNode implements SceneLook {
   /** Lets three's renderer treat this node as a scene (background, fog). */
   readonly isScene = true;
   background: Color | Texture | null = null;

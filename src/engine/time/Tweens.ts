@@ -57,10 +57,6 @@ export class Tweens {
     for (const e of this.entries) if (e.target === target) e.done = true;
   }
 
-  isTweening(target: object): boolean {
-    return this.entries.some((e) => !e.done && e.target === target);
-  }
-
   run(): void {
     const now = this.clock.nowMs;
     const list = this.entries;

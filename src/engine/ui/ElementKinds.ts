@@ -10,6 +10,9 @@ import { UIBox, UIView } from "./UIView";
 export type PropType =
   "number" | "fraction" | "string" | "boolean" | "color" | "sizeGrid" | readonly string[];
 
+/** The scene-file properties of an element kind: members of its node class, each with its type. */
+type Props<T extends UINode> = { readonly [K in keyof T]?: PropType };
+
 const NODE_PROPS = {
   name: "string",
   x: "number",
@@ -35,9 +38,13 @@ const NODE_PROPS = {
   right: "number",
   centerX: "number",
   centerY: "number",
-} as const satisfies Record<string, PropType>;
+} as const satisfies Props<UINode>;
 
-const IMAGE_PROPS = { skin: "string", sizeGrid: "sizeGrid", color: "color" } as const;
+const IMAGE_PROPS = {
+  skin: "string",
+  sizeGrid: "sizeGrid",
+  color: "color",
+} as const satisfies Props<UIImage>;
 
 const LABEL_PROPS = {
   text: "string",
@@ -53,9 +60,9 @@ const LABEL_PROPS = {
   valign: ["top", "middle", "bottom"],
   wordWrap: "boolean",
   leading: "number",
-} as const;
+} as const satisfies Props<UILabel>;
 
-const PANEL_PROPS = { vScroll: "boolean", hScroll: "boolean" } as const;
+const PANEL_PROPS = { vScroll: "boolean", hScroll: "boolean" } as const satisfies Props<UIPanel>;
 
 const LIST_PROPS = {
   direction: ["vertical", "horizontal"],
@@ -65,7 +72,7 @@ const LIST_PROPS = {
   spaceY: "number",
   scrollBarSkin: "string",
   selectEnable: "boolean",
-} as const;
+} as const satisfies Props<UIList>;
 
 export interface ElementKind {
   create(): UINode;

@@ -11,5 +11,7 @@ export class HeadlessUIRenderer implements UIRenderer {
 
   preloadImages(): void {}
 
+  useImageAtlases(): void {}
+
   dispose(): void {}
 }

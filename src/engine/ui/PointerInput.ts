@@ -108,11 +108,6 @@ export class PointerInput {
     }
   }
 
-  /** Pointer ids held down right now. */
-  get heldPointers(): number[] {
-    return [...this.presses.keys()];
-  }
-
   private passesThreshold(press: Press, x: number, y: number): boolean {
     const axis = press.scroller!.dragAxis();
     if (axis === null) return false;

@@ -71,7 +71,8 @@ export interface NodeRef {
 
 export interface SceneComponentDef {
   runtime: string;
-  props: Record<string, unknown | NodeRef>;
+  /** Field values, a `NodeRef` where a field binds a node. */
+  props: Record<string, unknown>;
 }
 
 export interface SceneKeyDef {
@@ -164,7 +165,7 @@ class SceneParser {
     const compId = raw.compId ?? -1;
     const props = raw.props ?? {};
     const propName = isRecord(props) && typeof props.name === "string" ? props.name : "";
-    const label = `node ${propName ? `"${propName}"` : `(${String(type)})`}${compId !== -1 ? ` (compId ${String(compId)})` : ""} at ${where}`;
+    const label = `node ${propName ? `"${propName}"` : `(${shown(type)})`}${compId !== -1 ? ` (compId ${shown(compId)})` : ""} at ${where}`;
     if (!kind) {
       this.fail(
         `${label}: unknown type ${JSON.stringify(type)}; known: ${Object.keys(ELEMENT_KINDS).join(", ")}`,
@@ -350,12 +351,15 @@ class SceneParser {
   }
 }
 
+/** A value of a scene file as a message shows it: texts and numbers as they are, the rest as JSON. */
+function shown(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : JSON.stringify(value);
+}
+
 /** Why a value does not fit a prop type, or null when it does. */
 function checkProp(type: PropType, value: unknown): string | null {
   if (Array.isArray(type)) {
-    return type.includes(value as string)
-      ? null
-      : `must be one of ${type.join(", ")}, not ${JSON.stringify(value)}`;
+    return type.includes(value) ? null : `must be one of ${type.join(", ")}, not ${JSON.stringify(value)}`;
   }
   switch (type) {
     case "number":

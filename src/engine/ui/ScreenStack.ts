@@ -40,17 +40,6 @@ export class ScreenStack {
       .map((s) => s.root);
   }
 
-  pathOf(root: UINode): string | null {
-    return this.live().find((s) => s.root === root)?.path ?? null;
-  }
-
-  /** The open instances, newest (topmost) first. */
-  roots(): UINode[] {
-    return this.live()
-      .sort((a, b) => this.stage.getChildIndex(b.root) - this.stage.getChildIndex(a.root))
-      .map((s) => s.root);
-  }
-
   close(path: string): void {
     this.closeWhere((s) => s.path === path);
   }

@@ -383,13 +383,6 @@ export class UINode extends UIEventDispatcher {
     return this.localToStage(this.width / 2, this.height / 2);
   }
 
-  /** Whether the node and every parent up to the stage are visible. */
-  get visibleOnStage(): boolean {
-    if (!this._stage || !this._visible) return false;
-    for (let n = this._parent; n; n = n._parent) if (!n._visible) return false;
-    return true;
-  }
-
   // ---- children --------------------------------------------------------------------------------------
 
   get parent(): UINode | null {
@@ -476,16 +469,6 @@ export class UINode extends UIEventDispatcher {
     return this;
   }
 
-  /** Destroys every child. */
-  destroyChildren(): void {
-    for (const c of [...this._children]) c.destroy();
-  }
-
-  /** Moves this node above its siblings of the same `zOrder`. */
-  toFront(): void {
-    this._parent?.addChildAt(this, this._parent._children.length);
-  }
-
   /** Detaches the node, ends its scripts (onDisable, then onDestroy) and those of everything below. */
   destroy(): void {
     if (this._destroyed) return;
@@ -530,13 +513,7 @@ export class UINode extends UIEventDispatcher {
 
   private endScript(script: UIScript, stage: UIStage | null): void {
     this._components.splice(this._components.indexOf(script), 1);
-    if (script._running) {
-      script._running = false;
-      stage?.scripts.remove(script);
-      script.onDisable?.();
-    }
-    if (script._awoken && !script._destroyed) script.onDestroy?.();
-    script._destroyed = true;
+    script._end(stage?.scripts ?? null);
     // A script's timers die with it, so a closed screen is never called back.
     stage?.timers.clearAll(script);
   }
@@ -545,20 +522,11 @@ export class UINode extends UIEventDispatcher {
   _refreshScript(script: UIScript): void {
     if (script._destroyed) return;
     const stage = this._stage;
-    if (stage && !script._awoken) {
-      script._awoken = true;
-      script.onAwake?.();
+    if (stage) {
+      script._wake();
       if (script._destroyed || this._stage !== stage) return;
     }
-    const run = stage !== null && script.enabled;
-    if (run === script._running) return;
-    script._running = run;
-    if (run) {
-      stage.scripts.add(script);
-      script.onEnable?.();
-    } else {
-      script.onDisable?.();
-    }
+    script._setRunning(stage !== null && script.enabled, stage?.scripts ?? null);
   }
 
   /** @internal */
@@ -576,12 +544,7 @@ export class UINode extends UIEventDispatcher {
   _detachStage(): void {
     const stage = this._stage;
     this._stage = null;
-    for (const s of [...this._components]) {
-      if (!s._running) continue;
-      s._running = false;
-      stage?.scripts.remove(s);
-      s.onDisable?.();
-    }
+    for (const s of [...this._components]) s._setRunning(false, stage?.scripts ?? null);
     for (const c of [...this._children]) if (c._stage) c._detachStage();
   }
 

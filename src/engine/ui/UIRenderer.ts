@@ -1,3 +1,4 @@
+import type { ImageAtlases } from "./ImageAtlas";
 import type { UIStage } from "./UIStage";
 
 /** Where a renderer sends what the player does, in design coordinates; delivered at the next tick. */
@@ -26,8 +27,12 @@ export interface UIRenderer {
   bind(stage: UIStage, input: UIInputSink): void;
   /** Brings the drawing up to date with the tree; cheap when nothing changed. */
   render(stage: UIStage): void;
-  /** Starts fetching images so that screens show them at once. */
+  /** Starts fetching images (image paths or atlas pages) so that screens show them at once. */
   preloadImages(paths: readonly string[]): void;
+  /** Hears each image path that could not be loaded, once. */
+  onLoadFailed?(listener: (path: string) => void): void;
+  /** From now on, draws the images that have a frame from their atlas page. */
+  useImageAtlases(atlases: ImageAtlases): void;
   /** Removes the renderer's elements and listeners. */
   dispose(): void;
 }

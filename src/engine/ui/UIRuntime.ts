@@ -14,6 +14,7 @@ import type { UINode } from "./UINode";
 import type { UIScriptClass } from "./UIScript";
 import { UIStage } from "./UIStage";
 import { KeyTranslator } from "../input/KeyTranslator";
+import { ImageAtlases } from "./ImageAtlas";
 
 export interface UIRuntimeOptions {
   clock: GameClock;
@@ -56,6 +57,7 @@ export class UIRuntime implements UIInputSink {
   /** Physical keys to the game's key codes; the game sets the table. */
   readonly keys = new KeyTranslator();
   private readonly renderer: UIRenderer;
+  private _atlases = ImageAtlases.none();
   private readonly loadJson: (path: string) => Promise<unknown>;
   private readonly queue = new InputQueue();
   private readonly pointers: PointerInput;
@@ -99,7 +101,7 @@ export class UIRuntime implements UIInputSink {
       try {
         return Promise.resolve(this.show(path, file, closeOthers, param, onOpened));
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     }
     return this.load(path).then((f) => this.show(path, f, closeOthers, param, onOpened));
@@ -112,6 +114,11 @@ export class UIRuntime implements UIInputSink {
       const at = this.openListeners.indexOf(listener);
       if (at >= 0) this.openListeners.splice(at, 1);
     };
+  }
+
+  /** The file a scene is read from: its JSON document when the stage reads scenes as JSON. */
+  documentPath(path: string): string {
+    return this.stageSettings.sceneAsJson ? sceneDocumentPath(path) : path;
   }
 
   /** Reads and checks a scene file ahead of its first opening. */
@@ -165,12 +172,28 @@ export class UIRuntime implements UIInputSink {
     this.stage.scripts.update();
   }
 
+  /** Runs the scripts' onLateUpdate, after the 3D stage has moved. */
+  lateUpdate(): void {
+    this.stage.scripts.lateUpdate();
+  }
+
   render(): void {
     this.renderer.render(this.stage);
   }
 
   preloadImages(paths: readonly string[]): void {
     this.renderer.preloadImages(paths);
+  }
+
+  /** Draws the images that have a frame from their atlas pages from now on. */
+  useImageAtlases(atlases: ImageAtlases): void {
+    this._atlases = atlases;
+    this.renderer.useImageAtlases(atlases);
+  }
+
+  /** The atlases images are drawn from (none until the atlas information is read). */
+  get imageAtlases(): ImageAtlases {
+    return this._atlases;
   }
 
   dispose(): void {
@@ -276,7 +299,7 @@ export class UIRuntime implements UIInputSink {
   private load(path: string): Promise<SceneFile> {
     let pending = this.loading.get(path);
     if (!pending) {
-      const documentPath = this.stageSettings.sceneAsJson ? sceneDocumentPath(path) : path;
+      const documentPath = this.documentPath(path);
       pending = this.loadJson(documentPath)
         .catch((error: unknown) => {
           throw new SceneFileError(path, `could not be read from ${documentPath} (${String(error)})`);

@@ -1,47 +1,14 @@
+import { Script } from "../script/Script";
 import type { UINode } from "./UINode";
 
 /**
  * A script attached to a UI node. It wakes the first time its node is on the stage, runs while it is on
  * the stage and enabled, and is destroyed with its node.
  */
-export abstract class UIScript {
+export abstract class UIScript extends Script {
   /** The node carrying this script; set before onAwake. */
   owner!: UINode;
-  private _enabledSelf = true;
-  /** @internal lifecycle bookkeeping */
-  _awoken = false;
-  /** @internal */
-  _started = false;
-  /** @internal */
-  _running = false;
-  /** @internal */
-  _destroyed = false;
 
-  get enabled(): boolean {
-    return this._enabledSelf;
-  }
-
-  set enabled(value: boolean) {
-    if (value === this._enabledSelf) return;
-    this._enabledSelf = value;
-    this.owner?._refreshScript(this);
-  }
-
-  get destroyed(): boolean {
-    return this._destroyed;
-  }
-
-  /** Removes this script from its node, calling onDisable and onDestroy. */
-  destroy(): void {
-    this.owner?.removeComponent(this);
-  }
-
-  onAwake?(): void;
-  onEnable?(): void;
-  onStart?(): void;
-  onUpdate?(): void;
-  onDisable?(): void;
-  onDestroy?(): void;
   /** Runs when the screen this script belongs to has been opened, with the opener's parameter. */
   onOpened?(param: unknown): void;
 }

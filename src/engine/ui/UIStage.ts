@@ -1,7 +1,8 @@
 import type { GameClock } from "../time/GameClock";
 import type { Timers } from "../time/Timers";
 import type { Tweens } from "../time/Tweens";
-import { ScriptRunner } from "./ScriptRunner";
+import { ScriptRunner } from "../script/ScriptRunner";
+import type { UIScript } from "./UIScript";
 import { UINode } from "./UINode";
 
 /** The design width every screen is laid out for; the height follows the window's shape. */
@@ -20,7 +21,7 @@ export interface StageServices {
  * "keyup" with `{ keyCode }`, and whatever the game broadcasts through `event`.
  */
 export class UIStage extends UINode {
-  readonly scripts = new ScriptRunner();
+  readonly scripts = new ScriptRunner<UIScript>();
   readonly clock: GameClock;
   readonly timers: Timers;
   readonly tweens: Tweens;

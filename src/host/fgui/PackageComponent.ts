@@ -1,14 +1,14 @@
 import { UIBox } from "../../engine/ui/UIView";
 import type { UINode } from "../../engine/ui/UINode";
 import type { PackageItem } from "./PackageFile";
-import type { Transition } from "./Transition";
+import type { PackageAnimation } from "./PackageAnimation";
 
 /**
  * One instance of a UI-package component: a group of the children its package item lays out, with the
  * item's named transitions. Items marked as buttons take presses (and dim while pressed).
  */
 export class PackageComponent extends UIBox {
-  private readonly transitions = new Map<string, Transition>();
+  private readonly packageAnimations = new Map<string, PackageAnimation>();
 
   constructor(
     /** "ui://" + package id + item id. */
@@ -29,13 +29,13 @@ export class PackageComponent extends UIBox {
     return this.getChildByName<T>(name);
   }
 
-  getTransition(name: string): Transition | null {
-    return this.transitions.get(name) ?? null;
+  getAnimation(name: string): PackageAnimation | null {
+    return this.packageAnimations.get(name) ?? null;
   }
 
   /** @internal set by the package library when it builds the component */
-  _addTransition(transition: Transition): void {
-    this.transitions.set(transition.name, transition);
+  _addAnimation(transition: PackageAnimation): void {
+    this.packageAnimations.set(transition.name, transition);
   }
 
   /** Calls back on every tap of this component. */

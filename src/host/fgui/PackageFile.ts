@@ -49,7 +49,7 @@ export interface PackageItem {
   height: number;
   button: boolean;
   children: ElementDef[];
-  transitions: TransitionDef[];
+  transitions: PackageAnimationDef[];
 }
 
 interface ElementBase {
@@ -86,23 +86,23 @@ export type ElementDef = ElementBase &
     | { type: "progress"; max: number; value: number; track: Shape[]; fill: Shape[] }
   );
 
-export interface TransitionKey {
+export interface PackageAnimationKey {
   atMs: number;
   value: number;
 }
 
-export interface TransitionDef {
+export interface PackageAnimationDef {
   name: string;
-  tracks: { target: string; prop: string; keys: TransitionKey[] }[];
+  tracks: { target: string; prop: string; keys: PackageAnimationKey[] }[];
 }
 
 /** Properties a transition may move: numbers of the element's placement. */
 export const TRANSITION_PROPS = ["x", "y", "scaleX", "scaleY", "rotation", "alpha"] as const;
 
-export class UIPackageError extends Error {
+export class PackageError extends Error {
   constructor(path: string, message: string) {
     super(`UI package ${path}: ${message}`);
-    this.name = "UIPackageError";
+    this.name = "PackageError";
   }
 }
 
@@ -234,11 +234,11 @@ function parseElement(data: unknown, fail: (message: string) => never): ElementD
   }
 }
 
-function parseTransition(
+function parseAnimation(
   data: unknown,
   children: ElementDef[],
   fail: (message: string) => never,
-): TransitionDef {
+): PackageAnimationDef {
   if (!isRecord(data)) fail("a transition must be an object");
   const name = new Fields(data, fail).string("name");
   const named: (message: string) => never = (message) => fail(`transition "${name}": ${message}`);
@@ -282,7 +282,7 @@ function applyOverrides(
 /** Checks a package document and gives its items by id; a fault is refused naming file, item and child. */
 export function parsePackageFile(path: string, data: unknown): PackageFile {
   const fail = (message: string): never => {
-    throw new UIPackageError(path, message);
+    throw new PackageError(path, message);
   };
   if (!isRecord(data)) fail("must be a JSON object");
   const top = new Fields(data as Json, fail);
@@ -302,7 +302,7 @@ export function parsePackageFile(path: string, data: unknown): PackageFile {
     const f = new Fields(raw as Json, itemFail);
     const baseId = f.raw("base");
     let children: ElementDef[];
-    let transitions: TransitionDef[];
+    let transitions: PackageAnimationDef[];
     let base: PackageItem | null = null;
     if (baseId !== undefined) {
       if (typeof baseId !== "string" || !(baseId in (rawItems as Json)))
@@ -312,7 +312,7 @@ export function parsePackageFile(path: string, data: unknown): PackageFile {
       transitions = base.transitions;
     } else {
       children = f.list("children").map((c) => parseElement(c, itemFail));
-      transitions = f.list("transitions").map((t) => parseTransition(t, children, itemFail));
+      transitions = f.list("transitions").map((t) => parseAnimation(t, children, itemFail));
     }
     const names = new Set<string>();
     for (const c of children) {

@@ -5,7 +5,7 @@ import { UINode } from "../../engine/ui/UINode";
 import { UIBox } from "../../engine/ui/UIView";
 import { FguiEvent } from "./FguiEvent";
 import type { PackageComponent } from "./PackageComponent";
-import { ScrollPane } from "./ScrollPane";
+import { PackageScroller } from "./PackageScroller";
 
 export type ListDirection = "horizontal" | "vertical";
 
@@ -16,7 +16,7 @@ export type ListDirection = "horizontal" | "vertical";
  */
 export class PackageList extends UINode implements DragScroller {
   itemRenderer: ((index: number, item: PackageComponent) => void) | null = null;
-  readonly scrollPane: ScrollPane;
+  readonly scroller: PackageScroller;
   private readonly container = new UIBox("container");
   private readonly items: PackageComponent[] = [];
   private pressedPointer: number | null = null;
@@ -34,7 +34,7 @@ export class PackageList extends UINode implements DragScroller {
     super(name);
     this.size(width, height);
     this.mouseThrough = false;
-    this.scrollPane = new ScrollPane(this, () => this.placeContainer());
+    this.scroller = new PackageScroller(this, () => this.placeContainer());
     this.addChild(this.container);
     this.on("mousedown", this, this.onPress);
     const stage = Engine.inst.ui.stage;
@@ -87,8 +87,8 @@ export class PackageList extends UINode implements DragScroller {
   }
 
   dragAxis(): "x" | "y" | null {
-    if (this.direction === "horizontal") return this.scrollPane.maxX > 0 ? "x" : null;
-    return this.scrollPane.maxY > 0 ? "y" : null;
+    if (this.direction === "horizontal") return this.scroller.maxX > 0 ? "x" : null;
+    return this.scroller.maxY > 0 ? "y" : null;
   }
 
   dragScroll(dx: number, dy: number): void {
@@ -96,13 +96,13 @@ export class PackageList extends UINode implements DragScroller {
       this.dragging = true;
       this.event(FguiEvent.DRAG_START);
     }
-    if (this.direction === "horizontal") this.scrollPane.posX -= dx;
-    else this.scrollPane.posY -= dy;
+    if (this.direction === "horizontal") this.scroller.posX -= dx;
+    else this.scroller.posY -= dy;
   }
 
   wheelScroll(deltaY: number): boolean {
-    if (this.direction === "horizontal") this.scrollPane.posX += deltaY;
-    else this.scrollPane.posY += deltaY;
+    if (this.direction === "horizontal") this.scroller.posX += deltaY;
+    else this.scroller.posY += deltaY;
     return true;
   }
 
@@ -117,14 +117,14 @@ export class PackageList extends UINode implements DragScroller {
     }
     const gap = horizontal ? this.spaceX : this.spaceY;
     const length = this.items.length > 0 ? along - gap : 0;
-    this.scrollPane.contentWidth = horizontal ? length : across;
-    this.scrollPane.contentHeight = horizontal ? across : length;
-    this.scrollPane.clamp();
+    this.scroller.contentWidth = horizontal ? length : across;
+    this.scroller.contentHeight = horizontal ? across : length;
+    this.scroller.clamp();
     this.placeContainer();
   }
 
   private placeContainer(): void {
-    this.container.pos(-this.scrollPane.posX, -this.scrollPane.posY);
+    this.container.pos(-this.scroller.posX, -this.scroller.posY);
   }
 
   private onItemClick(item: PackageComponent): void {

@@ -26,7 +26,7 @@ type Json = Record<string, unknown>;
 
 function readColor(value: unknown, what: string, fail: (m: string) => never): string {
   if (typeof value !== "string" || !COLOR.test(value)) fail(`${what} must be a colour "#rrggbb"`);
-  return value as string;
+  return value;
 }
 
 function readFill(value: unknown, fail: (m: string) => never): Fill | null {
@@ -45,7 +45,7 @@ function num(data: Json, key: string, fail: (m: string) => never, fallback?: num
   const v = data[key];
   if (v === undefined && fallback !== undefined) return fallback;
   if (typeof v !== "number" || !Number.isFinite(v)) fail(`a shape's "${key}" must be a number`);
-  return v as number;
+  return v;
 }
 
 /** Checks a list of shape descriptions. */
@@ -81,7 +81,7 @@ export function parseShapes(list: unknown[], fail: (m: string) => never): Shape[
         };
       case "path":
         if (typeof data.d !== "string" || !PATH_DATA.test(data.d)) fail('a path\'s "d" must be path data');
-        return { ...paint, kind: "path", d: data.d as string };
+        return { ...paint, kind: "path", d: data.d };
       default:
         return fail(`a shape's "kind" must be rect, ellipse or path`);
     }
@@ -129,7 +129,24 @@ export function drawingSvg(shapes: readonly Shape[], viewWidth: number, viewHeig
   );
 }
 
+/** A drawing's shapes and the size of its view box. */
+export interface Drawing {
+  shapes: readonly Shape[];
+  viewWidth: number;
+  viewHeight: number;
+}
+
+/** Every drawing handed out as an address, so a front end that cannot decode SVG can paint it itself. */
+const drawingsByUrl = new Map<string, Drawing>();
+
 /** The drawing as an image address an image node can show. */
 export function drawingUrl(shapes: readonly Shape[], viewWidth: number, viewHeight: number): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawingSvg(shapes, viewWidth, viewHeight))}`;
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawingSvg(shapes, viewWidth, viewHeight))}`;
+  drawingsByUrl.set(url, { shapes, viewWidth, viewHeight });
+  return url;
+}
+
+/** The drawing behind an address made by `drawingUrl`; undefined for any other address. */
+export function drawingAt(url: string): Drawing | undefined {
+  return drawingsByUrl.get(url);
 }

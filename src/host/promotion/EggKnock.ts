@@ -71,7 +71,7 @@ export abstract class EggKnock implements FrameworkPanel {
   dispose(): void {
     this.disposed = true;
     Engine.inst.timers.clearAll(this);
-    this.view?.getTransition("t0")?.stop();
+    this.view?.getAnimation("t0")?.stop();
   }
 
   private onKnock(): void {
@@ -92,7 +92,7 @@ export abstract class EggKnock implements FrameworkPanel {
     this.completed = true;
     Engine.inst.timers.clear(this, this.rollBack);
     Engine.inst.timers.clear(this, this.onBannerCheck);
-    const crack = this.view?.getTransition("t0");
+    const crack = this.view?.getAnimation("t0");
     if (crack) crack.play(() => this.close());
     else this.close();
   }

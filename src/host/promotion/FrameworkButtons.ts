@@ -1,7 +1,7 @@
 import { Engine } from "../../engine/Engine";
 import { UIImage } from "../../engine/ui/UIImage";
 import type { UINode } from "../../engine/ui/UINode";
-import type { UIPackages } from "../fgui/UIPackages";
+import type { PackageLibrary } from "../fgui/PackageLibrary";
 import { drawingUrl } from "../fgui/ShapeArt";
 import type { Switches } from "../Switches";
 
@@ -43,7 +43,7 @@ export interface ButtonPanel {
  */
 export function makeButton(
   base: Record<string, unknown>,
-  packages: UIPackages,
+  packages: PackageLibrary,
   switches: Switches,
   fire: (eventId: string, arg?: unknown) => void,
   log: (line: string) => void,

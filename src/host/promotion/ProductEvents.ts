@@ -19,7 +19,7 @@ export interface EventContext {
 const POSITION_FIELDS = ["centerX", "left", "right", "top", "bottom", "width"];
 
 function switchArg(arg: unknown, switches: Switches): boolean {
-  const name = Array.isArray(arg) ? arg[0] : arg;
+  const name: unknown = Array.isArray(arg) ? (arg as unknown[])[0] : arg;
   return typeof name === "string" && name !== "" && switches.isOn(name);
 }
 

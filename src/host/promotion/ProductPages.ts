@@ -4,7 +4,7 @@ import { UIBox } from "../../engine/ui/UIView";
 import type { PlatformModule } from "../platform";
 import type { Switches } from "../Switches";
 import type { ProductEntry, ProductPageRunner } from "../Workflow";
-import type { UIPackages } from "../fgui/UIPackages";
+import type { PackageLibrary } from "../fgui/PackageLibrary";
 import type { ButtonConfig, PanelConfig } from "./ButtonConfig";
 import type { EggSchedule } from "./EggSchedule";
 import { makeBackground, makeButton, PAGE_ENDING_EVENTS } from "./FrameworkButtons";
@@ -24,7 +24,7 @@ const GAME_PANEL_COMPONENTS: Readonly<Record<string, { pkg: string; component: s
 export interface ProductPagesServices {
   switches: Switches;
   platform: PlatformModule;
-  packages: UIPackages;
+  packages: PackageLibrary;
   layer: PanelLayer;
   eggs: EggSchedule;
   buttons: () => ButtonConfig;

@@ -4,7 +4,7 @@ import { exporterDataMgr } from "../ExporterDataMgr";
 import { exporterUtils } from "../exporter/ExporterUtils";
 import { touchTracker } from "../exporter/TouchTracker";
 import type { PlatformModule } from "../platform";
-import { UIPackages } from "../fgui/UIPackages";
+import { PackageLibrary } from "../fgui/PackageLibrary";
 import { BUTTON_CONFIG_PATH, readButtonConfig, type ButtonConfig } from "./ButtonConfig";
 import { EggSchedule } from "./EggSchedule";
 import { PanelLayer } from "./PanelLayer";
@@ -22,7 +22,7 @@ export const FRAMEWORK_PACKAGES = [
  * configuration. It plugs its pages and its loading into the core.
  */
 export class PromotionFramework {
-  readonly packages = new UIPackages();
+  readonly packages = new PackageLibrary();
   readonly layer = new PanelLayer();
   readonly pages: ProductPages;
   private buttons: ButtonConfig = { base: {}, binder: {} };

@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import type { MeshBasicMaterial } from "three";
 import { Engine } from "../../engine/Engine";
-import { Node3D } from "../../engine/scene/Node3D";
+import { WorldNode } from "../../engine/scene/WorldNode";
 import { Collider } from "../../engine/physics/Collider";
 import { RigidBody } from "../../engine/physics/RigidBody";
 import { wq } from "../../host/wq";
@@ -18,7 +18,7 @@ const scratch = new Vector3();
 const cameraAt = new Vector3();
 
 /** Strips every body and collider from a node tree, so the ghost meets nothing. */
-function withoutColliders(node: Node3D): void {
+function withoutColliders(node: WorldNode): void {
   for (const c of node.getComponents(Collider)) c.destroy();
   for (const r of node.getComponents(RigidBody)) r.destroy();
   for (const child of node.childNodes) withoutColliders(child);
@@ -29,11 +29,11 @@ function withoutColliders(node: Node3D): void {
  * with no colliders, placed at the recorded pose each tick and faded when near the camera.
  */
 export class GhostSled {
-  readonly node = new Node3D("Ghost");
-  private readonly mod = new Node3D("mod");
+  readonly node = new WorldNode("Ghost");
+  private readonly mod = new WorldNode("mod");
   private readonly material: MeshBasicMaterial = makeGhostMaterial();
 
-  constructor(parent: Node3D, roleId: number) {
+  constructor(parent: WorldNode, roleId: number) {
     this.node.add(this.mod);
     const model = wq.prefabs.get(`role_0${roleId}`)?.clone() ?? null;
     if (model) {
@@ -47,7 +47,7 @@ export class GhostSled {
     parent.add(this.node);
   }
 
-  place(pose: GhostFrame, camera: Node3D | null): void {
+  place(pose: GhostFrame, camera: WorldNode | null): void {
     this.node.position.set(pose.x, pose.y, pose.z);
     setYawDeg(this.mod, pose.yawDeg);
     if (!camera) return;

@@ -14,7 +14,7 @@ export function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number
         context.drawImage(bitmap, 0, 0);
         return context.getImageData(0, 0, bitmap.width, bitmap.height);
       };
-      const [x, y] = await Promise.all([decode(first as string), decode(second as string)]);
+      const [x, y] = await Promise.all([decode(first), decode(second)]);
       if (x.width !== y.width || x.height !== y.height) return 1;
       let differing = 0;
       for (let i = 0; i < x.data.length; i += 4) {

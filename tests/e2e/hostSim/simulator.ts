@@ -69,10 +69,10 @@ export class SimPlayer {
   }
 
   /** CSS pixels of the page for a design point: the design width spans the screen. */
-  async onScreen(spot: NodeSpot): Promise<NodeSpot> {
+  onScreen(spot: NodeSpot): Promise<NodeSpot> {
     const width = this.page.viewportSize()!.width;
     const scale = width / DESIGN_WIDTH;
-    return { x: spot.x * scale, y: spot.y * scale };
+    return Promise.resolve({ x: spot.x * scale, y: spot.y * scale });
   }
 
   /** Waits until the node shows and has stopped moving; its centre. */

@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import { Component } from "../../../src/engine/scene/Component";
-import { ComponentRunner } from "../../../src/engine/scene/ComponentRunner";
-import { Node3D } from "../../../src/engine/scene/Node3D";
+import { ScriptRunner } from "../../../src/engine/script/ScriptRunner";
+import { WorldNode } from "../../../src/engine/scene/WorldNode";
 import { WorldRoot } from "../../../src/engine/scene/WorldRoot";
 import { PhysicsWorld } from "../../../src/engine/physics/PhysicsWorld";
 import { RigidBody } from "../../../src/engine/physics/RigidBody";
@@ -19,7 +19,7 @@ export interface PhysicsScene {
 
 export async function createPhysicsScene(): Promise<PhysicsScene> {
   const physics = await PhysicsWorld.create();
-  const runner = new ComponentRunner();
+  const runner = new ScriptRunner<Component>();
   const root = new WorldRoot(runner);
   return {
     physics,
@@ -34,14 +34,14 @@ export async function createPhysicsScene(): Promise<PhysicsScene> {
   };
 }
 
-export function node(name: string, x = 0, y = 0, z = 0): Node3D {
-  const n = new Node3D(name);
+export function node(name: string, x = 0, y = 0, z = 0): WorldNode {
+  const n = new WorldNode(name);
   n.position.set(x, y, z);
   return n;
 }
 
 /** A fixed box: `size` full edge lengths, centred on the node. */
-export function box(name: string, position: Vector3, size: Vector3, trigger = false): Node3D {
+export function box(name: string, position: Vector3, size: Vector3, trigger = false): WorldNode {
   const n = node(name, position.x, position.y, position.z);
   const collider = n.addComponent(BoxCollider);
   collider.size.copy(size);
@@ -50,7 +50,7 @@ export function box(name: string, position: Vector3, size: Vector3, trigger = fa
 }
 
 /** A flat fixed floor, top face at y = 0. */
-export function floor(name = "road", halfWidth = 100): Node3D {
+export function floor(name = "road", halfWidth = 100): WorldNode {
   return box(name, new Vector3(0, -0.5, 0), new Vector3(halfWidth * 2, 1, halfWidth * 2));
 }
 
@@ -58,7 +58,7 @@ export function floor(name = "road", halfWidth = 100): Node3D {
  * A racer as the race sets it up: the root carries the rigid body (mass 1000, friction 0, gravity −100,
  * no turning), a capsule on the child "body" stands 2 high with its bottom at the root's origin.
  */
-export function racer(name = "Role", position = new Vector3(0, 0, 0)): { root: Node3D; rigid: RigidBody } {
+export function racer(name = "Role", position = new Vector3(0, 0, 0)): { root: WorldNode; rigid: RigidBody } {
   const root = node(name, position.x, position.y, position.z);
   const rigid = root.addComponent(RigidBody);
   rigid.mass = 1000;
@@ -77,19 +77,19 @@ export function racer(name = "Role", position = new Vector3(0, 0, 0)): { root: N
 export class ContactLog extends Component {
   readonly heard: string[] = [];
 
-  override onTriggerEnter(other: Node3D): void {
+  override onTriggerEnter(other: WorldNode): void {
     this.heard.push(`triggerEnter:${other.name}`);
   }
 
-  override onTriggerExit(other: Node3D): void {
+  override onTriggerExit(other: WorldNode): void {
     this.heard.push(`triggerExit:${other.name}`);
   }
 
-  override onCollisionEnter(other: Node3D): void {
+  override onCollisionEnter(other: WorldNode): void {
     this.heard.push(`collisionEnter:${other.name}`);
   }
 
-  override onCollisionExit(other: Node3D): void {
+  override onCollisionExit(other: WorldNode): void {
     this.heard.push(`collisionExit:${other.name}`);
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Vector3 } from "three";
+import { Quaternion, Vector3 } from "three";
 import { RigidBody } from "../../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
-import { Node3D } from "../../../src/engine/scene/Node3D";
+import { WorldNode } from "../../../src/engine/scene/WorldNode";
 import { TICK_S, box, createPhysicsScene, Drive, floor, node, racer, type PhysicsScene } from "./fixture";
 
 describe("RigidBody gravity", () => {
@@ -126,6 +126,35 @@ describe("RigidBody and its node", () => {
     expect(world.x).toBeCloseTo(12, 3);
   });
 
+  it("writes back bodies that share a turned parent, and a body riding on another, each on its own path", async () => {
+    const scene = await createPhysicsScene();
+    const pool = node("rolePool", 10, 0, 0);
+    pool.rotation.set(0, Math.PI / 2, 0);
+    scene.root.add(pool);
+    const riders = [
+      { at: new Vector3(0, 100, 0), velocity: new Vector3(6, 0, 0) },
+      { at: new Vector3(0, 100, 20), velocity: new Vector3(0, 0, -3) },
+      { at: new Vector3(0, 100, -20), velocity: new Vector3(0, 4, 0) },
+    ].map(({ at, velocity }) => {
+      const { root, rigid } = racer("Role", at);
+      rigid.gravity = new Vector3(0, 0, 0);
+      rigid.linearVelocity = velocity;
+      return { root, velocity };
+    });
+    pool.add(riders[0].root);
+    pool.add(riders[1].root);
+    // the third rides on the first: its node moves with the first's, its body does not
+    riders[0].root.add(riders[2].root);
+    const starts = riders.map(({ root }) => root.getWorldPosition(new Vector3()));
+
+    const ticks = 20;
+    scene.tick(ticks);
+    riders.forEach(({ root, velocity }, i) => {
+      const expected = starts[i].clone().addScaledVector(velocity, ticks * TICK_S);
+      expect(root.getWorldPosition(new Vector3()).distanceTo(expected)).toBeLessThan(1e-3);
+    });
+  });
+
   it("gives a velocity set before the body exists to the body", async () => {
     const scene = await createPhysicsScene();
     const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
@@ -199,7 +228,7 @@ describe("RigidBody speed", () => {
 
 describe("determinism", () => {
   function race(scene: PhysicsScene): number[] {
-    const track = new Node3D("track");
+    const track = new WorldNode("track");
     scene.root.add(track);
     track.add(floor("road", 300));
     const ramp = box("jump_base", new Vector3(0, 0, 40), new Vector3(12, 2, 8));
@@ -234,5 +263,40 @@ describe("determinism", () => {
     const first = race(scene);
     expect(scene.physics.bodyCount).toBe(0);
     expect(race(scene)).toEqual(first);
+  });
+});
+
+describe("fixed colliders and their nodes", () => {
+  const moves: { move: string; apply: (piece: WorldNode, elsewhere: WorldNode) => void }[] = [
+    { move: "moved", apply: (piece) => piece.position.set(3, 4, 5) },
+    { move: "turned", apply: (piece) => piece.rotation.set(0, 1, 0) },
+    { move: "put under another parent", apply: (piece, elsewhere) => elsewhere.add(piece) },
+  ];
+
+  it.each(moves)("follow a piece a script $move, after another piece left the world", async ({ apply }) => {
+    const scene = await createPhysicsScene();
+    const track = node("track", 0, 0, 0);
+    const elsewhere = node("elsewhere", 0, -20, 40);
+    scene.root.add(track);
+    scene.root.add(elsewhere);
+    const pieces = [0, 1, 2].map((i) => box(`piece${i}`, new Vector3(i * 10, 0, 0), new Vector3(1, 1, 1)));
+    for (const piece of pieces) track.add(piece);
+    scene.tick();
+    pieces[1].destroy();
+    scene.tick();
+
+    apply(pieces[2], elsewhere);
+    scene.tick();
+    for (const piece of [pieces[0], pieces[2]]) {
+      const raw = piece.getComponent(BoxCollider)!._raw!;
+      const at = raw.translation();
+      const turn = raw.rotation();
+      const world = piece.getWorldPosition(new Vector3());
+      expect(new Vector3(at.x, at.y, at.z).distanceTo(world)).toBeLessThan(1e-5);
+      const worldTurn = piece.getWorldQuaternion(new Quaternion());
+      expect(
+        Math.abs(turn.x * worldTurn.x + turn.y * worldTurn.y + turn.z * worldTurn.z + turn.w * worldTurn.w),
+      ).toBeCloseTo(1, 5);
+    }
   });
 });

@@ -7,7 +7,7 @@ import {
   Object3D,
 } from "three";
 import { describe, expect, it } from "vitest";
-import { Node3D } from "../../../src/engine/scene/Node3D";
+import { WorldNode } from "../../../src/engine/scene/WorldNode";
 
 /** A mesh with a shadow pass of its own, as the game's effect materials give one. */
 function shadowedMesh(name: string): Mesh {
@@ -20,7 +20,7 @@ function shadowedMesh(name: string): Mesh {
 }
 
 /** A node whose constructor adds a child before the copied ones, as a camera adds its lens. */
-class NodeWithPart extends Node3D {
+class NodeWithPart extends WorldNode {
   constructor() {
     super("withPart");
     this.add(new Object3D());
@@ -30,13 +30,13 @@ class NodeWithPart extends Node3D {
 function meshesByName(root: Object3D): Map<string, Mesh> {
   const meshes = new Map<string, Mesh>();
   root.traverse((o) => {
-    if (o instanceof Mesh) meshes.set(o.name, o);
+    if (o instanceof Mesh) meshes.set(o.name, o as Mesh);
   });
   return meshes;
 }
 
 describe("cloned meshes keep their shadow pass", () => {
-  const template = new Node3D("model");
+  const template = new WorldNode("model");
   const holder = new NodeWithPart();
   const inner = shadowedMesh("inner");
   const outer = shadowedMesh("outer");
@@ -57,7 +57,7 @@ describe("cloned meshes keep their shadow pass", () => {
   });
 
   it("on the node itself when its children are left behind", () => {
-    const node = new Node3D("alone");
+    const node = new WorldNode("alone");
     node.customDepthMaterial = new MeshDepthMaterial();
     node.add(shadowedMesh("left"));
     const copy = node.clone(false);

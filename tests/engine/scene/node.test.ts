@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../../../src/engine/scene/Component";
-import { ComponentRunner } from "../../../src/engine/scene/ComponentRunner";
-import { Node3D } from "../../../src/engine/scene/Node3D";
+import { ScriptRunner } from "../../../src/engine/script/ScriptRunner";
+import { WorldNode } from "../../../src/engine/scene/WorldNode";
 import { WorldRoot } from "../../../src/engine/scene/WorldRoot";
 
 const calls: string[] = [];
@@ -35,11 +35,11 @@ class Probe extends Component {
 }
 
 function world() {
-  const runner = new ComponentRunner();
+  const runner = new ScriptRunner<Component>();
   return { runner, root: new WorldRoot(runner) };
 }
 
-function tick(runner: ComponentRunner) {
+function tick(runner: ScriptRunner<Component>) {
   runner.update();
   runner.lateUpdate();
 }
@@ -48,7 +48,7 @@ describe("node lifecycle", () => {
   it("runs hooks only while live and active, in lifecycle order", () => {
     calls.length = 0;
     const { runner, root } = world();
-    const node = new Node3D("n");
+    const node = new WorldNode("n");
     node.addComponent(Probe);
     expect(calls).toEqual([]);
     root.add(node);
@@ -78,9 +78,9 @@ describe("node lifecycle", () => {
   it("an inactive parent keeps children asleep until it is switched on", () => {
     calls.length = 0;
     const { root } = world();
-    const parent = new Node3D("parent");
+    const parent = new WorldNode("parent");
     parent.active = false;
-    const child = new Node3D("child");
+    const child = new WorldNode("child");
     child.addComponent(Probe);
     parent.add(child);
     root.add(parent);
@@ -93,8 +93,8 @@ describe("node lifecycle", () => {
   it("a component removed during an update pass does not stop the others", () => {
     calls.length = 0;
     const { runner, root } = world();
-    const a = new Node3D("a");
-    const b = new Node3D("b");
+    const a = new WorldNode("a");
+    const b = new WorldNode("b");
     class Remover extends Component {
       override onUpdate() {
         b.destroy();
@@ -103,7 +103,7 @@ describe("node lifecycle", () => {
     a.addComponent(Remover);
     const probe = b.addComponent(Probe);
     probe.label = "b";
-    const c = new Node3D("c");
+    const c = new WorldNode("c");
     c.addComponent(Probe).label = "c";
     root.add(a, b, c);
     calls.length = 0;
@@ -114,30 +114,30 @@ describe("node lifecycle", () => {
 
 describe("clone and find", () => {
   it("clones an independent tree with its own components and copied settings", () => {
-    const template = new Node3D("tpl");
-    const child = new Node3D("mod");
+    const template = new WorldNode("tpl");
+    const child = new WorldNode("mod");
     child.addComponent(Probe).label = "configured";
-    template.add(child, new Node3D("view"));
-    template.findChild<Node3D>("view")!.active = false;
+    template.add(child, new WorldNode("view"));
+    template.findChild<WorldNode>("view")!.active = false;
     const copy = template.clone();
-    const copiedChild = copy.findChild<Node3D>("mod")!;
+    const copiedChild = copy.findChild<WorldNode>("mod")!;
     expect(copiedChild).not.toBe(child);
     expect(copiedChild.getComponent(Probe)!.label).toBe("configured");
     expect(copiedChild.getComponent(Probe)).not.toBe(child.getComponent(Probe));
-    expect(copy.findChild<Node3D>("view")!.active).toBe(false);
+    expect(copy.findChild<WorldNode>("view")!.active).toBe(false);
     copiedChild.position.x = 5;
     expect(child.position.x).toBe(0);
   });
 
   it("finds direct children and deep nodes by name", () => {
-    const root = new Node3D("root");
-    const a = new Node3D("a");
-    const deep = new Node3D("deep");
+    const root = new WorldNode("root");
+    const a = new WorldNode("a");
+    const deep = new WorldNode("deep");
     a.add(deep);
     root.add(a);
     expect(root.findChild("deep")).toBeNull();
     expect(root.findDeep("deep")).toBe(deep);
-    root.addChildAt(new Node3D("first"), 0);
+    root.addChildAt(new WorldNode("first"), 0);
     expect(root.children[0].name).toBe("first");
   });
 });

@@ -27,7 +27,7 @@ describe("relative layout", () => {
     ["stretched between both edges", { left: 10, right: 20, top: 5 }, [10, 5, 1304, 40]],
     ["scale left out, so a pressed button stays in place", { right: 0, scaleX: 0.5 }, [1234, 0, 100, 40]],
   ] as const)("places a node %s", (_, props, [x, y, w, h]) => {
-    const img = placed(props as Partial<UIImage>);
+    const img = placed(props);
     expect([img.x, img.y, img.width, img.height]).toEqual([x, y, w, h]);
   });
 

@@ -41,7 +41,7 @@ describe("list cells", () => {
     ["horizontal, one row", { direction: "horizontal", spaceX: 20 }, [0, 0, 120, 0, 240, 0, 360, 0, 480, 0]],
     ["horizontal, two rows", { direction: "horizontal", repeatY: 2 }, [0, 0, 0, 50, 100, 0, 100, 50, 200, 0]],
   ] as const)("places cells in a grid: %s", (_, props, positions) => {
-    const l = list(props as Partial<UIList>);
+    const l = list(props);
     l.array = [1, 2, 3, 4, 5];
     expect(l.cells.flatMap((c) => [c.x, c.y])).toEqual(positions);
   });

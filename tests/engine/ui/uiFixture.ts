@@ -14,9 +14,9 @@ export function makeUI(documents: Record<string, unknown> = {}) {
     clock,
     timers,
     tweens,
-    loadJson: async (path) => {
+    loadJson: (path) => {
       reads.push(path);
-      return documents[path] ?? null;
+      return Promise.resolve(documents[path] ?? null);
     },
     renderer: new HeadlessUIRenderer(),
   });
@@ -27,6 +27,7 @@ export function makeUI(documents: Record<string, unknown> = {}) {
       timers.run();
       tweens.run();
       ui.update();
+      ui.lateUpdate();
     }
   };
   return { ui, clock, timers, tweens, reads, tick };

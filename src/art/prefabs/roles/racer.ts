@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Node3D } from "../../../engine/scene/Node3D";
+import type { WorldNode } from "../../../engine/scene/WorldNode";
 import { RigidBody } from "../../../engine/physics/RigidBody";
 import { group, mesh } from "../../assembly/nodes";
 import { addCollider } from "../../assembly/colliders";
@@ -15,7 +15,7 @@ export const RACER_CAPSULE = { radius: 1.3, height: 4.2 } as const;
  * camera sits on, "mod" holds the body model (a plain sled until the race puts the chosen role in) and
  * "view" is the yaw-only reference for steering and the camera.
  */
-export function buildRacer(): Node3D {
+export function buildRacer(): WorldNode {
   const placeholder = new Parts();
   classicSled(placeholder, { deck: 0xc9d6e6, trim: 0xe4ecf5, rail: 0x8fa2bb, runner: 0x5b6b82 });
   const root = group("Role", [

@@ -11,8 +11,6 @@ import type { Parts, Vec3 } from "../../geometry/Parts";
  *
  * The model faces +Z with its left on +X, and stands on y = 0.
  */
-export const RIG_PARTS = ["rig", "sled", "torso", "head", "arm_l", "arm_r"] as const;
-export type RigPart = (typeof RIG_PARTS)[number];
 
 /** Where a character's joints are, in its parent part's frame. */
 export interface RigJoints {

@@ -301,8 +301,6 @@ const STATES: readonly { name: string; keys: () => PoseKey[]; loop: boolean }[] 
   { name: "drop", keys: drop, loop: false },
 ];
 
-export const ROLE_STATE_NAMES: readonly string[] = STATES.map((s) => s.name);
-
 export function roleClips(joints: RigJoints): { clip: AnimationClip; loop: boolean }[] {
   const rest = rigRest(joints);
   return STATES.map((s) => {

@@ -1,4 +1,4 @@
-import type { Node3D } from "../../../engine/scene/Node3D";
+import type { WorldNode } from "../../../engine/scene/WorldNode";
 import { Parts } from "../../geometry/Parts";
 import { addAnimator, group, mesh } from "../../assembly/nodes";
 import { characterMaterial } from "../../materials";
@@ -19,7 +19,7 @@ export const ROLE_SCALE = 1.4;
  * state the race asks for. Its root is the racer's `body`; clips never move the root itself, so the
  * yaw the race gives the body stays its own.
  */
-export function buildRoleModel(character: CharacterLook): Node3D {
+export function buildRoleModel(character: CharacterLook): WorldNode {
   const material = characterMaterial();
   const part = (name: string, geometry: ReturnType<typeof drawn>) =>
     mesh(name, geometry, material, { castShadow: true });

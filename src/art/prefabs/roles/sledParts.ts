@@ -9,10 +9,6 @@ export interface SledColours {
   trim: number;
 }
 
-/** Sled length front to back and width; riders sit on the deck at about y = 0.6. */
-export const SLED_LENGTH = 4;
-export const SLED_WIDTH = 1.9;
-
 /** A classic sled: two curled runners, struts, a slatted deck and side rails. */
 export function classicSled(parts: Parts, c: SledColours): void {
   for (const x of [-0.78, 0.78]) {

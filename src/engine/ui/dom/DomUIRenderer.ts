@@ -7,8 +7,11 @@ import { UIView3D, type View3DSurface } from "../UIView3D";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { DomInputBridge } from "./DomInputBridge";
+import { ImageAtlases } from "../ImageAtlas";
 import {
   boxStyle,
+  drawsNineCells,
+  nineCellStyles,
   fitStage,
   imageLayerStyle,
   labelLayerStyle,
@@ -70,7 +73,10 @@ function canvasSurface(canvas: HTMLCanvasElement): View3DSurface {
 export class DomUIRenderer implements UIRenderer {
   private readonly views = new WeakMap<UINode, NodeView>();
   private readonly imageUrl: (path: string) => string;
-  private readonly preloaded: HTMLImageElement[] = [];
+  private readonly preloaded = new Map<string, HTMLImageElement>();
+  private atlases = ImageAtlases.none();
+  /** Image files already fetched once, so each failure is reported once. */
+  private readonly failureListeners: ((path: string) => void)[] = [];
   private stageElement: HTMLElement | null = null;
   private input: DomInputBridge | null = null;
   private scale = 1;
@@ -132,12 +138,26 @@ export class DomUIRenderer implements UIRenderer {
   }
 
   preloadImages(paths: readonly string[]): void {
-    const doc = this.container.ownerDocument;
-    for (const path of paths) {
-      const img = doc.createElement("img");
-      img.src = this.imageUrl(path);
-      this.preloaded.push(img);
-    }
+    for (const file of this.atlases.filesFor(paths)) this.watchImage(file);
+  }
+
+  onLoadFailed(listener: (path: string) => void): void {
+    this.failureListeners.push(listener);
+  }
+
+  /** A style's background image reports no failure: an image element fetches it alongside, and does. */
+  private watchImage(file: string): void {
+    if (file === "" || this.preloaded.has(file)) return;
+    const img = this.container.ownerDocument.createElement("img");
+    img.addEventListener("error", () => {
+      for (const listener of this.failureListeners) listener(file);
+    });
+    img.src = this.imageUrl(file);
+    this.preloaded.set(file, img);
+  }
+
+  useImageAtlases(atlases: ImageAtlases): void {
+    this.atlases = atlases;
   }
 
   dispose(): void {
@@ -212,8 +232,14 @@ export class DomUIRenderer implements UIRenderer {
   private syncContent(node: UINode, view: NodeView): void {
     if (node instanceof UIImage) {
       const [skin, tint] = view.layers;
-      applyStyle(skin, imageLayerStyle(node, this.imageUrl));
-      const tintStyle = tintLayerStyle(node, this.imageUrl);
+      const frame = node.skin === "" ? null : this.atlases.frame(node.skin);
+      this.watchImage(frame ? frame.page : node.skin);
+      applyStyle(skin, imageLayerStyle(node, this.imageUrl, frame));
+      this.syncCells(
+        skin,
+        frame && drawsNineCells(node, frame) ? nineCellStyles(node, frame, this.imageUrl) : [],
+      );
+      const tintStyle = tintLayerStyle(node, this.imageUrl, frame);
       tint.style.display = tintStyle ? "block" : "none";
       if (tintStyle) applyStyle(tint, tintStyle);
       view.element.style.isolation = tintStyle ? "isolate" : "auto";
@@ -224,6 +250,13 @@ export class DomUIRenderer implements UIRenderer {
     } else if (node instanceof UIPanel) {
       view.host.style.transform = `translate(${-node.scrollX}px, ${-node.scrollY}px)`;
     }
+  }
+
+  /** Gives a skin layer one child element per nine-slice cell, styled; none for other images. */
+  private syncCells(skin: HTMLElement, cells: readonly CssDeclarations[]): void {
+    while (skin.childElementCount > cells.length) skin.lastElementChild!.remove();
+    while (skin.childElementCount < cells.length) skin.appendChild(skin.ownerDocument.createElement("div"));
+    cells.forEach((style, i) => applyStyle(skin.children[i] as HTMLElement, style));
   }
 
   /** Puts the children's elements in drawing order after the node's own layers. */

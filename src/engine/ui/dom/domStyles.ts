@@ -1,6 +1,7 @@
 import type { UIImage } from "../UIImage";
 import type { UILabel } from "../UILabel";
 import type { UINode } from "../UINode";
+import type { ImageFrame } from "../ImageAtlas";
 
 /** CSS declarations by property name, as `style.setProperty` takes them. */
 export type CssDeclarations = Record<string, string>;
@@ -42,25 +43,55 @@ export function visualStyle(node: UINode): CssDeclarations {
   };
 }
 
-/** The layer that draws an image's skin: a stretched background, or a nine-slice border image. */
-export function imageLayerStyle(image: UIImage, url: (path: string) => string): CssDeclarations {
+/**
+ * Background size and position, in percent of the element, that show the page rectangle (x, y, w, h)
+ * stretched over the whole element whatever its size.
+ */
+function pageRectangle(pageWidth: number, pageHeight: number, x: number, y: number, w: number, h: number) {
+  // A percentage position p puts the image's p point on the element's p point.
+  const at = (offset: number, room: number) => (room === 0 ? "0%" : `${(offset / room) * 100}%`);
+  return {
+    size: `${(pageWidth / w) * 100}% ${(pageHeight / h) * 100}%`,
+    position: `${at(x, pageWidth - w)} ${at(y, pageHeight - h)}`,
+  };
+}
+
+/** Whether the skin layer draws the image as nine cells of its atlas page (a stretched nine-slice). */
+export function drawsNineCells(image: UIImage, frame: ImageFrame | null): boolean {
+  return frame !== null && image.grid !== null && !image.grid.repeat;
+}
+
+/**
+ * The layer that draws an image's skin: a stretched background (from the image's own file or its atlas
+ * frame), or a nine-slice border image from its own file. A nine-slice with an atlas frame leaves the
+ * layer bare: `nineCellStyles` draws it.
+ */
+export function imageLayerStyle(
+  image: UIImage,
+  url: (path: string) => string,
+  frame: ImageFrame | null = null,
+): CssDeclarations {
   const none: CssDeclarations = {
     "background-image": "none",
     "border-style": "none",
     "border-width": "0",
     "border-image-source": "none",
   };
-  if (image.skin === "") return none;
-  const source = cssUrl(url(image.skin));
+  if (image.skin === "" || drawsNineCells(image, frame)) return none;
   const grid = image.grid;
   if (!grid) {
+    const rect = frame
+      ? pageRectangle(frame.pageWidth, frame.pageHeight, frame.x, frame.y, frame.width, frame.height)
+      : { size: "100% 100%", position: "0% 0%" };
     return {
       ...none,
-      "background-image": source,
-      "background-size": "100% 100%",
+      "background-image": cssUrl(url(frame ? frame.page : image.skin)),
+      "background-size": rect.size,
+      "background-position": rect.position,
       "background-repeat": "no-repeat",
     };
   }
+  const source = cssUrl(url(image.skin));
   const widths = `${px(grid.top)} ${px(grid.right)} ${px(grid.bottom)} ${px(grid.left)}`;
   return {
     ...none,
@@ -75,26 +106,90 @@ export function imageLayerStyle(image: UIImage, url: (path: string) => string): 
 }
 
 /**
- * A colour layer over the skin, cut to the image's shape and multiplied into it; null without a tint.
- * The node's element isolates the blend, so only the image is tinted.
+ * The cells of a stretched nine-slice drawn from its atlas frame: corners at their size, edges
+ * stretched along their length, the centre both ways. Empty cells (a zero border) are left out.
  */
-export function tintLayerStyle(image: UIImage, url: (path: string) => string): CssDeclarations | null {
+export function nineCellStyles(
+  image: UIImage,
+  frame: ImageFrame,
+  url: (path: string) => string,
+): CssDeclarations[] {
+  const grid = image.grid!;
+  const page = cssUrl(url(frame.page));
+  const spans = (start: number, size: number, near: number, far: number) => [
+    { from: start, length: near, place: "0px", extent: px(near) },
+    {
+      from: start + near,
+      length: size - near - far,
+      place: px(near),
+      extent: `calc(100% - ${px(near + far)})`,
+    },
+    { from: start + size - far, length: far, place: `calc(100% - ${px(far)})`, extent: px(far) },
+  ];
+  const cells: CssDeclarations[] = [];
+  for (const row of spans(frame.y, frame.height, grid.top, grid.bottom)) {
+    for (const column of spans(frame.x, frame.width, grid.left, grid.right)) {
+      if (row.length <= 0 || column.length <= 0) continue;
+      const rect = pageRectangle(
+        frame.pageWidth,
+        frame.pageHeight,
+        column.from,
+        row.from,
+        column.length,
+        row.length,
+      );
+      cells.push({
+        position: "absolute",
+        left: column.place,
+        top: row.place,
+        width: column.extent,
+        height: row.extent,
+        "background-image": page,
+        "background-size": rect.size,
+        "background-position": rect.position,
+        "background-repeat": "no-repeat",
+      });
+    }
+  }
+  return cells;
+}
+
+/**
+ * A colour layer over the skin, cut to the image's shape and multiplied into it; null without a tint.
+ * The node's element isolates the blend, so only the image is tinted. A plain image is cut by its atlas
+ * frame; a nine-slice by its own file.
+ */
+export function tintLayerStyle(
+  image: UIImage,
+  url: (path: string) => string,
+  frame: ImageFrame | null = null,
+): CssDeclarations | null {
   if (image.color === "" || image.skin === "") return null;
-  const source = cssUrl(url(image.skin));
   const grid = image.grid;
-  const mask: CssDeclarations = grid
-    ? {
-        "-webkit-mask-box-image": `${source} ${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill / ${px(grid.top)} ${px(grid.right)} ${px(grid.bottom)} ${px(grid.left)} ${grid.repeat ? "repeat" : "stretch"}`,
-      }
-    : {
-        "-webkit-mask-image": source,
-        "mask-image": source,
-        "-webkit-mask-size": "100% 100%",
-        "mask-size": "100% 100%",
-        "-webkit-mask-repeat": "no-repeat",
-        "mask-repeat": "no-repeat",
-      };
-  return { ...mask, "background-color": image.color, "mix-blend-mode": "multiply" };
+  if (grid) {
+    const source = cssUrl(url(image.skin));
+    return {
+      "-webkit-mask-box-image": `${source} ${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill / ${px(grid.top)} ${px(grid.right)} ${px(grid.bottom)} ${px(grid.left)} ${grid.repeat ? "repeat" : "stretch"}`,
+      "background-color": image.color,
+      "mix-blend-mode": "multiply",
+    };
+  }
+  const source = cssUrl(url(frame ? frame.page : image.skin));
+  const rect = frame
+    ? pageRectangle(frame.pageWidth, frame.pageHeight, frame.x, frame.y, frame.width, frame.height)
+    : { size: "100% 100%", position: "0% 0%" };
+  return {
+    "-webkit-mask-image": source,
+    "mask-image": source,
+    "-webkit-mask-size": rect.size,
+    "mask-size": rect.size,
+    "-webkit-mask-position": rect.position,
+    "mask-position": rect.position,
+    "-webkit-mask-repeat": "no-repeat",
+    "mask-repeat": "no-repeat",
+    "background-color": image.color,
+    "mix-blend-mode": "multiply",
+  };
 }
 
 export function fontFamily(font: string): string {

@@ -59,7 +59,5 @@ export interface OverlayBackends {
   stage: SharedStage;
   createCanvas: CanvasFactory;
   decodeImage: ImageDecoder;
-  /** Atlas frames of image paths; every image is its own file without it. */
-  findFrame?: ImageFrameLookup;
   screenSize: () => ScreenSize;
 }

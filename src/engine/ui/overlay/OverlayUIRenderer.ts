@@ -1,12 +1,13 @@
 import { OrthographicCamera, Scene, Vector2, WebGLRenderTarget, type Texture } from "three";
-import { Camera3D } from "../../render/Camera3D";
+import { CameraNode } from "../../render/CameraNode";
 import type { UIInputSink, UIRenderer } from "../UIRenderer";
 import { DESIGN_WIDTH, type UIStage } from "../UIStage";
 import { intersectClips, isEmptyClip, type ClipRect } from "./ClipRect";
 import { FrameBuilder, type GroupStep, type ViewStep } from "./FrameBuilder";
 import { mergeRuns, type BatchedStep } from "./RunMerger";
 import { ImageTextures } from "./ImageTextures";
-import type { OverlayBackends } from "./OverlayBackends";
+import type { ImageFrameLookup, OverlayBackends } from "./OverlayBackends";
+import type { ImageAtlases } from "../ImageAtlas";
 import { QuadMeshes } from "./QuadMeshes";
 import { ScreenMapping } from "./ScreenMapping";
 import { ScreenPointers } from "./ScreenPointers";
@@ -50,6 +51,14 @@ export class OverlayUIRenderer implements UIRenderer {
   private input: UIInputSink | null = null;
   private screenPointers: ScreenPointers | null = null;
   private disconnect: (() => void) | null = null;
+  /** Every image is its own file until the atlases are known. */
+  private findFrame: ImageFrameLookup = () => null;
+
+  /** From now on, draws the images that have a frame from their atlas page. */
+  useImageAtlases(atlases: ImageAtlases): void {
+    this.findFrame = (path) => atlases.frame(path);
+    this.stale = true;
+  }
 
   constructor(
     private readonly backends: OverlayBackends,
@@ -57,7 +66,7 @@ export class OverlayUIRenderer implements UIRenderer {
   ) {
     this.images = new ImageTextures(
       backends.decodeImage,
-      backends.findFrame ?? (() => null),
+      (path) => this.findFrame(path),
       () => (this.stale = true),
     );
     this.textAtlas = new TextAtlas((source, page, x, y) =>
@@ -208,7 +217,7 @@ export class OverlayUIRenderer implements UIRenderer {
   /** Draws a 3D view's scene through its camera into the view's box, over what is drawn already. */
   private drawView(step: ViewStep): boolean {
     const attachment = step.view.attachment;
-    if (!attachment || !(attachment.camera instanceof Camera3D)) return false;
+    if (!attachment || !(attachment.camera instanceof CameraNode)) return false;
     const seen = intersectClips(step.bounds, step.clip);
     if (isEmptyClip(seen)) return false;
     const r = this.backends.stage.renderer;

@@ -9,7 +9,6 @@ import { DESIGN_WIDTH } from "../UIStage";
 export class ScreenMapping {
   /** CSS pixels per design pixel. */
   readonly scale: number;
-  readonly stageWidth = DESIGN_WIDTH;
   readonly stageHeight: number;
 
   constructor(

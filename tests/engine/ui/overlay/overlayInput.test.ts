@@ -25,7 +25,7 @@ function overlayUI(screen: ScreenSize, pixelRatio: number) {
     clock,
     timers,
     tweens: new Tweens(clock),
-    loadJson: async () => null,
+    loadJson: () => Promise.resolve(null),
     renderer,
   });
   const tick = () => {

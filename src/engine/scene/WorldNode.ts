@@ -1,26 +1,26 @@
 import { Object3D } from "three";
 import type { AnyComponentClass, Component, ComponentClass } from "./Component";
-import type { ComponentRunner } from "./ComponentRunner";
+import type { ScriptRunner } from "../script/ScriptRunner";
 
 /**
  * A scene-graph node with an active flag and script components. A node is drawn, updated and colliding
  * only while it and all its parents are active and it hangs under a world root (it is "live").
  */
-export class Node3D extends Object3D {
-  readonly isNode3D = true;
+export class WorldNode extends Object3D {
+  readonly isWorldNode = true;
   readonly components: Component[] = [];
   private _activeSelf = true;
   private _destroyed = false;
   /** Set on a world's root node only. */
-  protected _rootRunner: ComponentRunner | null = null;
+  protected _rootRunner: ScriptRunner<Component> | null = null;
 
   constructor(name = "") {
     super();
     this.name = name;
   }
 
-  static is(object: Object3D | null | undefined): object is Node3D {
-    return !!object && (object as Node3D).isNode3D === true;
+  static is(object: Object3D | null | undefined): object is WorldNode {
+    return !!object && (object as WorldNode).isWorldNode === true;
   }
 
   get active(): boolean {
@@ -37,7 +37,7 @@ export class Node3D extends Object3D {
   get activeInHierarchy(): boolean {
     if (!this._activeSelf) return false;
     for (let n = this.parent; n; n = n.parent) {
-      if (Node3D.is(n) && !n._activeSelf) return false;
+      if (WorldNode.is(n) && !n._activeSelf) return false;
     }
     return true;
   }
@@ -47,10 +47,10 @@ export class Node3D extends Object3D {
   }
 
   /** The runner of the world this node lives in, or null when it is not under a world root. */
-  get runner(): ComponentRunner | null {
+  get runner(): ScriptRunner<Component> | null {
     if (this._rootRunner) return this._rootRunner;
     for (let n = this.parent; n; n = n.parent) {
-      if (Node3D.is(n) && n._rootRunner) return n._rootRunner;
+      if (WorldNode.is(n) && n._rootRunner) return n._rootRunner;
     }
     return null;
   }
@@ -62,35 +62,35 @@ export class Node3D extends Object3D {
   // ---- children --------------------------------------------------------------------------------------
 
   /** The direct child with this name. */
-  findChild<T extends Object3D = Node3D>(name: string): T | null {
+  findChild<T extends Object3D = WorldNode>(name: string): T | null {
     for (const c of this.children) if (c.name === name) return c as T;
     return null;
   }
 
   /** The first node with this name anywhere below, depth first in child order. */
-  findDeep<T extends Object3D = Node3D>(name: string): T | null {
+  findDeep<T extends Object3D = WorldNode>(name: string): T | null {
     for (const c of this.children) {
       if (c.name === name) return c as T;
-      const found = Node3D.is(c) ? c.findDeep<T>(name) : (c.getObjectByName(name) as T | undefined);
+      const found = WorldNode.is(c) ? c.findDeep<T>(name) : (c.getObjectByName(name) as T | undefined);
       if (found) return found;
     }
     return null;
   }
 
   /** Direct children that are nodes (meshes and lights excluded). */
-  get childNodes(): Node3D[] {
-    return this.children.filter(Node3D.is);
+  get childNodes(): WorldNode[] {
+    return this.children.filter(WorldNode.is);
   }
 
   override add(...objects: Object3D[]): this {
     super.add(...objects);
-    for (const o of objects) if (Node3D.is(o)) o._refreshTree();
+    for (const o of objects) if (WorldNode.is(o)) o._refreshTree();
     return this;
   }
 
   override remove(...objects: Object3D[]): this {
     super.remove(...objects);
-    for (const o of objects) if (Node3D.is(o)) o._refreshTree();
+    for (const o of objects) if (WorldNode.is(o)) o._refreshTree();
     return this;
   }
 
@@ -112,7 +112,7 @@ export class Node3D extends Object3D {
 
   destroyChildren(): void {
     for (const c of [...this.children]) {
-      if (Node3D.is(c)) c.destroy();
+      if (WorldNode.is(c)) c.destroy();
       else this.remove(c);
     }
   }
@@ -120,7 +120,7 @@ export class Node3D extends Object3D {
   private _destroyTree(): void {
     this._destroyed = true;
     for (const c of [...this.components]) this.removeComponent(c);
-    for (const c of this.children) if (Node3D.is(c)) c._destroyTree();
+    for (const c of this.children) if (WorldNode.is(c)) c._destroyTree();
   }
 
   // ---- components ------------------------------------------------------------------------------------
@@ -129,7 +129,7 @@ export class Node3D extends Object3D {
     const component = typeof classOrInstance === "function" ? new classOrInstance() : classOrInstance;
     component.owner = this;
     this.components.push(component);
-    this._refreshComponent(component);
+    this._refreshScript(component);
     return component;
   }
 
@@ -147,7 +147,7 @@ export class Node3D extends Object3D {
     const own = this.getComponent(type);
     if (own) return own;
     for (const c of this.children) {
-      if (!Node3D.is(c)) continue;
+      if (!WorldNode.is(c)) continue;
       const found = c.getComponentInChildren(type);
       if (found) return found;
     }
@@ -157,48 +157,32 @@ export class Node3D extends Object3D {
   removeComponent(component: Component): void {
     const index = this.components.indexOf(component);
     if (index < 0) return;
-    this.setRunning(component, false, null);
     this.components.splice(index, 1);
-    if (component._awoken && !component._destroyed) component.onDestroy?.();
-    component._destroyed = true;
+    component._end(this.lastRunner);
   }
 
   // ---- lifecycle -------------------------------------------------------------------------------------
 
   /** @internal Re-evaluates one component after its node or its own enabled flag changed. */
-  _refreshComponent(component: Component, runner: ComponentRunner | null = this.runner): void {
+  _refreshScript(component: Component, runner: ScriptRunner<Component> | null = this.runner): void {
     if (component._destroyed) return;
     const live = runner !== null && this.activeInHierarchy;
-    if (live && !component._awoken) {
-      component._awoken = true;
-      component.onAwake?.();
+    if (live) {
+      component._wake();
       if (component._destroyed || component.owner !== this) return;
     }
-    this.setRunning(component, live && component.enabled, runner);
-  }
-
-  private setRunning(component: Component, run: boolean, runner: ComponentRunner | null): void {
-    if (run === component._running) return;
-    component._running = run;
-    if (run) {
-      this.lastRunner = runner;
-      runner!.add(component);
-      component.onEnable?.();
-    } else {
-      const r = runner ?? this.lastRunner;
-      r?.remove(component);
-      component.onDisable?.();
-    }
+    if (live && component.enabled) this.lastRunner = runner;
+    component._setRunning(live && component.enabled, runner ?? this.lastRunner);
   }
 
   /** The runner a component was registered with, kept so that detaching can unregister it. */
-  private lastRunner: ComponentRunner | null = null;
+  private lastRunner: ScriptRunner<Component> | null = null;
 
   /** @internal */
-  _refreshTree(runner: ComponentRunner | null = this.runner): void {
+  _refreshTree(runner: ScriptRunner<Component> | null = this.runner): void {
     if (runner) this.lastRunner = runner;
-    for (const c of [...this.components]) this._refreshComponent(c, runner);
-    for (const c of this.children) if (Node3D.is(c)) c._refreshTree(runner);
+    for (const c of [...this.components]) this._refreshScript(c, runner);
+    for (const c of this.children) if (WorldNode.is(c)) c._refreshTree(runner);
   }
 
   // ---- cloning ---------------------------------------------------------------------------------------
@@ -233,6 +217,6 @@ function copyShadowPass(source: Object3D, target: Object3D, recursive: boolean):
   const offset = target.children.length - source.children.length;
   source.children.forEach((child, i) => {
     const copy = target.children[offset + i];
-    if (copy && !(copy instanceof Node3D)) copyShadowPass(child, copy, true);
+    if (copy && !(copy instanceof WorldNode)) copyShadowPass(child, copy, true);
   });
 }

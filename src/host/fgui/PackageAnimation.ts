@@ -1,17 +1,17 @@
 import { Engine } from "../../engine/Engine";
 import type { UINode } from "../../engine/ui/UINode";
-import type { TransitionDef, TransitionKey } from "./PackageFile";
+import type { PackageAnimationDef, PackageAnimationKey } from "./PackageFile";
 
 type Prop = "x" | "y" | "scaleX" | "scaleY" | "rotation" | "alpha";
 
 interface LiveTrack {
   node: UINode;
   prop: Prop;
-  keys: TransitionKey[];
+  keys: PackageAnimationKey[];
 }
 
 /** The value of a track at `atMs`, straight lines between keys, held before the first and after the last. */
-export function sampleKeys(keys: readonly TransitionKey[], atMs: number): number {
+export function sampleKeys(keys: readonly PackageAnimationKey[], atMs: number): number {
   if (atMs <= keys[0].atMs) return keys[0].value;
   for (let i = 1; i < keys.length; i++) {
     const b = keys[i];
@@ -27,7 +27,7 @@ export function sampleKeys(keys: readonly TransitionKey[], atMs: number): number
  * A named animation of a component: tracks that move numbers of its children over time, on the game
  * clock. `play` runs it a given number of times (-1: until stopped) and then calls back.
  */
-export class Transition {
+export class PackageAnimation {
   readonly name: string;
   readonly durationMs: number;
   private readonly tracks: LiveTrack[];
@@ -38,7 +38,7 @@ export class Transition {
 
   constructor(
     private readonly owner: UINode,
-    def: TransitionDef,
+    def: PackageAnimationDef,
   ) {
     this.name = def.name;
     this.tracks = def.tracks.map((t) => {

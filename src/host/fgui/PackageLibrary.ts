@@ -6,9 +6,9 @@ import { PackageComponent } from "./PackageComponent";
 import { PackageList } from "./PackageList";
 import { PackageImage } from "./PackageImage";
 import { PackageProgressBar } from "./PackageProgressBar";
-import { parsePackageFile, UIPackageError, type ElementDef, type PackageFile } from "./PackageFile";
+import { parsePackageFile, PackageError, type ElementDef, type PackageFile } from "./PackageFile";
 import { drawingUrl } from "./ShapeArt";
-import { Transition } from "./Transition";
+import { PackageAnimation } from "./PackageAnimation";
 
 const URL_PREFIX = "ui://";
 
@@ -23,7 +23,7 @@ export interface ComponentType {
  * The UI packages the framework has loaded, and the panel classes the game bound to their components.
  * Components are made by address ("ui://" + package id + item id) or by package and component name.
  */
-export class UIPackages {
+export class PackageLibrary {
   private readonly byId = new Map<string, PackageFile>();
   private readonly byName = new Map<string, PackageFile>();
   private readonly byPath = new Map<string, PackageFile>();
@@ -32,7 +32,7 @@ export class UIPackages {
   /** Reads a package document (path without ".json") and adds it; refuses a missing or faulty file. */
   async load(path: string): Promise<PackageFile> {
     const data = await Engine.inst.loader.json(`${path}.json`);
-    if (data === null) throw new UIPackageError(path, "could not be read");
+    if (data === null) throw new PackageError(path, "could not be read");
     const file = parsePackageFile(path, data);
     this.add(file);
     return file;
@@ -65,12 +65,12 @@ export class UIPackages {
   /** A fresh instance of the component at `url`; refused when no loaded package holds it. */
   create(url: string): PackageComponent {
     const found = this.resolve(url);
-    if (!found) throw new UIPackageError(url, "no loaded package holds this component");
+    if (!found) throw new PackageError(url, "no loaded package holds this component");
     const { file, itemId } = found;
     const item = file.items.get(itemId)!;
     const component = new PackageComponent(url, item);
     for (const def of item.children) component.addChild(this.build(def));
-    for (const t of item.transitions) component._addTransition(new Transition(component, t));
+    for (const t of item.transitions) component._addAnimation(new PackageAnimation(component, t));
     return component;
   }
 

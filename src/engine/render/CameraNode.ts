@@ -1,5 +1,5 @@
 import { PerspectiveCamera } from "three";
-import { Node3D } from "../scene/Node3D";
+import { WorldNode } from "../scene/WorldNode";
 
 /** Screen area a camera draws into, in fractions of the canvas (0..1, origin top left). */
 export interface Viewport {
@@ -15,8 +15,8 @@ export type ClearFlags = "skybox" | "solidColor" | "depthOnly" | "nothing";
  * A camera node. It looks along its local -Z. Every active, live camera is drawn each display frame,
  * lowest `depth` first, into its viewport.
  */
-export class Camera3D extends Node3D {
-  private static readonly live = new Set<Camera3D>();
+export class CameraNode extends WorldNode {
+  private static readonly live = new Set<CameraNode>();
   readonly lens: PerspectiveCamera;
   depth = 0;
   viewport: Viewport = { x: 0, y: 0, width: 1, height: 1 };
@@ -33,8 +33,8 @@ export class Camera3D extends Node3D {
   }
 
   /** Cameras that should draw this frame, in drawing order. */
-  static drawable(): Camera3D[] {
-    return [...Camera3D.live]
+  static drawable(): CameraNode[] {
+    return [...CameraNode.live]
       .filter((c) => c.isLive && c.activeInHierarchy && !c.offStage)
       .sort((a, b) => a.depth - b.depth);
   }
@@ -52,9 +52,9 @@ export class Camera3D extends Node3D {
   }
 
   /** @internal registration follows the node's presence in a world */
-  override _refreshTree(...args: Parameters<Node3D["_refreshTree"]>): void {
+  override _refreshTree(...args: Parameters<WorldNode["_refreshTree"]>): void {
     super._refreshTree(...args);
-    if (this.isLive) Camera3D.live.add(this);
-    else Camera3D.live.delete(this);
+    if (this.isLive) CameraNode.live.add(this);
+    else CameraNode.live.delete(this);
   }
 }

@@ -5,7 +5,7 @@ import type { PackageComponent } from "../../src/host/fgui/PackageComponent";
 import type { PackageList } from "../../src/host/fgui/PackageList";
 import type { PackageProgressBar } from "../../src/host/fgui/PackageProgressBar";
 import { parsePackageFile } from "../../src/host/fgui/PackageFile";
-import { UIPackages } from "../../src/host/fgui/UIPackages";
+import { PackageLibrary } from "../../src/host/fgui/PackageLibrary";
 import { wq } from "../../src/host/wq";
 import { PromotionComponents } from "../../src/monetization/PromotionComponents";
 import { makePromotionWorld } from "../monetization/promotionFixture";
@@ -57,7 +57,7 @@ function testPackage() {
 
 async function world() {
   const w = await makePromotionWorld();
-  const packages = new UIPackages();
+  const packages = new PackageLibrary();
   packages.add(testPackage());
   const box = packages.create("ui://tst00001box");
   wq.promotion.layer.root.addChild(box);
@@ -158,14 +158,14 @@ describe("UI package components", () => {
     const derived = packages.create("ui://tst00001box2");
     expect(derived.getChild<UILabel>("title")!.text).toBe("changed");
     expect(box.getChild<UILabel>("title")!.text).toBe("plain");
-    expect(derived.getTransition("t0")).not.toBeNull();
+    expect(derived.getAnimation("t0")).not.toBeNull();
     expect(() => packages.create("ui://tst00001nothere")).toThrow("no loaded package holds this component");
   });
 
   it("plays a transition on the game clock, and a stopped one never completes", async () => {
     const { box, runMs } = await world();
     const dot = box.getChild("dot")!;
-    const t0 = box.getTransition("t0")!;
+    const t0 = box.getAnimation("t0")!;
     let completed = 0;
     t0.play(() => completed++);
     runMs(500);
@@ -199,7 +199,7 @@ describe("UI package components", () => {
     };
     list.numItems = 5;
     expect(rendered).toEqual([0, 1, 2, 3, 4]);
-    expect([list.scrollPane.contentWidth, list.scrollPane.maxX]).toEqual([540, 290]);
+    expect([list.scroller.contentWidth, list.scroller.maxX]).toEqual([540, 290]);
     const events: string[] = [];
     for (const type of Object.values(FguiEvent)) {
       list.on(type, null, (arg: unknown) =>
@@ -220,8 +220,8 @@ describe("UI package components", () => {
     expect(events).toContain("dragStart");
     expect(events.slice(-2)).toEqual(["touchEnd", "dragEnd"]);
     expect(events).not.toContain("clickItem #1");
-    expect(list.scrollPane.posX).toBeGreaterThan(100);
+    expect(list.scroller.posX).toBeGreaterThan(100);
     list.numItems = 1;
-    expect(list.scrollPane.posX).toBe(0);
+    expect(list.scroller.posX).toBe(0);
   });
 });

@@ -1,4 +1,7 @@
-/** Scene paths of the screens. */
+/**
+ * Scene paths of the screens: a fixed table of thirteen, six of them declared only.
+ * @contract
+ */
 export class UIConst {
   static readonly UI_HOME = "view/GameHome.scene";
   static readonly UI_SELECT = "view/GameSelect.scene";

@@ -1,5 +1,5 @@
 /** The scroll state of a list: how far its content is moved, in pixels, within what the content allows. */
-export class ScrollPane {
+export class PackageScroller {
   private _posX = 0;
   private _posY = 0;
   contentWidth = 0;

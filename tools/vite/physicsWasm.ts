@@ -1,0 +1,82 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import type { Plugin } from "vite";
+
+/** The physics package: its module carries the WebAssembly inlined as base64, beside the same bytes as a file. */
+const PACKAGE = "@dimforge/rapier3d-deterministic-compat";
+const MODULE_FILE = /rapier3d-deterministic-compat[\\/]dist[\\/]rapier\.mjs(\?.*)?$/;
+
+/**
+ * The package's start function, as it ships: it decodes the inlined copy and starts the module on it.
+ * Groups: the function's name, its async helper, the module starter, and the base64 text.
+ */
+const INLINED_START =
+  /function (\w+)\(\)\{return (\w+)\(this,void 0,void 0,\(function\*\(\)\{yield (\w+)\(\{module_or_path:\w+\.toByteArray\("([A-Za-z0-9+/=]+)"\)\.buffer\}\)/;
+
+/** The package's WebAssembly file on disk. */
+export function physicsWasmFile(): string {
+  const entry = createRequire(import.meta.url).resolve(PACKAGE);
+  return join(dirname(entry), "rapier_wasm3d_bg.wasm");
+}
+
+/**
+ * Rewrites the package module so that its start function takes where the WebAssembly comes from (a URL,
+ * a response or the bytes) instead of decoding its inlined copy. The copy is the same bytes as the
+ * package's file; a package whose module does not have the expected shape fails the build.
+ */
+export function withoutInlinedWasm(code: string, wasmBytes: Uint8Array): string {
+  const match = INLINED_START.exec(code);
+  if (!match)
+    throw new Error(`${PACKAGE}: its start function is not the expected shape; check the package version`);
+  const [whole, name, helper, starter, base64] = match;
+  if (!Buffer.from(base64, "base64").equals(Buffer.from(wasmBytes)))
+    throw new Error(`${PACKAGE}: the inlined WebAssembly differs from rapier_wasm3d_bg.wasm`);
+  return code.replace(
+    whole,
+    `function ${name}(source){return ${helper}(this,void 0,void 0,(function*(){yield ${starter}({module_or_path:source})`,
+  );
+}
+
+/** Where the WebAssembly goes in a build, under the site's root, named by its content. */
+export function physicsWasmPath(wasmBytes: Uint8Array): string {
+  const hash = createHash("sha1").update(wasmBytes).digest("hex").slice(0, 10);
+  return `physics/rapier3d-${hash}.wasm`;
+}
+
+/**
+ * Ships the physics WebAssembly as its own file: the package module loses its base64 copy, the file is
+ * written beside the pages (served in development) and preloaded by them, and `__PHYSICS_WASM_PATH__`
+ * tells the page its path.
+ */
+export function physicsWasmPlugin(): Plugin {
+  const bytes = readFileSync(physicsWasmFile());
+  const path = physicsWasmPath(bytes);
+  return {
+    name: "sled-physics-wasm",
+    config: () => ({
+      define: { __PHYSICS_WASM_PATH__: JSON.stringify(path) },
+      // Served as it ships, so development rewrites the same module a build does.
+      optimizeDeps: { exclude: [PACKAGE] },
+    }),
+    transform(code, id) {
+      if (!MODULE_FILE.test(id)) return null;
+      return { code: withoutInlinedWasm(code, bytes), map: null };
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split("?")[0] !== `/${path}`) return next();
+        res.setHeader("content-type", "application/wasm");
+        res.end(bytes);
+      });
+    },
+    // fetched from the first moment, beside the scripts, instead of once they have run
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "preload", href: path, as: "fetch", crossorigin: "" }, injectTo: "head" },
+    ],
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: path, source: bytes });
+    },
+  };
+}
