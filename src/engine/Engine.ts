@@ -70,7 +70,6 @@ export class Engine {
   /** The pads, polled at the start of every tick into the UI's held keys. */
   readonly gamepads: GamepadInput;
   private pausedNow = false;
-  private readonly pauseListeners: ((paused: boolean) => void)[] = [];
   private readonly stageRenderer: StageRenderer | null;
   private readonly logLine: (line: string) => void;
   private tickCount = 0;
@@ -156,20 +155,10 @@ export class Engine {
     this.setPaused(false);
   }
 
-  /** Calls `listener` on every pause and resume; the returned function stops that. */
-  onPauseChange(listener: (paused: boolean) => void): () => void {
-    this.pauseListeners.push(listener);
-    return () => {
-      const at = this.pauseListeners.indexOf(listener);
-      if (at >= 0) this.pauseListeners.splice(at, 1);
-    };
-  }
-
   private setPaused(paused: boolean): void {
     if (paused === this.pausedNow) return;
     this.pausedNow = paused;
     this.refreshSilence();
-    for (const listener of [...this.pauseListeners]) listener(paused);
   }
 
   private refreshSilence(): void {

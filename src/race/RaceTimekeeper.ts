@@ -36,6 +36,18 @@ export const RaceTimekeeper = {
     BattleData.GameState = GameState.over;
   },
 
+  /** The same race again from its build: waiting for a new countdown, its clock and result cleared. */
+  restart(): void {
+    BattleData.GameState = GameState.wait;
+    BattleData.PlayGameTime = 0;
+    BattleData.isPass = false;
+  },
+
+  /** Quit from the pause panel: the race is over with no result to reward. */
+  abandon(): void {
+    BattleData.GameState = GameState.over;
+  },
+
   /** One tick of the race scene, before the racers run: the race time since the start, while racing. */
   advance(): void {
     if (BattleData.GameState !== GameState.game) return;

@@ -13,6 +13,8 @@ import type { WorkflowBase } from "../../src/host/Workflow";
 import { HostPlatformAdapter } from "../../src/boot/HostAdapter";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
+import { PlayerSettings } from "../../src/data/PlayerSettings";
+import { Medals } from "../../src/data/Medals";
 import { EventMgr } from "../../src/services/EventMgr";
 import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { GamePlayUI } from "../../src/compUI/GamePlayUI";
@@ -30,6 +32,8 @@ class RaceClockTick extends Component {
 export async function openRaceScreen(options: { guide?: boolean; laps?: number; checkpoints?: number } = {}) {
   BattleData.resetAll();
   UserComData.resetAll();
+  PlayerSettings.resetAll();
+  Medals.resetAll();
   EventMgr.inst.clear();
   const logs: string[] = [];
   const storage = new MemoryStorage();

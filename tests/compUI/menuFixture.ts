@@ -15,6 +15,8 @@ import { HostPlatformAdapter } from "../../src/boot/HostAdapter";
 import { restoreProfile } from "../../src/data/ProfileStorage";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData, type LevelDoc } from "../../src/data/UserComData";
+import { PlayerSettings } from "../../src/data/PlayerSettings";
+import { Medals } from "../../src/data/Medals";
 import { registerPrefabs } from "../../src/art";
 import { EventMgr } from "../../src/services/EventMgr";
 import { ButtonAnim } from "../../src/logic/ButtonAnim";
@@ -59,6 +61,8 @@ export async function bootMenus(
   if (RolePreview.UIScene) RolePreview.closeRole();
   EventMgr.inst.clear();
   UserComData.resetAll();
+  PlayerSettings.resetAll();
+  Medals.resetAll();
   BattleData.resetAll();
   const logs: string[] = [];
   const storage = new MemoryStorage(options.storage ?? {});

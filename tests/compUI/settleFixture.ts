@@ -12,6 +12,8 @@ import { VideoFailed, type PlatformAdapter, type VideoFailure } from "../../src/
 import type { WorkflowBase } from "../../src/host/Workflow";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
+import { PlayerSettings } from "../../src/data/PlayerSettings";
+import { Medals } from "../../src/data/Medals";
 import { ProductKey } from "../../src/monetization/ProductKey";
 import { ButtonAnim } from "../../src/logic/ButtonAnim";
 import { GameSettleUI } from "../../src/compUI/GameSettleUI";
@@ -89,6 +91,10 @@ export async function startScreens(storage: Record<string, string> = {}, seed = 
   wq.core.switches.reset({ ...ProductKey });
 
   UserComData.resetAll();
+
+  PlayerSettings.resetAll();
+
+  Medals.resetAll();
   BattleData.resetAll();
   const toasts: string[] = [];
   vi.spyOn(UserComData, "showMsg").mockImplementation((desc: string) => void toasts.push(desc));

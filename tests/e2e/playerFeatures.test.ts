@@ -3,7 +3,6 @@ import { expect as baseExpect, test, type Page } from "@playwright/test";
 // A loaded machine runs the game far slower than the wall clock: every wait is on a game state.
 const expect = baseExpect.configure({ timeout: 180_000 });
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /** Reads the running game; null while the game has not started (the page is loading). */
 const sled = (page: Page, fn: string) =>
   page.evaluate(`(() => { const s = window.__sled; if (!s?.engine) return null; return ${fn}; })()`);
@@ -37,7 +36,7 @@ async function installPad(page: Page): Promise<void> {
       buttons,
       axes: [0, 0, 0, 0],
     };
-    (window as any).__pad = pad;
+    (window as unknown as { __pad: typeof pad }).__pad = pad;
     Object.defineProperty(navigator, "getGamepads", { value: () => [pad] });
   });
 }
@@ -45,7 +44,8 @@ async function installPad(page: Page): Promise<void> {
 async function padButton(page: Page, index: number, pressed: boolean): Promise<void> {
   await page.evaluate(
     ([i, p]) => {
-      const b = (window as any).__pad.buttons[i as number];
+      const b = (window as unknown as { __pad: { buttons: { pressed: boolean; value: number }[] } }).__pad
+        .buttons[i];
       b.pressed = p;
       b.value = p ? 1 : 0;
     },
@@ -92,7 +92,9 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
   // 1, 2: a first race leaves a ghost and a medal; the settlement shows the medal won
   const firstS = await finishWithAutopilot(page);
   expect(await page.evaluate(() => localStorage.getItem("sledGhost_1"))).toBeTruthy();
-  const medals = JSON.parse((await page.evaluate(() => localStorage.getItem("sledMedals"))) ?? "{}");
+  const medals = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem("sledMedals"))) ?? "{}",
+  ) as Record<string, number>;
   expect(medals["1"]).toBeGreaterThan(0);
   await expect(page.locator("[data-name=medalTip]")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("settle-medal-desktop.png") });
@@ -211,7 +213,7 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
   const stored = (await page.evaluate(() => ({ ...localStorage }))) as Record<string, string>;
   const added = Object.keys(stored).filter((k) => !NINE_KEYS.includes(k));
   expect(added.sort()).toEqual(["sledGhost_1", "sledMedals", "sledSettings"]);
-  const records = JSON.parse(stored.MapRecord);
+  const records = JSON.parse(stored.MapRecord) as Record<string, number>;
   expect(Object.keys(records)).toEqual(["1", "2", "3", "4", "5", "6"]);
   expect(records["1"]).toBeLessThanOrEqual(firstS + 1e-9);
   expect(stored.isGuide).toBe("2");

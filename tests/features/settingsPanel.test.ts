@@ -34,7 +34,12 @@ it("the settings panel: bad stored settings give the defaults; volume, ghost and
   expect(engine.ui.find(UIConst.UI_SETTINGS)!.findDeep<UILabel>("steerLeftKeyText")!.text).toBe("请按键…");
   engine.ui.physicalKeyDown("KeyQ", 81);
   await ticks(2);
-  const stored = JSON.parse(storage.getItem("sledSettings")!);
+  const stored = JSON.parse(storage.getItem("sledSettings")!) as {
+    musicVolume: number;
+    ghost: boolean;
+    quality: string;
+    keys: Record<string, string>;
+  };
   expect(stored.musicVolume).toBeCloseTo(0.7, 9);
   expect(stored.ghost).toBe(false);
   expect(stored.quality).toBe("low");

@@ -31,7 +31,7 @@ describe("splits", () => {
 });
 
 describe("medals", () => {
-  const config = (name: string) => JSON.parse(readFileSync(`public/config/${name}.json`, "utf8"));
+  const config = <T>(name: string) => JSON.parse(readFileSync(`public/config/${name}.json`, "utf8")) as T;
   UserComData.AIBehaviourCfg = config("aiBehavior");
   UserComData.MiddleAICfg = config("middleAI");
   UserComData.deployCfg = config("deployCfg");

@@ -15,6 +15,8 @@ import { initMaterials } from "../../src/render";
 import { BattleData } from "../../src/data/BattleData";
 import type { BehaviourEntry } from "../../src/data/BehaviourEntry";
 import { UserComData, type LevelElement } from "../../src/data/UserComData";
+import { PlayerSettings } from "../../src/data/PlayerSettings";
+import { Medals } from "../../src/data/Medals";
 import { EventMgr } from "../../src/services/EventMgr";
 import { EventType } from "../../src/data/EventType";
 import { BattleLogic } from "../../src/race/BattleLogic";
@@ -228,6 +230,8 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   EventMgr.inst.clear();
   BattleData.resetAll();
   UserComData.resetAll();
+  PlayerSettings.resetAll();
+  Medals.resetAll();
   const logs: string[] = [];
   let nowMs = () => 0;
   const sound = new RecordingSoundBackend(() => nowMs());

@@ -3,6 +3,7 @@ import { wq } from "../../host/wq";
 import { BattleData } from "../../data/BattleData";
 import { CommandKey } from "../../data/Controls";
 import { GameState } from "../../data/GameState";
+import { RaceTimekeeper } from "../../race/RaceTimekeeper";
 import { saveProfileKey } from "../../data/ProfileStorage";
 import { StorageKey } from "../../data/StorageKeys";
 import { UserComData } from "../../data/UserComData";
@@ -88,7 +89,7 @@ export class RacePause {
     if (!this.inRace) return;
     this.leavePause();
     this.undoAbandoned();
-    BattleData.GameState = GameState.over;
+    RaceTimekeeper.abandon();
     UIManager.instance.closeView(UIConst.UI_GAME);
     wq.core.workflow?.next();
   }

@@ -71,15 +71,6 @@ export class RunWatch extends Component {
     this.ghost = null;
   }
 
-  /** Whether a ghost races beside the player. */
-  get hasGhost(): boolean {
-    return this.ghost !== null;
-  }
-
-  get ghostNode() {
-    return this.ghost?.node ?? null;
-  }
-
   override onUpdate(): void {
     if (BattleData.GameState !== GameState.game || this.done) return;
     const racer = BattleData.players[0];
