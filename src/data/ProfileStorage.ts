@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { BattleData } from "./BattleData";
+import { RoleTrial } from "./RoleTrial";
 import { StorageKey, type StorageKeyName } from "./StorageKeys";
 import { UserComData, type LapRecord, type RoleShopEntry } from "./UserComData";
 
@@ -70,6 +71,8 @@ const isWhole = (n: number) => Number.isInteger(n);
 
 /** Restores the profile from storage, in the order the keys are read at start. */
 export function restoreProfile(): void {
+  // A lent role is never stored: whatever the profile says, no trial is running.
+  RoleTrial.end();
   const roles = readDocument(StorageKey.roleShopData, isRoleShop);
   if (roles) UserComData.roleShopData = numberKeyed(roles);
   const records = readDocument(StorageKey.MapRecord, isMapRecord);
