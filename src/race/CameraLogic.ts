@@ -6,11 +6,16 @@ import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import { setWorldPosition } from "./sceneNodes";
+import { CameraClearance } from "./CameraClearance";
+import { SceneLogic } from "./SceneLogic";
+import { GATE_UPRIGHT } from "../art/prefabs/gates";
 
 const DEG = Math.PI / 180;
 const target = new Vector3();
 const targetTurn = new Quaternion();
 const parentTurn = new Quaternion();
+const cameraAt = new Vector3();
+const GATES = ["start_01", "end_01"];
 
 /**
  * The chase camera on the race scene's camera rig: it sits on the player's racer and turns, eased,
@@ -20,6 +25,12 @@ const parentTurn = new Quaternion();
 export class CameraLogic extends Component {
   obj!: Node3D;
   ef_screenSpeed: Node3D | null = null;
+  /** What stands between the camera and the player's racer is hidden while it does. */
+  private readonly clearance = new CameraClearance(() =>
+    (SceneLogic.inst?.decorate?.childNodes ?? [])
+      .filter((n) => GATES.includes(n.name))
+      .flatMap((n) => n.findChild(GATE_UPRIGHT) ?? []),
+  );
 
   override onAwake(): void {
     this.obj = this.owner;
@@ -52,8 +63,9 @@ export class CameraLogic extends Component {
       if (rig.parent) targetTurn.premultiply(rig.parent.getWorldQuaternion(parentTurn).invert());
       rig.quaternion.slerp(targetTurn, rate);
     }
-    const speed = this.ef_screenSpeed;
     const main = BattleData.camera_Main;
+    if (player && main) this.clearance.update(main.getWorldPosition(cameraAt), BattleData.players);
+    const speed = this.ef_screenSpeed;
     if (speed) {
       const racing = BattleData.GameState === GameState.game;
       if (speed.active !== racing) speed.active = racing;
