@@ -50,6 +50,8 @@ export class BattleData {
   static curPointLaps: Record<string, number> = {};
   static curLapsCount = 0;
   static endTiggerCheckPoint = "check_1";
+  /** Coins picked up on the track this race, already in the balance; the settlement shows them. */
+  static trackCoins = 0;
   static obstacles: Record<string, ObstacleGroup> = {};
   static AiRecord: number[] = [];
   static PlayGameTime = 0;
@@ -71,6 +73,7 @@ export class BattleData {
     BattleData.curPointLaps = {};
     BattleData.curLapsCount = 0;
     BattleData.endTiggerCheckPoint = "check_1";
+    BattleData.trackCoins = 0;
   }
 
   /** Back to the values of a fresh start (tests and a new game in the same process). */
