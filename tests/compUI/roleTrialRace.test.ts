@@ -5,6 +5,7 @@ import { GameHomeUI } from "../../src/compUI/GameHomeUI";
 import { UIConst } from "../../src/compUI/UIConst";
 import type { UINode } from "../../src/engine/ui/UINode";
 import type { UIList } from "../../src/engine/ui/UIList";
+import type { UIImage } from "../../src/engine/ui/UIImage";
 import { backHome, bootToHome, raceWithAutopilot, tickUntil } from "../autopilot/raceHarness";
 
 it("a lent role races once, with its own model, and is locked when home opens after the race", async () => {
@@ -29,7 +30,7 @@ it("a lent role races once, with its own model, and is locked when home opens af
   expect(racedAs).toBe("role_02");
   await backHome(game);
   expect(await tickUntil(game, () => home()?.shopData.length === 4, 60)).toBe(true);
-  expect(node("roleName").skin).toBe("common/name_02.png");
+  expect(homeRoot().findDeep<UIImage>("roleName")!.skin).toBe("common/name_02.png");
   expect({ start: node("btnStart").visible, unlock: node("btnUnlock").visible }).toEqual({
     start: false,
     unlock: true,
