@@ -7,6 +7,7 @@ import { GameHintUI } from "../compUI/GameHintUI";
 import { GameHomeUI } from "../compUI/GameHomeUI";
 import { GamePlayUI } from "../compUI/GamePlayUI";
 import { GameSelectUI } from "../compUI/GameSelectUI";
+import { GamePrivacyUI } from "../compUI/GamePrivacyUI";
 import { GameSettleUI } from "../compUI/GameSettleUI";
 
 /** Stage constants and the screen-script registry. */
@@ -34,5 +35,6 @@ export class GameConfig {
     reg("compUI/GamePlayUI", GamePlayUI);
     reg("compUI/GameSelectUI", GameSelectUI);
     reg("compUI/GameSettleUI", GameSettleUI);
+    reg("compUI/GamePrivacyUI", GamePrivacyUI);
   }
 }

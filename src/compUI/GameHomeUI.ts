@@ -261,8 +261,10 @@ export class GameHomeUI extends UIScript {
     wq.core.workflow?.childNext();
   }
 
+  /** The mediation module's own policy where it has one; otherwise ours, in a panel. */
   private onPrivacy(): void {
-    wq.vedo?.showPrivacy?.();
+    if (wq.vedo?.showPrivacy) wq.vedo.showPrivacy();
+    else UIManager.instance.openView(UIConst.UI_PRIVACY);
   }
 
   private displayedRole(): RoleShopItem | null {

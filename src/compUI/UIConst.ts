@@ -13,4 +13,5 @@ export class UIConst {
   static readonly UI_RES = "view/GameRes.scene";
   static readonly UI_CHEST = "view/GameChest.scene";
   static readonly UI_AWARD = "view/GameAward.scene";
+  static readonly UI_PRIVACY = "view/GamePrivacy.scene";
 }

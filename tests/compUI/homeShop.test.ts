@@ -87,9 +87,23 @@ describe("home screen opening", () => {
     wq.vedo = { showPrivacy: () => shown++ };
     h.world.click(h.root.findDeep("privacyText"));
     expect(shown).toBe(1);
+    expect(h.world.engine.ui.isOpen(UIConst.UI_PRIVACY)).toBe(false);
+    wq.vedo = undefined;
+  });
+
+  it("without a mediation module shows our own privacy text in a panel that its button closes", async () => {
+    const h = await openHome();
     wq.vedo = undefined;
     h.world.click(h.root.findDeep("privacyText"));
-    expect(shown).toBe(1);
+    await h.world.settle();
+    const panel = h.world.engine.ui.find(UIConst.UI_PRIVACY)!;
+    expect(panel).toBeTruthy();
+    const content = panel.findDeep<UILabel>("content")!;
+    expect(content.text).toContain("只保存在你的设备上");
+    expect(content.wordWrap).toBe(true);
+    h.world.click(panel.findDeep("btnClose"));
+    expect(h.world.engine.ui.isOpen(UIConst.UI_PRIVACY)).toBe(false);
+    expect(h.world.engine.ui.isOpen(UIConst.UI_HOME)).toBe(true);
   });
 
   it("on a new profile shows role 1 selected and the other three locked", async () => {
