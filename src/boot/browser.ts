@@ -15,6 +15,8 @@ import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
+import { installBackGuard } from "./backGuard";
+import { goBack } from "../compUI/backNavigation";
 
 function openStorage(): KeyValueStorage {
   try {
@@ -94,7 +96,11 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
     },
   });
   await main.started;
-  if (engine) applyPageSwitches(query);
+  if (engine) {
+    applyPageSwitches(query);
+    const running = engine;
+    installBackGuard(window, () => goBack(running));
+  }
   // The records too, so browser tests can open a screen with prepared race results and profile; the
   // loop and renderer for frame figures.
   Object.assign(window, { __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer } });
