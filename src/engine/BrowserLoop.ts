@@ -14,6 +14,8 @@ export class BrowserLoop {
   private running = false;
   /** Game work of the last display frame: ticks plus drawing, in ms. */
   lastFrameWorkMs = 0;
+  /** The ticks' share of it (scripts, physics, building), in ms. */
+  lastFrameTicksMs = 0;
 
   constructor(private readonly engine: Engine) {}
 
@@ -38,6 +40,7 @@ export class BrowserLoop {
       this.engine.tick();
       this.backlogMs -= GameClock.TICK_MS;
     }
+    this.lastFrameTicksMs = performance.now() - workStart;
     this.engine.draw();
     this.lastFrameWorkMs = performance.now() - workStart;
   };

@@ -14,6 +14,7 @@ import { Random } from "./Random";
 import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
+import { DrawnFrameWork } from "./render/DrawnFrameWork";
 
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
@@ -47,6 +48,8 @@ export class Engine {
   readonly stage = new WorldRoot(this.runner, "Stage");
   readonly loader: ResourceLoader;
   readonly prefabs = new PrefabLibrary();
+  /** Visual-only work (poses nobody collides with, trails, the sky), done once per drawn frame. */
+  readonly drawnFrame = new DrawnFrameWork();
   readonly ui: UIRuntime;
   readonly storage: KeyValueStorage;
   readonly sound: SoundBackend;
@@ -137,8 +140,9 @@ export class Engine {
     return this.stageRenderer?.prepare?.(this.stage) ?? Promise.resolve();
   }
 
-  /** Draws the current state (browser only). */
+  /** Brings the visual-only work up to date, then draws the current state (browser only). */
   draw(): void {
+    this.drawnFrame.run();
     if (this.stageRenderer) this.stageRenderer.render(this.stage, this.ui.sprite3DViews());
     this.ui.render();
   }

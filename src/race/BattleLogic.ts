@@ -23,14 +23,14 @@ import type { TrackRacer } from "./TrackRacer";
 
 /** The map screen stays up this long after the build, then the race screen takes over. */
 const HAND_OVER_MS = 1500;
+/** Scenery merged per tick of the build, in vertices: drawing work, kept small beside the rest. */
+const MERGE_TICK_VERTICES = 10_000;
 /**
- * Drawing work that waits for later frames of the hand-over: the scenery merge in steps of about this
- * many vertices, then the effect preload and shader warm-up. Steps are further apart than one display
- * frame ever catches up, so each gets a frame of its own; whatever is left when the hand-over ends is
- * done then, before the race screen opens.
+ * How the race is built across the hand-over: track elements per tick, and the tick on which the
+ * racers start to join (one a tick), late enough for the largest course's track to be done by then.
  */
-const LATER_STEP_MS = 110;
-const MERGE_STEP_VERTICES = 40_000;
+export const RACE_BUILD = { elementsPerTick: 8 };
+const RACERS_JOIN_TICK = 50;
 /** The player's racer spawns this far above the start marker and settles onto the road. */
 const SPAWN_RAISE = 2;
 /** In recording mode the racer starts this far along −X from the start marker. */
@@ -68,13 +68,22 @@ export class BattleLogic {
   ];
   /** Whether the first race's effects still wait to be preloaded. */
   private effectsToPreload = false;
+  /** Ticks the build has run, racers spawned so far, and where the player spawns. */
+  private buildTicks = 0;
+  private racersSpawned = 0;
+  private spawn: Vector3 | null = null;
+  private cameraAttached = false;
 
   constructor() {
     EventMgr.inst.onEvent(EventType.GAME_BUILD, this, this.creatScene);
     wq.core.readyFinish();
   }
 
-  /** Builds the race of map `UserComData.UserLevel`. */
+  /**
+   * Starts building the race of map `UserComData.UserLevel`. The map screen stays up for the hand-over,
+   * and the build is spread over its first ticks so that no frame stalls: the track a slice a tick,
+   * then the racers one a tick, then the camera; the scenery merge and the shader warm-up follow.
+   */
   creatScene(): void {
     const scene = SceneLogic.inst;
     const engine = Engine.inst;
@@ -85,52 +94,86 @@ export class BattleLogic {
     }
     this.effectsToPreload = UserComData.isFristLogin;
     UserComData.isFristLogin = false;
-    scene.creatCj();
-    const spawn = this.spawnPoint(scene);
-    const noTurn = new Quaternion();
-    const player = this.create(scene.rolePool, spawn, noTurn, true);
-    if (player) {
-      BattleData.players[player.id] = player;
-      (player.control as TrackRacer).Init({ id: player.id });
-    }
     UserComData.AIRoadList = {};
-    const log = (line: string) => engine.log(line);
-    if (!UserComData.isSaveAIBehaviour) {
-      for (let i = 0; i < 3; i++) {
-        const pos = spawn.clone().add(this.bornList[i]);
-        const source = Utils.Range(1, 2);
-        const racer = this.create(scene.rolePool, pos, noTurn, false);
-        if (!racer) continue;
-        UserComData.AIRoadList[racer.id] =
-          source === 1
-            ? copyRecording(UserComData.AIBehaviourCfg, "aiBehavior", UserComData.UserLevel, log)
-            : copyRecording(UserComData.MiddleAICfg, "middleAI", UserComData.UserLevel, log);
-        BattleData.players[racer.id] = racer;
-        (racer.control as TrackRacer).Init({ id: racer.id });
-      }
-    }
-    this.attachCamera();
-    // the racers and track pieces drawn from the next frame on compile meanwhile
-    void engine.prepareStage();
-    engine.timers.loop(LATER_STEP_MS, this, this.mergeSceneryStep);
+    scene.startTrack();
+    this.buildTicks = 0;
+    this.racersSpawned = 0;
+    this.spawn = null;
+    this.cameraAttached = false;
+    engine.timers.frameLoop(1, this, this.buildStep);
     engine.timers.once(HAND_OVER_MS, this, this.handOver);
   }
 
-  private mergeSceneryStep(): void {
-    if (SceneLogic.inst && !SceneLogic.inst.mergeScenery(MERGE_STEP_VERTICES)) return;
-    const timers = Engine.inst.timers;
-    timers.clear(this, this.mergeSceneryStep);
-    timers.once(LATER_STEP_MS, this, this.finishDrawing);
+  /** Whether a race is still being built. */
+  get isBuilding(): boolean {
+    return Engine.inst.timers.has(this, this.buildStep);
   }
 
-  /** The rest of the merge, then the effects the first race plays shown once out of sight; all compiled. */
-  private finishDrawing(): void {
-    Engine.inst.timers.clear(this, this.mergeSceneryStep);
-    Engine.inst.timers.clear(this, this.finishDrawing);
-    SceneLogic.inst?.mergeScenery();
-    if (this.effectsToPreload) SceneLogic.inst?.PreloadEff();
+  /**
+   * One tick of the build: a slice of the track; then scenery merge steps until the racers join, on a
+   * fixed tick however soon the track was done, so a race starts the same whichever way its track was
+   * sliced; then the racers one a tick and the camera; then the rest of the merge and, last, the
+   * first race's effects shown once out of sight and every new shader compiled.
+   */
+  private buildStep(): void {
+    const scene = SceneLogic.inst;
+    this.buildTicks++;
+    if (!scene) {
+      Engine.inst.timers.clear(this, this.buildStep);
+      return;
+    }
+    if (!scene.buildTrack(RACE_BUILD.elementsPerTick)) return;
+    if (this.buildTicks < RACERS_JOIN_TICK) {
+      scene.mergeScenery(MERGE_TICK_VERTICES);
+      return;
+    }
+    if (this.spawnNextRacer(scene)) return;
+    if (!this.cameraAttached) {
+      this.cameraAttached = true;
+      this.attachCamera();
+      // the racers and track pieces drawn from the next frame on compile meanwhile
+      void Engine.inst.prepareStage();
+      return;
+    }
+    if (!scene.mergeScenery(MERGE_TICK_VERTICES)) return;
+    Engine.inst.timers.clear(this, this.buildStep);
+    if (this.effectsToPreload) scene.PreloadEff();
     this.effectsToPreload = false;
     void Engine.inst.prepareStage();
+  }
+
+  /** The rest of the build at once (a hand-over that came first). */
+  private finishBuild(): void {
+    while (this.isBuilding) this.buildStep();
+  }
+
+  /** Spawns the next racer: the player, then the computer racers; false when all are there. */
+  private spawnNextRacer(scene: SceneLogic): boolean {
+    const racers = UserComData.isSaveAIBehaviour ? 1 : 4;
+    if (this.racersSpawned >= racers || !scene.rolePool) return false;
+    this.spawn ??= this.spawnPoint(scene);
+    const index = this.racersSpawned++;
+    const noTurn = new Quaternion();
+    if (index === 0) {
+      const player = this.create(scene.rolePool, this.spawn, noTurn, true);
+      if (player) {
+        BattleData.players[player.id] = player;
+        (player.control as TrackRacer).Init({ id: player.id });
+      }
+      return true;
+    }
+    const log = (line: string) => Engine.inst.log(line);
+    const pos = this.spawn.clone().add(this.bornList[index - 1]);
+    const source = Utils.Range(1, 2);
+    const racer = this.create(scene.rolePool, pos, noTurn, false);
+    if (!racer) return true;
+    UserComData.AIRoadList[racer.id] =
+      source === 1
+        ? copyRecording(UserComData.AIBehaviourCfg, "aiBehavior", UserComData.UserLevel, log)
+        : copyRecording(UserComData.MiddleAICfg, "middleAI", UserComData.UserLevel, log);
+    BattleData.players[racer.id] = racer;
+    (racer.control as TrackRacer).Init({ id: racer.id });
+    return true;
   }
 
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */
@@ -210,6 +253,7 @@ export class BattleLogic {
 
   /** Removes every racer (at the end of the race's workflow). */
   dispose(): void {
+    Engine.inst.timers.clear(this, this.buildStep);
     for (const record of Object.values(BattleData.players)) {
       record.control?.destroy();
       this.clear(record);
@@ -242,11 +286,7 @@ export class BattleLogic {
   }
 
   private handOver(): void {
-    if (
-      Engine.inst.timers.has(this, this.mergeSceneryStep) ||
-      Engine.inst.timers.has(this, this.finishDrawing)
-    )
-      this.finishDrawing();
+    this.finishBuild();
     UIManager.instance.closeView(UIConst.UI_SELECT);
     wq.core.workflow?.next();
   }

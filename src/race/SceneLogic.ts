@@ -11,7 +11,7 @@ import { UserComData } from "../data/UserComData";
 import { EventMgr } from "../services/EventMgr";
 import { Utils } from "../services/Utils";
 import { readElementName } from "./elementNames";
-import { LEVEL_FILE, readLevel, type TrackElement } from "./levelFile";
+import { LEVEL_FILE, readLevel, type LevelGroup, type TrackElement } from "./levelFile";
 import { playOwnClip } from "./obstacleClips";
 import { setWorldPosition } from "./sceneNodes";
 
@@ -44,6 +44,10 @@ export class SceneLogic extends Component {
   decorate: Node3D | null = null;
   obstacle: Node3D | null = null;
   tri: Node3D | null = null;
+  /** The level elements of the track being built, and how many of them are built. */
+  private trackToBuild: { group: LevelGroup; element: TrackElement }[] = [];
+  private trackBuilt = 0;
+  private trackMap = 0;
   readonly effList = [
     "ef_roleHit",
     "ef_screenWin",
@@ -87,25 +91,43 @@ export class SceneLogic extends Component {
   }
 
   /**
-   * Builds the track of map `UserComData.UserLevel` from the level file. Its scenery is drawn merged
-   * by `mergeScenery`: the merge is heavy and need not share the build's frame.
+   * Builds the track of map `UserComData.UserLevel` from the level file, all at once. Its scenery is
+   * drawn merged by `mergeScenery`: the merge is heavy and need not share the build's frame.
    */
   creatCj(): void {
+    this.startTrack();
+    this.buildTrack(Infinity);
+  }
+
+  /** Reads the level of map `UserComData.UserLevel`; `buildTrack` then builds it piece by piece. */
+  startTrack(): void {
     if (this.cj) StaticBatcher.of(this.cj)?.hold();
-    const map = UserComData.UserLevel;
-    const level = readLevel(UserComData.levelCfg, map);
-    const engine = Engine.inst;
-    for (const line of level.refused) engine.log(line);
-    for (const { group, elements } of level.groups) {
+    this.trackMap = UserComData.UserLevel;
+    const level = readLevel(UserComData.levelCfg, this.trackMap);
+    for (const line of level.refused) Engine.inst.log(line);
+    this.trackToBuild = level.groups.flatMap(({ group, elements }) =>
+      elements.map((element) => ({ group, element })),
+    );
+    this.trackBuilt = 0;
+  }
+
+  /** Builds up to `maxElements` more elements of the track, in the file's order; true once all are. */
+  buildTrack(maxElements: number): boolean {
+    const list = this.trackToBuild;
+    const end = Math.min(list.length, this.trackBuilt + maxElements);
+    for (; this.trackBuilt < end; this.trackBuilt++) {
+      const { group, element } = list[this.trackBuilt];
       const parent = this[group];
       if (!parent) continue;
-      for (const element of elements) {
-        const clone = this.buildElement(element, map, group);
-        if (!clone) continue;
-        parent.add(clone);
-        clone.active = true;
-      }
+      const clone = this.buildElement(element, this.trackMap, group);
+      if (!clone) continue;
+      parent.add(clone);
+      clone.active = true;
     }
+    if (end < list.length) return false;
+    this.trackToBuild = [];
+    this.trackBuilt = 0;
+    return true;
   }
 
   /**

@@ -20,6 +20,12 @@ function ribbon(emitter: Node3D): Vector3[] {
   return [...used].map((i) => new Vector3().fromBufferAttribute(position, i));
 }
 
+/** One display frame with one tick, as the browser runs at 60 Hz. */
+function frame(): void {
+  engine.tick();
+  engine.draw();
+}
+
 describe("effects", () => {
   it("sled trails lie where the runners passed, fade out behind, and do not streak across a respawn", () => {
     const scene = liveScene(engine);
@@ -30,9 +36,15 @@ describe("effects", () => {
     const left = trailing.findChild("ef_trail1")!;
     // the race lays the emitters flat: pitched by -90 degrees about their X axis
     left.rotation.set(-Math.PI / 2, 0, 0);
-    for (let i = 0; i < 90; i++) {
+    // ticks alone lay nothing: the ribbon is seen only, so only drawn frames write it
+    for (let i = 0; i < 30; i++) {
       sled.position.z += 50 / 60;
       engine.tick();
+    }
+    expect(ribbon(left)).toEqual([]);
+    for (let i = 0; i < 60; i++) {
+      sled.position.z += 50 / 60;
+      frame();
     }
     const headZ = left.getWorldPosition(new Vector3()).z;
     const points = ribbon(left);
@@ -48,7 +60,7 @@ describe("effects", () => {
     expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(0.3);
 
     sled.position.set(200, 0, 0);
-    engine.tick();
+    frame();
     for (const p of ribbon(left)) expect(p.distanceTo(left.getWorldPosition(new Vector3()))).toBeLessThan(1);
     scene.destroy();
   });
@@ -58,14 +70,14 @@ describe("effects", () => {
     const hit = engine.prefabs.instantiate("ef_roleHit")!;
     scene.add(hit);
     const flash = hit.findDeep("hit_flash")!;
-    for (let i = 0; i < 3; i++) engine.tick();
+    for (let i = 0; i < 3; i++) frame();
     const early = flash.scale.x;
-    for (let i = 0; i < 60; i++) engine.tick();
+    for (let i = 0; i < 60; i++) frame();
     expect(flash.scale.x).toBeLessThan(0.05);
     hit.active = false;
-    engine.tick();
+    frame();
     hit.active = true;
-    for (let i = 0; i < 3; i++) engine.tick();
+    for (let i = 0; i < 3; i++) frame();
     expect(flash.scale.x).toBeCloseTo(early, 5);
     expect(flash.scale.x).toBeGreaterThan(0.3);
     scene.destroy();

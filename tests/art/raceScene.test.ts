@@ -54,10 +54,16 @@ describe("the race scene file", () => {
     const sunNode = scene.findChild("Directional Light")!;
     const sun = sunNode.children.find((c): c is DirectionalLight => c instanceof DirectionalLight)!;
     engine.tick();
+    engine.draw();
     const offset = sun.getWorldPosition(new Vector3()).sub(sun.target.position);
     rig.position.set(600, 0, -250);
     rig.rotation.set(0, 90 * DEG, 0, "YXZ");
     engine.tick();
+    // the sky and the sun only matter to the picture: they move when a frame is drawn
+    expect(
+      sky.getWorldPosition(new Vector3()).distanceTo(main.getWorldPosition(new Vector3())),
+    ).toBeGreaterThan(1);
+    engine.draw();
     const cameraAt = main.getWorldPosition(new Vector3());
     expect(sky.getWorldPosition(new Vector3()).distanceTo(cameraAt)).toBeLessThan(1e-6);
     // the rig faces +X now: the shadows are centred ahead of the camera, on the ground

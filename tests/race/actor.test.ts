@@ -4,7 +4,7 @@ import { BattleData } from "../../src/data/BattleData";
 import type { Animator } from "../../src/engine/anim/Animator";
 import { Component } from "../../src/engine/scene/Component";
 import { Node3D } from "../../src/engine/scene/Node3D";
-import { createRaceWorld, giveStartSignal, startRace, type RaceWorld } from "./raceFixture";
+import { createRaceWorld, giveStartSignal, startRace, type RaceWorld, buildRace } from "./raceFixture";
 
 /** Runs `ask` in its first frame update. */
 class AskOnce extends Component {
@@ -29,9 +29,7 @@ function animatorOf(): Animator {
 describe("racer animation switch", () => {
   it("waits in ready on the start line and rides in move from the start", async () => {
     const world = await createRaceWorld();
-    const { EventMgr } = await import("../../src/services/EventMgr");
-    const { EventType } = await import("../../src/data/EventType");
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     expect(BattleData.players[0].curAniName).toBe("ready");
     expect(animatorOf().currentStateName).toBe("ready");
     giveStartSignal(world);
@@ -185,9 +183,7 @@ describe("racer speed and motion", () => {
 
   it("can only settle before the start, then drives its direction of travel at its speed", async () => {
     const world = await createRaceWorld();
-    const { EventMgr } = await import("../../src/services/EventMgr");
-    const { EventType } = await import("../../src/data/EventType");
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const info = BattleData.players[0];
     info.rigid.linearVelocity = new Vector3(30, 0, 30);
     world.tick(30);

@@ -2,12 +2,11 @@ import { describe, expect, it } from "vitest";
 import { Quaternion, Vector3 } from "three";
 import { Node3D } from "../../src/engine/scene/Node3D";
 import { BattleData } from "../../src/data/BattleData";
-import { EventType } from "../../src/data/EventType";
 import { GameState } from "../../src/data/GameState";
 import { EventMgr } from "../../src/services/EventMgr";
 import { CameraLogic } from "../../src/race/CameraLogic";
 import { setYawDeg } from "../../src/race/yaw";
-import { createRaceWorld, giveStartSignal, startRace } from "./raceFixture";
+import { createRaceWorld, giveStartSignal, startRace, buildRace } from "./raceFixture";
 
 function rig(): Node3D {
   return BattleData.camera!;
@@ -21,7 +20,7 @@ describe("chase camera", () => {
   it("puts the main camera at the scene's rest pose and the effects under the rig, the win effect off", async () => {
     await createRaceWorld();
     BattleData.camera_Main!.position.set(9, 9, 9);
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     expect(BattleData.camera_Main!.position.toArray()).toEqual([0.5, 15, -15]);
     expect(BattleData.ef_roleQuicken1!.parent).toBe(rig());
     expect(BattleData.ef_screenWin!.active).toBe(false);
@@ -30,17 +29,17 @@ describe("chase camera", () => {
 
   it("a rig that already carries the effects gets no second copy", async () => {
     const world = await createRaceWorld();
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     world.battle.dispose();
     EventMgr.inst.emit("ReStartGame");
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     for (const name of ["ef_screenSpeed", "ef_roleQuicken1", "ef_screenWin"])
       expect(effect(name)).toHaveLength(1);
   });
 
   it("sits on the racer's follow point and eases its turn towards the view at 2 × frame time", async () => {
     const world = await createRaceWorld();
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const info = BattleData.players[0];
     world.tick();
     const follow = info.follow.getWorldPosition(new Vector3());
@@ -59,7 +58,7 @@ describe("chase camera", () => {
 
   it("shows the speed effect only while racing, posed like the main camera", async () => {
     const world = await createRaceWorld();
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const speed = effect("ef_screenSpeed")[0];
     world.tick();
     expect(speed.active).toBe(false);

@@ -10,7 +10,7 @@ import { EventMgr } from "../../src/services/EventMgr";
 import { passCheckpoint, type CheckpointProgress } from "../../src/race/checkpoints";
 import { SceneLogic } from "../../src/race/SceneLogic";
 import { getYawDeg, setYawDeg } from "../../src/race/yaw";
-import { createRaceWorld, element, startRace, straightLevel, type RaceWorld } from "./raceFixture";
+import { createRaceWorld, element, startRace, straightLevel, type RaceWorld, buildRace } from "./raceFixture";
 
 function progress(count: number): CheckpointProgress {
   const curPointLaps: Record<string, number> = {};
@@ -128,7 +128,7 @@ describe("player's laps and finish", () => {
 describe("player's contacts", () => {
   it("ignores every contact before the start, after the finish and while respawning", async () => {
     const world = await createRaceWorld();
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const player = world.player();
     const [ramp, arrow] = track("jump_base", "arrow_02");
     player.onCollisionEnter(ramp);

@@ -248,6 +248,7 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   engine.stage.addChildAt(scene, 0);
   scene.addComponent(SceneLogic);
   const battle = new BattleLogic();
+  currentBattle = battle;
   return {
     engine,
     scene,
@@ -272,9 +273,28 @@ class RaceClock extends Component {
   }
 }
 
+let currentBattle: BattleLogic | null = null;
+
+/**
+ * The map screen's start tap: the race is built over the ticks that follow, which run until `done`
+ * (by default, until the whole build is over).
+ */
+export function buildRace(done: () => boolean = () => !currentBattle!.isBuilding): void {
+  EventMgr.inst.emit(EventType.GAME_BUILD);
+  tickUntil(done);
+}
+
+/** Runs ticks until `done`. */
+export function tickUntil(done: () => boolean): void {
+  for (let ticks = 0; !done(); ticks++) {
+    if (ticks > 600) throw new Error("the race build did not finish");
+    Engine.inst.tick();
+  }
+}
+
 /** Builds the race, lets the racers settle on the start line, and gives the start signal. */
 export function startRace(world: RaceWorld, settleTicks = 30): void {
-  EventMgr.inst.emit(EventType.GAME_BUILD);
+  buildRace();
   world.tick(settleTicks);
   giveStartSignal(world);
 }

@@ -12,7 +12,7 @@ import type { WorkflowBase } from "../../src/host/Workflow";
 import { CameraLogic } from "../../src/race/CameraLogic";
 import { Player } from "../../src/race/Player";
 import { AI } from "../../src/race/AI";
-import { createRaceWorld, element, straightLevel } from "./raceFixture";
+import { createRaceWorld, element, straightLevel, buildRace, type RaceWorld } from "./raceFixture";
 
 const entry = (time: number, x: number): BehaviourEntry => ({
   time,
@@ -25,16 +25,34 @@ function racerNames(): string[] {
   return SceneLogic.inst!.rolePool!.childNodes.map((n) => n.name);
 }
 
+/** Where each racer is put as it joins, before any physics step moves it. */
+function watchSpawns(world: RaceWorld): Vector3[] {
+  const spawned: Vector3[] = [];
+  const create = world.battle.create.bind(world.battle);
+  world.battle.create = (...args) => {
+    const record = create(...args);
+    if (record) spawned.push(record.owner.position.clone());
+    return record;
+  };
+  return spawned;
+}
+
 describe("race set-up", () => {
   it("spawns the player above the start marker and three computer racers beside it", async () => {
-    await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
+    const world = await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
     BattleData.curSkinId = 3;
-    EventMgr.inst.emit(EventType.GAME_BUILD);
-    expect(racerNames()).toEqual(["Player", "AI_1", "AI_2", "AI_3"]);
+    const spawned = watchSpawns(world);
+    buildRace();
+    expect(spawned.map((p) => p.toArray())).toEqual([
+      [0, 2, 10],
+      [12, 2, 10],
+      [6, 2, 10],
+      [-6, 2, 10],
+    ]);
     const player = BattleData.players[0];
+    expect(racerNames()).toEqual(["Player", "AI_1", "AI_2", "AI_3"]);
     expect(player.role_id).toBe(3);
     expect(player.control).toBeInstanceOf(Player);
-    expect(player.owner.position.toArray()).toEqual([0, 2, 10]);
     const offsets = [1, 2, 3].map((id) => BattleData.players[id].owner.position.x);
     expect(offsets).toEqual([12, 6, -6]);
     for (const id of [1, 2, 3]) {
@@ -91,7 +109,7 @@ describe("race set-up", () => {
   it("gives each computer racer its own copy of the recording it drew", async () => {
     const recordings = { 1: [entry(1, 0), entry(2, 5)] };
     await createRaceWorld({ recordings });
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const lists = [1, 2, 3].map((id) => UserComData.AIRoadList[id]);
     expect(lists[0]).toEqual(recordings[1]);
     expect(lists[0]).not.toBe(recordings[1]);
@@ -107,7 +125,7 @@ describe("race set-up", () => {
       entry(3, 0),
     ];
     const world = await createRaceWorld({ recordings: { 1: broken as BehaviourEntry[] } });
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     expect(UserComData.AIRoadList[1].map((e) => e.time)).toEqual([1, 3]);
     const line = world.logs.find((l) => l.endsWith(': map 1, entry 1: time is not a number ("2")'));
     expect(line).toMatch(/^config\/(aiBehavior|middleAI)\.json: /);
@@ -122,7 +140,7 @@ describe("race set-up", () => {
     const firstCounts = [0, 0, 0];
     const races = 200;
     for (let race = 0; race < races; race++) {
-      EventMgr.inst.emit(EventType.GAME_BUILD);
+      buildRace();
       for (let i = 0; i < 3; i++) if (UserComData.AIRoadList[i + 1][0].pos.x === 0) firstCounts[i]++;
       world.battle.dispose();
       EventMgr.inst.emit(RESTART_GAME_EVENT);
@@ -134,26 +152,29 @@ describe("race set-up", () => {
   });
 
   it("in recording mode spawns only the player, 6 to the −X side of the marker", async () => {
-    await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
+    const world = await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
     UserComData.isSaveAIBehaviour = true;
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    const spawned = watchSpawns(world);
+    buildRace();
     expect(racerNames()).toEqual(["Player"]);
-    expect(BattleData.players[0].owner.position.toArray()).toEqual([-6, 2, 10]);
+    expect(spawned.map((p) => p.toArray())).toEqual([[-6, 2, 10]]);
     expect(UserComData.AIRoadList).toEqual({});
   });
 
   it("without a start marker puts the player at the origin", async () => {
     const level = straightLevel();
     level.decorate = level.decorate.filter((e) => e.name !== "start_01");
-    await createRaceWorld({ levels: { 1: level } });
-    EventMgr.inst.emit(EventType.GAME_BUILD);
-    expect(BattleData.players[0].owner.position.toArray()).toEqual([0, 0, 0]);
+    const world = await createRaceWorld({ levels: { 1: level } });
+    const spawned = watchSpawns(world);
+    buildRace();
+    expect(spawned[0].toArray()).toEqual([0, 0, 0]);
   });
 
   it("preloads the effects at the first race of a run only, in a later frame of the hand-over", async () => {
     const world = await createRaceWorld();
     const handOverTicks = 90;
     EventMgr.inst.emit(EventType.GAME_BUILD);
+    world.tick(1);
     expect(UserComData.isFristLogin).toBe(false);
     expect(BattleData.EffectPool!.childNodes.length).toBe(0);
     world.tick(handOverTicks);
@@ -168,7 +189,7 @@ describe("race set-up", () => {
 
   it("tears the racers down, and the next race numbers its computer racers from 1 again", async () => {
     const world = await createRaceWorld();
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const oldPlayer = BattleData.players[0].control as Player;
     world.battle.dispose();
     expect(racerNames()).toEqual([]);
@@ -177,19 +198,19 @@ describe("race set-up", () => {
     expect(EventMgr.inst.listenerCount(EventType.GAME_START)).toBe(0);
     expect(EventMgr.inst.listenerCount(EventType.PLAYER_REBORN)).toBe(0);
     EventMgr.inst.emit(RESTART_GAME_EVENT);
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     expect(Object.keys(BattleData.players)).toEqual(["0", "1", "2", "3"]);
     expect(racerNames()).toEqual(["Player", "AI_1", "AI_2", "AI_3"]);
   });
 
   it("gives the camera rig a fresh chase component each race", async () => {
     const world = await createRaceWorld();
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     const rig = BattleData.camera!;
     const first = rig.getComponent(CameraLogic);
     world.battle.dispose();
     EventMgr.inst.emit(RESTART_GAME_EVENT);
-    EventMgr.inst.emit(EventType.GAME_BUILD);
+    buildRace();
     expect(rig.getComponents(CameraLogic)).toHaveLength(1);
     expect(rig.getComponent(CameraLogic)).not.toBe(first);
     expect(first!.destroyed).toBe(true);
@@ -198,7 +219,7 @@ describe("race set-up", () => {
   it("a race scene without the racer prefab is refused with a line, not a crash", async () => {
     const world = await createRaceWorld();
     world.engine.prefabs.register("Role", () => new Node3D("Role"));
-    expect(() => EventMgr.inst.emit(EventType.GAME_BUILD)).not.toThrow();
+    expect(() => buildRace()).not.toThrow();
     expect(world.logs.some((l) => l.includes('"Role"'))).toBe(true);
     expect(BattleData.players).toEqual({});
   });
@@ -206,8 +227,9 @@ describe("race set-up", () => {
   it("places the spawn by the marker's world position", async () => {
     const level = straightLevel();
     level.decorate[0] = element("start_01", -3, 1, 20);
-    await createRaceWorld({ levels: { 1: level } });
-    EventMgr.inst.emit(EventType.GAME_BUILD);
-    expect(BattleData.players[0].owner.position).toEqual(new Vector3(-3, 3, 20));
+    const world = await createRaceWorld({ levels: { 1: level } });
+    const spawned = watchSpawns(world);
+    buildRace();
+    expect(spawned[0]).toEqual(new Vector3(-3, 3, 20));
   });
 });

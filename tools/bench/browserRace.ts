@@ -18,6 +18,8 @@ export interface BrowserFigures {
   maxFrameWorkMs: number;
   /** The worst display frame from the track build to the start signal: work, and time since the last. */
   buildFrameWorkMs: number;
+  /** The ticks' work (building included, drawing left out) of the worst such frame. */
+  buildFrameTicksMs: number;
   buildFrameGapMs: number;
   finished: boolean;
 }
@@ -88,7 +90,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     // text: the page cannot see the helpers that compiling this file adds to named functions).
     await page.evaluate(`(() => {
       const sled = window.__sled;
-      const build = { workMs: 0, gapMs: 0, done: false };
+      const build = { workMs: 0, ticksMs: 0, gapMs: 0, done: false };
       window.__buildFrames = build;
       let lastMs = performance.now();
       const watch = (nowMs) => {
@@ -96,6 +98,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
         lastMs = nowMs;
         if (Object.keys(sled.BattleData.players).length > 0) {
           build.workMs = Math.max(build.workMs, sled.loop.lastFrameWorkMs);
+          build.ticksMs = Math.max(build.ticksMs, sled.loop.lastFrameTicksMs);
           build.gapMs = Math.max(build.gapMs, gapMs);
           if (sled.BattleData.GameState === 1) build.done = true;
         }
@@ -139,8 +142,10 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       await page.waitForTimeout(250);
     }
     const build = (await page.evaluate(
-      () => (window as unknown as { __buildFrames: { workMs: number; gapMs: number } }).__buildFrames,
-    )) as { workMs: number; gapMs: number };
+      () =>
+        (window as unknown as { __buildFrames: { workMs: number; ticksMs: number; gapMs: number } })
+          .__buildFrames,
+    )) as { workMs: number; ticksMs: number; gapMs: number };
     const mean = (f: (s: Sample) => number) =>
       samples.reduce((n, s) => n + f(s), 0) / Math.max(1, samples.length);
     return {
@@ -154,6 +159,7 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       meanFrameWorkMs: mean((s) => s.workMs),
       maxFrameWorkMs: Math.max(0, ...samples.map((s) => s.workMs)),
       buildFrameWorkMs: build.workMs,
+      buildFrameTicksMs: build.ticksMs,
       buildFrameGapMs: build.gapMs,
       finished,
     };

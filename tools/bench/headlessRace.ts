@@ -13,7 +13,8 @@ import { GameClock } from "../../src/engine/time/GameClock";
 import { Autopilot } from "../../src/autopilot/Autopilot";
 import type { PilotStyle } from "../../src/autopilot/steering";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
-import { SceneLogic } from "../../src/race/SceneLogic";
+import { BareTwin } from "./bareTwin";
+import { TickMeter } from "./tickMeter";
 
 /** What one headless race measured. */
 export interface RaceFigures {
@@ -21,14 +22,22 @@ export interface RaceFigures {
   style: PilotStyle;
   /** Level elements of the map. */
   elements: number;
-  /** Wall time of building the track, ms. */
-  creatCjMs: number;
   /** Ticks run from the start signal to the end. */
   raceTicks: number;
   /** Simulated race seconds over wall seconds of those ticks. */
   speedRatio: number;
   /** Wall ms of the slowest race tick. */
   slowestTickMs: number;
+  /** Mean wall ms of a race tick, of the game's own solver step in it, and of the bare twin's step. */
+  tickMs: number;
+  solverMs: number;
+  bareStepMs: number;
+  /** Bodies in the race world (and so in its bare twin). */
+  bodies: number;
+  /** Heap allocated by a race tick, bytes. */
+  bytesPerTick: number;
+  /** The slowest tick from the start tap (the build) to the start signal, ms. */
+  slowestSetUpTickMs: number;
   finished: boolean;
   raceTimeS: number;
   lapTimesS: number[];
@@ -62,27 +71,18 @@ export async function runHeadlessRace(
 ): Promise<RaceFigures> {
   const game = await bootHeadless({ assetsDir, seed, storage: { isGuide: "2" } });
   const engine: Engine = game.engine;
-  let creatCjMs = 0;
-  let timed = false;
   walkIntoRace(map, engine);
   const pilot = new Autopilot(style, engine);
   pilot.start();
   const lapEnds: number[] = [];
   let setUpTicks = 0;
   let buildTick = -1;
+  let slowestSetUpTickMs = 0;
+  EventMgr.inst.onEvent(EventType.GAME_BUILD, null, () => (buildTick = setUpTicks));
   while (BattleData.GameState !== GameState.game) {
-    const scene = SceneLogic.inst;
-    if (scene && !timed) {
-      timed = true;
-      const build = scene.creatCj.bind(scene);
-      scene.creatCj = () => {
-        buildTick = setUpTicks;
-        const start = performance.now();
-        build();
-        creatCjMs = performance.now() - start;
-      };
-    }
+    const tickStart = performance.now();
     engine.tick();
+    if (buildTick >= 0) slowestSetUpTickMs = Math.max(slowestSetUpTickMs, performance.now() - tickStart);
     // Files and screens load through promises: let every read land before the next tick, so that a
     // race starts after the same ticks however fast the disk answers.
     do await new Promise((resolve) => setImmediate(resolve));
@@ -95,27 +95,36 @@ export async function runHeadlessRace(
   const startTicks = setUpTicks - buildTick;
   const digest = new PositionDigest();
   const limitTicks = Math.round((RACE_LIMIT_S * 1000) / GameClock.TICK_MS);
-  let raceTicks = 0;
-  let slowestTickMs = 0;
-  const start = performance.now();
-  while (BattleData.GameState === GameState.game && raceTicks < limitTicks) {
-    const tickStart = performance.now();
-    engine.tick();
-    slowestTickMs = Math.max(slowestTickMs, performance.now() - tickStart);
-    raceTicks++;
+  const meter = new TickMeter();
+  const twin = new BareTwin(engine.physics.solverWorld);
+  // the game's own solver step, timed inside its tick (a private step, reached for measuring only)
+  const physics = engine.physics as unknown as { stepSolver(): void };
+  physics.stepSolver = meter.wrapSolver(physics.stepSolver.bind(physics));
+  const tick = () => engine.tick();
+  const syncBare = () => twin.sync();
+  const stepBare = () => twin.step();
+  while (BattleData.GameState === GameState.game && meter.ticks < limitTicks) {
+    meter.measure(tick, syncBare, stepBare);
     digest.add();
   }
-  const wallS = (performance.now() - start) / 1000;
+  twin.free();
+  const raceTicks = meter.ticks;
+  const wallS = meter.tickMs / 1000;
   pilot.stop();
   const lapTimesS = lapEnds.map((t, i) => t - (i === 0 ? 0 : lapEnds[i - 1]));
   return {
     map,
     style,
     elements: elementCount(map),
-    creatCjMs,
     raceTicks,
     speedRatio: (raceTicks * GameClock.TICK_MS) / 1000 / wallS,
-    slowestTickMs,
+    slowestTickMs: meter.slowestTickMs,
+    tickMs: meter.tickMs / raceTicks,
+    solverMs: meter.solverMs / raceTicks,
+    bareStepMs: meter.bareMs / raceTicks,
+    bodies: engine.physics.bodyCount,
+    bytesPerTick: meter.bytesPerTick,
+    slowestSetUpTickMs,
     finished: BattleData.isPass,
     raceTimeS: BattleData.PlayGameTime,
     lapTimesS,

@@ -1,10 +1,12 @@
 /**
  * Race benchmark: a whole four-racer race headless, driven by the autopilot, timed against real time.
  *
- *   npm run bench                 the largest course, drifting style
+ *   npm run bench                 the largest course, drifting style, and that course with its content
+ *                                 doubled far from the racers
  *   npm run bench -- --map 3      one course
  *   npm run bench -- --all        every course in both styles, with lap times against the record lap
  *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
+ *   npm run bench -- --build-at-once  builds each track in the tap's tick instead of in slices
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
@@ -17,8 +19,10 @@ import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
 import type { BrowserFigures } from "./browserRace";
 import type { StartFigures } from "./browserStart";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
+import { writeDoubledCourse } from "./farContent";
+import { RACE_BUILD } from "../../src/race/BattleLogic";
 
 /** Browser budgets per frame. */
 const DRAW_CALL_BUDGET = 150;
@@ -29,6 +33,21 @@ const BUILD_FRAME_BUDGET_MS = 50;
 
 /** Headless races must simulate at least this many times faster than real time. */
 const SPEED_GOAL = 60;
+/** A headless race tick against a bare solver step of the same world. */
+const BARE_RATIO_GOAL = 1.6;
+const LOGIC_SHARE_GOAL = 0.3;
+const ALLOCATION_GOAL_BYTES = 2048;
+/** A course with its content doubled far from the racers, against the course itself. */
+const FAR_CONTENT_GOAL = 1.15;
+
+/** The machine's load as the figure beside it was taken. */
+function load(): string {
+  return `load ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(" / ")} on ${cpus().length} cores`;
+}
+
+const goal = (met: boolean) => (met ? "meets" : "MISSES");
 
 function arg(name: string): string | null {
   const at = process.argv.indexOf(name);
@@ -37,34 +56,77 @@ function arg(name: string): string | null {
 
 const seconds = (s: number) => s.toFixed(3);
 
-function report(f: RaceFigures): void {
+/** A race's figures with the machine's load as it ran. */
+type MeasuredRace = RaceFigures & { load: string };
+
+function report(f: MeasuredRace): void {
   const laps = f.lapTimesS.map(seconds).join(" / ") || "none";
   const best = f.lapTimesS.length > 0 ? Math.min(...f.lapTimesS) : NaN;
   console.log(
     [
       `map ${f.map} (${f.elements} elements), autopilot ${f.style}`,
-      `  creatCj               ${f.creatCjMs.toFixed(1)} ms`,
       `  race                  ${f.finished ? "finished" : "NOT finished"} in ${seconds(f.raceTimeS)} s, ` +
         `${f.aiAhead} computer racer(s) ahead`,
       `  laps                  ${laps} s; best ${Number.isNaN(best) ? "-" : seconds(best)} s against the ` +
         `record lap ${seconds(f.worldLapS)} s`,
       `  simulated / wall time ${f.speedRatio.toFixed(1)}× (goal ≥ ${SPEED_GOAL}×) over ${f.raceTicks} ticks; ` +
         `slowest tick ${f.slowestTickMs.toFixed(2)} ms`,
+      `  tick / bare step      ${ratio(f).toFixed(2)}× (goal ≤ ${BARE_RATIO_GOAL}×): tick ${f.tickMs.toFixed(3)} ms, ` +
+        `its solver step ${f.solverMs.toFixed(3)} ms, bare step ${f.bareStepMs.toFixed(3)} ms, ${f.bodies} bodies`,
+      `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %)`,
+      `  allocation            ${(f.bytesPerTick / 1024).toFixed(2)} KiB per tick ` +
+        `(goal ≤ ${ALLOCATION_GOAL_BYTES / 1024} KiB)`,
+      `  start tap to signal   slowest tick ${f.slowestSetUpTickMs.toFixed(1)} ms (goal ≤ ${BUILD_FRAME_BUDGET_MS} ms)`,
       `  positions digest      ${f.digest} (built at set-up tick ${f.buildTick}, ${f.startTicks} ticks to the start)`,
+      `  machine               ${f.load}`,
     ].join("\n"),
   );
 }
 
+const ratio = (f: RaceFigures) => f.tickMs / f.bareStepMs;
+const logicShare = (f: RaceFigures) => (f.tickMs - f.solverMs) / f.tickMs;
+
+/** Whether one race meets every headless budget. */
+function meetsBudgets(f: RaceFigures): boolean {
+  return (
+    f.speedRatio >= SPEED_GOAL &&
+    ratio(f) <= BARE_RATIO_GOAL &&
+    logicShare(f) <= LOGIC_SHARE_GOAL &&
+    f.bytesPerTick <= ALLOCATION_GOAL_BYTES &&
+    f.slowestSetUpTickMs <= BUILD_FRAME_BUDGET_MS
+  );
+}
+
+/** The course raced again with its content doubled far away: the tick should barely notice. */
+function farContentCase(map: number, style: PilotStyle, assetsDir: string | null): boolean {
+  const base = assetsDir ?? fileURLToPath(new URL("../../public/", import.meta.url));
+  const doubled = writeDoubledCourse(base, map);
+  const plain = raceInChild(map, style, assetsDir);
+  const far = raceInChild(map, style, doubled);
+  const dearer = far.tickMs / plain.tickMs;
+  console.log(
+    [
+      `map ${map}, autopilot ${style}, content doubled far from the racers`,
+      `  tick                  ${far.tickMs.toFixed(3)} ms against ${plain.tickMs.toFixed(3)} ms: ` +
+        `${dearer.toFixed(2)}× (goal ≤ ${FAR_CONTENT_GOAL}×, ${goal(dearer <= FAR_CONTENT_GOAL)}), ` +
+        `${far.bodies} bodies against ${plain.bodies}`,
+      `  machine               ${far.load}`,
+    ].join("\n"),
+  );
+  return dearer <= FAR_CONTENT_GOAL;
+}
+
 /** Each race boots its own game, in its own process: the game's records are process-wide. */
-function raceInChild(map: number, style: PilotStyle, assetsDir: string | null): RaceFigures {
+function raceInChild(map: number, style: PilotStyle, assetsDir: string | null): MeasuredRace {
   const assets = assetsDir ? ["--assets", assetsDir] : [];
+  if (process.argv.includes("--build-at-once")) assets.push("--build-at-once");
   const script = fileURLToPath(import.meta.url);
   const out = execFileSync(
     process.execPath,
     [...process.execArgv, script, "--map", String(map), "--style", style, ...assets, "--json"],
     { encoding: "utf8", stdio: ["ignore", "pipe", "inherit"], maxBuffer: 1 << 24 },
   );
-  return JSON.parse(out.trim().split("\n").at(-1)!) as RaceFigures;
+  return JSON.parse(out.trim().split("\n").at(-1)!) as MeasuredRace;
 }
 
 function reportBrowser(f: BrowserFigures): void {
@@ -77,8 +139,10 @@ function reportBrowser(f: BrowserFigures): void {
         `(budget well under ${FRAME_WORK_BUDGET_MS} ms)`,
       `  frame with drawing    mean ${f.meanFrameWorkMs.toFixed(2)} ms, max ${f.maxFrameWorkMs.toFixed(2)} ms ` +
         `(software WebGL here)`,
-      `  worst frame, build to start: work ${f.buildFrameWorkMs.toFixed(1)} ms, ` +
-        `${f.buildFrameGapMs.toFixed(1)} ms since the frame before (budget ${BUILD_FRAME_BUDGET_MS} ms)`,
+      `  worst frame, build to start: ticks ${f.buildFrameTicksMs.toFixed(1)} ms ` +
+        `(budget ${BUILD_FRAME_BUDGET_MS} ms), with drawing ${f.buildFrameWorkMs.toFixed(1)} ms, ` +
+        `${f.buildFrameGapMs.toFixed(1)} ms since the frame before`,
+      `  machine               ${load()}`,
     ].join("\n"),
   );
 }
@@ -115,10 +179,11 @@ async function main(): Promise<void> {
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
   const mapArg = arg("--map");
   const assetsDir = arg("--assets");
+  if (process.argv.includes("--build-at-once")) RACE_BUILD.elementsPerTick = Infinity;
   if (process.argv.includes("--json")) {
     // The game logs as it goes; the figures are the last line.
     const figures = await runHeadlessRace(Number(mapArg), style, assetsDir ?? undefined);
-    process.stdout.write("\n" + JSON.stringify(figures) + "\n");
+    process.stdout.write("\n" + JSON.stringify({ ...figures, load: load() }) + "\n");
     process.exit(0);
   }
   const all = process.argv.includes("--all");
@@ -126,15 +191,19 @@ async function main(): Promise<void> {
   if (maps.some((m) => !(m >= 1 && m <= 6)))
     throw new Error("no course to race: is config/levelCfg.json there?");
   let slowest = Infinity;
+  let allMet = true;
   for (const map of maps) {
     for (const s of all ? PILOT_STYLES : [style]) {
       const figures = raceInChild(map, s, assetsDir);
       report(figures);
       slowest = Math.min(slowest, figures.speedRatio);
+      allMet &&= meetsBudgets(figures);
     }
   }
   const verdict = slowest >= SPEED_GOAL ? "meets" : "misses";
   console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
+  if (!mapArg) allMet = farContentCase(largestMap(assetsDir ?? undefined), style, assetsDir) && allMet;
+  console.log(`headless budgets: ${allMet ? "every race meets them" : "some race MISSES one"} (${load()})`);
   if (process.argv.includes("--browser")) {
     const dist = arg("--dist") ?? buildGame();
     const { watchBrowserRace } = await import("./browserRace");

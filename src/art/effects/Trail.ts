@@ -3,6 +3,7 @@ import { Component } from "../../engine/scene/Component";
 import { Engine } from "../../engine/Engine";
 import { applyMaterial } from "../../render";
 import { effectMaterial } from "../materials";
+import type { DrawnFrameJob } from "../../engine/render/DrawnFrameWork";
 
 const MAX_POINTS = 32;
 const scratch = new Vector3();
@@ -11,9 +12,10 @@ const axis = new Vector3();
 /**
  * A ribbon left behind by its node: the node's world positions over the last `lifeS` seconds, spread
  * `widthM` across the node's own X axis and narrowing to nothing at the tail. The ribbon is drawn in
- * world space, so it stays on the snow where the node passed.
+ * world space, so it stays on the snow where the node passed. Only drawn frames sample the node and
+ * rewrite the ribbon: it is seen, never collided with.
  */
-export class Trail extends Component {
+export class Trail extends Component implements DrawnFrameJob {
   widthM = 0.45;
   lifeS = 0.6;
   /** A new point is kept once the node has moved this far; closer moves only drag the head along. */
@@ -82,9 +84,18 @@ export class Trail extends Component {
     this.start = 0;
     this.count = 0;
     this.mesh?.geometry.setDrawRange(0, 0);
+    Engine.inst.drawnFrame.add(this);
   }
 
-  override onLateUpdate(): void {
+  override onDisable(): void {
+    Engine.inst.drawnFrame.remove(this);
+  }
+
+  override onDestroy(): void {
+    Engine.inst.drawnFrame.remove(this);
+  }
+
+  beforeDraw(): void {
     const mesh = this.mesh;
     if (!mesh) return;
     const nowMs = Engine.inst.clock.nowMs;

@@ -1,6 +1,8 @@
 import { DirectionalLight, Vector3, type Object3D } from "three";
 import { Component } from "../../engine/scene/Component";
 import { Camera3D } from "../../engine/render/Camera3D";
+import { Engine } from "../../engine/Engine";
+import type { DrawnFrameJob } from "../../engine/render/DrawnFrameWork";
 
 const cameraAt = new Vector3();
 const ahead = new Vector3();
@@ -10,8 +12,9 @@ const local = new Vector3();
 /**
  * Keeps the sky dome centred on the camera of its scene, so the horizon never comes closer, and slides
  * the scene's sun along with the view, so the sun's shadow map always covers what the camera sees.
+ * Both only shape the picture, so they move once per drawn frame.
  */
-export class SkyFollow extends Component {
+export class SkyFollow extends Component implements DrawnFrameJob {
   /** How far ahead of the camera, along its view, the sun's shadows are centred. */
   focusAheadM = 28;
 
@@ -26,7 +29,19 @@ export class SkyFollow extends Component {
     this.focusAheadM = source.focusAheadM;
   }
 
-  override onLateUpdate(): void {
+  override onEnable(): void {
+    Engine.inst.drawnFrame.add(this);
+  }
+
+  override onDisable(): void {
+    Engine.inst.drawnFrame.remove(this);
+  }
+
+  override onDestroy(): void {
+    Engine.inst.drawnFrame.remove(this);
+  }
+
+  beforeDraw(): void {
     const camera = this.findCamera();
     if (!camera) return;
     camera.updateWorldMatrix(true, false);

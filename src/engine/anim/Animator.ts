@@ -1,6 +1,10 @@
-import { AnimationAction, AnimationClip, AnimationMixer, LoopOnce, LoopRepeat } from "three";
+import { AnimationAction, AnimationClip, AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding } from "three";
+import type { Object3D } from "three";
 import { Component } from "../scene/Component";
+import { Node3D } from "../scene/Node3D";
+import { Collider } from "../physics/Collider";
 import { Engine } from "../Engine";
+import type { DrawnFrameJob } from "../render/DrawnFrameWork";
 
 /** Receives the end of a one-shot state. */
 export interface StateScript {
@@ -39,8 +43,13 @@ export interface AnimatorClipDef {
 /**
  * States by name on layer 0, each a clip, driven by three's AnimationMixer on the game clock. The mixer
  * binds tracks by node name under the owner, so a cloned tree animates its own nodes.
+ *
+ * An animator whose clips move a collider (an animated road piece, a penguin) is simulation and poses
+ * its nodes every tick. Any other only shapes what is drawn: it keeps count of the game time that passed
+ * and poses its nodes once per drawn frame, so headless it never poses them at all. Either way the end
+ * of a one-shot state is told on the tick the clip reaches its end, from the state's own play time.
  */
-export class Animator extends Component {
+export class Animator extends Component implements DrawnFrameJob {
   clips: AnimatorClipDef[] = [];
   /** State played when the node first runs; none when empty. */
   defaultState = "";
@@ -48,6 +57,13 @@ export class Animator extends Component {
   private mixer: AnimationMixer | null = null;
   private readonly states = new Map<string, AnimatorState>();
   private current: { state: AnimatorState; action: AnimationAction } | null = null;
+  /** Whether a clip moves a node that carries a collider or has one below it; known once enabled. */
+  private movesColliders: boolean | null = null;
+  /** Game seconds (times speed) not yet put on the pose, for an animator posed per drawn frame. */
+  private pendingS = 0;
+  /** Play time of the current one-shot state, while its end is still to be told. */
+  private oneShotS = 0;
+  private oneShotRunning = false;
 
   override copyFrom(source: this): void {
     this.clips = source.clips;
@@ -79,6 +95,12 @@ export class Animator extends Component {
     return this.current?.state.name ?? "";
   }
 
+  /** Whether this animator poses its nodes every tick (its clips move colliders). */
+  get isSimulation(): boolean {
+    this.movesColliders ??= this.clips.some((c) => movesCollider(this.owner, c.clip));
+    return this.movesColliders;
+  }
+
   /** Plays the state from `normalizedTime` (0 = its start), cutting off whatever played. */
   play(name: string, layer = 0, normalizedTime = 0): void {
     const next = this.startState(name, layer);
@@ -87,7 +109,7 @@ export class Animator extends Component {
     next.action.time = normalizedTime * next.state.clip.duration;
     next.action.setEffectiveWeight(1);
     next.action.play();
-    this.current = next;
+    this.begin(next, next.action.time);
   }
 
   /** Blends into the state over `normalizedDuration` × the length of the state being left. */
@@ -104,39 +126,78 @@ export class Animator extends Component {
     next.action.setEffectiveWeight(1);
     next.action.play();
     previous.action.crossFadeTo(next.action, fadeS, false);
-    this.current = next;
+    this.begin(next, 0);
   }
 
   override onEnable(): void {
     if (!this.mixer) {
       this.mixer = new AnimationMixer(this.owner);
-      this.mixer.addEventListener("finished", (event) => this.onFinished(event.action as AnimationAction));
       if (this.defaultState) this.play(this.defaultState);
     }
+    if (!this.isSimulation) Engine.inst.drawnFrame.add(this);
+  }
+
+  override onDisable(): void {
+    Engine.inst.drawnFrame.remove(this);
   }
 
   override onUpdate(): void {
-    this.mixer?.update(Engine.inst.clock.deltaS * this.speed);
+    const deltaS = Engine.inst.clock.deltaS * this.speed;
+    if (this.isSimulation) this.mixer?.update(deltaS);
+    else this.pendingS += deltaS;
+    if (this.oneShotRunning && deltaS !== 0) {
+      this.oneShotS += deltaS;
+      if (this.oneShotS >= this.current!.state.clip.duration) {
+        this.oneShotRunning = false;
+        this.current!.state.script?.onStateExit?.();
+      }
+    }
+  }
+
+  /** Puts the time passed since the last drawn frame on the pose. */
+  beforeDraw(): void {
+    this.catchUp();
   }
 
   override onDestroy(): void {
+    Engine.inst.drawnFrame.remove(this);
     this.mixer?.stopAllAction();
     this.mixer = null;
+  }
+
+  private catchUp(): void {
+    if (this.pendingS === 0 || !this.mixer) return;
+    this.mixer.update(this.pendingS);
+    this.pendingS = 0;
+  }
+
+  /** The state now playing, from `playS` into its clip. */
+  private begin(next: { state: AnimatorState; action: AnimationAction }, playS: number): void {
+    this.current = next;
+    this.oneShotS = playS;
+    this.oneShotRunning = !next.state.isLooping;
   }
 
   private startState(name: string, layer: number): { state: AnimatorState; action: AnimationAction } | null {
     const state = this.getState(name, layer);
     if (!state) return null;
     if (!this.mixer) this.onEnable();
+    // Time not yet posed belongs to the state being left, which is cut off or fades from its last
+    // drawn pose: it is dropped rather than posed now, when nothing is drawn.
+    this.pendingS = 0;
     const action = this.mixer!.clipAction(state.clip);
     action.reset();
     action.setLoop(state.isLooping ? LoopRepeat : LoopOnce, Infinity);
     action.clampWhenFinished = !state.isLooping;
     return { state, action };
   }
+}
 
-  private onFinished(action: AnimationAction): void {
-    if (this.current?.action !== action) return;
-    this.current.state.script?.onStateExit?.();
-  }
+/** Whether one of the clip's tracks moves a node under `root` that carries or holds a collider. */
+function movesCollider(root: Node3D, clip: AnimationClip): boolean {
+  return clip.tracks.some((track) => {
+    const { nodeName } = PropertyBinding.parseTrackName(track.name);
+    const target = (nodeName ? PropertyBinding.findNode(root, nodeName) : root) as Object3D | null;
+    return target !== null && Node3D.is(target) && target.getComponentInChildren(Collider) !== null;
+  });
 }

@@ -1,4 +1,4 @@
-import { Matrix4, Quaternion, Vector3 } from "three";
+import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
 import type { Node3D } from "../scene/Node3D";
 import type { Collider } from "./Collider";
@@ -24,6 +24,34 @@ export function readWorldPose(node: Node3D, outPosition: Vector3, outRotation: Q
 }
 
 /**
+ * Brings world matrices up to date for one physics step. Bodies under the same parents (the pieces of
+ * one animated obstacle, every obstacle of a course) share those parents' refresh: each node is
+ * composed once a step rather than once for every body below it.
+ */
+export class WorldPoseRefresh {
+  private step = 0;
+  private readonly refreshedAt = new WeakMap<Object3D, number>();
+
+  /** Forgets what was refreshed: nodes may have moved since. */
+  begin(): void {
+    this.step++;
+  }
+
+  /** The node's world matrix, as `updateWorldMatrix(true, false)` would leave it. */
+  refresh(node: Object3D): void {
+    if (this.refreshedAt.get(node) === this.step) return;
+    const parent = node.parent;
+    if (parent) this.refresh(parent);
+    if (node.matrixAutoUpdate) node.updateMatrix();
+    if (node.matrixWorldAutoUpdate) {
+      if (parent) node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
+      else node.matrixWorld.copy(node.matrix);
+    }
+    this.refreshedAt.set(node, this.step);
+  }
+}
+
+/**
  * One simulation body and the node it mirrors. Dynamic bodies write their pose to the node after each
  * step; fixed and kinematic bodies follow the node. Each remembers the node's transform as last synced,
  * so that a move made by a script shows up as a difference.
@@ -34,6 +62,9 @@ export class PhysicsBody {
   /** Fixed bodies watch only their node's own position and rotation: a cheap test for many pieces. */
   private readonly syncedLocal = new Float64Array(7);
   private syncedParent: object | null = null;
+  /** The node's own position and rotation objects, read directly: the same for the node's life. */
+  private readonly localPosition: Vector3;
+  private readonly localRotation: Quaternion;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -42,22 +73,24 @@ export class PhysicsBody {
     /** The component that owns this body; null for a collider's own fixed or kinematic body. */
     readonly rigid: RigidBody | null,
   ) {
+    this.localPosition = node.position;
+    this.localRotation = node.quaternion;
     this.remember();
   }
 
   /** Fixed body: moves with its node when a script moved the node itself. */
   followIfMoved(): void {
     if (this.localUnchanged()) return;
-    this.writePose(false);
+    this.writePose(false, true);
     this.remember();
   }
 
   /** Kinematic body: sweeps to the node's pose, so that it pushes what stands in its way. */
-  follow(): void {
-    this.node.updateWorldMatrix(true, false);
+  follow(poses: WorldPoseRefresh): void {
+    poses.refresh(this.node);
     if (this.worldUnchanged()) return;
     this.remember();
-    this.writePose(true);
+    this.writePose(true, false);
   }
 
   /** Dynamic body: jumps to the node's pose when a script moved the node since the last write-back. */
@@ -65,7 +98,7 @@ export class PhysicsBody {
     this.node.updateWorldMatrix(true, false);
     if (this.worldUnchanged()) return;
     this.remember();
-    this.writePose(false);
+    this.writePose(false, false);
   }
 
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */
@@ -89,8 +122,9 @@ export class PhysicsBody {
     this.remember();
   }
 
-  private writePose(asKinematicTarget: boolean): void {
-    readWorldPose(this.node, position, rotation);
+  private writePose(asKinematicTarget: boolean, refreshWorld: boolean): void {
+    if (refreshWorld) this.node.updateWorldMatrix(true, false);
+    this.node.matrixWorld.decompose(position, rotation, scale);
     vectorOut.x = position.x;
     vectorOut.y = position.y;
     vectorOut.z = position.z;
@@ -129,17 +163,18 @@ export class PhysicsBody {
   }
 
   private localUnchanged(): boolean {
-    const node = this.node;
+    const at = this.localPosition;
+    const turn = this.localRotation;
     const local = this.syncedLocal;
     return (
-      node.parent === this.syncedParent &&
-      local[0] === node.position.x &&
-      local[1] === node.position.y &&
-      local[2] === node.position.z &&
-      local[3] === node.quaternion.x &&
-      local[4] === node.quaternion.y &&
-      local[5] === node.quaternion.z &&
-      local[6] === node.quaternion.w
+      local[0] === at.x &&
+      local[1] === at.y &&
+      local[2] === at.z &&
+      local[3] === turn.x &&
+      local[4] === turn.y &&
+      local[5] === turn.z &&
+      local[6] === turn.w &&
+      this.node.parent === this.syncedParent
     );
   }
 }

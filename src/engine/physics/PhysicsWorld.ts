@@ -1,6 +1,6 @@
 import { Quaternion, Vector3 } from "three";
 import { loadRapier, RAPIER } from "./rapier";
-import { PhysicsBody, readWorldPose, type BodyKind } from "./PhysicsBody";
+import { PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
 import { ContactEvents } from "./ContactEvents";
 import type { Node3D } from "../scene/Node3D";
 import type { Collider } from "./Collider";
@@ -25,6 +25,7 @@ export class PhysicsWorld {
   private readonly kinematicBodies: PhysicsBody[] = [];
   private readonly fixedBodies: PhysicsBody[] = [];
   private stepDtS = 0;
+  private readonly poses = new WorldPoseRefresh();
 
   private constructor() {}
 
@@ -41,6 +42,11 @@ export class PhysicsWorld {
     return PhysicsWorld.instance;
   }
 
+  /** The solver world itself, for tools that measure a tick against a bare step. */
+  get solverWorld(): RAPIER.World {
+    return this.solver;
+  }
+
   get bodyCount(): number {
     return this.dynamicBodies.length + this.kinematicBodies.length + this.fixedBodies.length;
   }
@@ -51,7 +57,8 @@ export class PhysicsWorld {
       this.solver.timestep = dtS;
     }
     for (let i = 0; i < this.fixedBodies.length; i++) this.fixedBodies[i].followIfMoved();
-    for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow();
+    this.poses.begin();
+    for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
     this.stepSolver();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack();

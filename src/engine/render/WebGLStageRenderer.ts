@@ -1,4 +1,4 @@
-import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, type Scene } from "three";
+import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, WebGLRenderTarget, type Scene } from "three";
 import type { StageRenderer } from "../Engine";
 import type { WorldRoot } from "../scene/WorldRoot";
 import type { UIView3D } from "../ui/UIView3D";
@@ -25,6 +25,8 @@ export class WebGLStageRenderer implements StageRenderer {
   private height = 0;
   /** Preparations in flight; the canvas keeps its last picture meanwhile. */
   private preparing = 0;
+  /** A tiny surface the prepared stage is drawn into once, off screen. */
+  private readonly warmTarget = new WebGLRenderTarget(4, 4);
 
   constructor(readonly canvas: HTMLCanvasElement) {
     // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
@@ -59,9 +61,22 @@ export class WebGLStageRenderer implements StageRenderer {
           this.renderer.compileAsync(this.sceneOf(camera, stage), camera.lens),
         ),
       );
+      this.warmUp(stage);
     } finally {
       this.preparing--;
     }
+  }
+
+  /**
+   * Draws what each camera sees once into a tiny surface: the shadow pass's programs, the buffers and
+   * textures are then ready, and the first frame on screen costs what any other does.
+   */
+  private warmUp(stage: WorldRoot): void {
+    const r = this.renderer;
+    const previous = r.getRenderTarget();
+    r.setRenderTarget(this.warmTarget);
+    for (const camera of Camera3D.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
+    r.setRenderTarget(previous);
   }
 
   render(stage: WorldRoot, views: readonly UIView3D[] = []): void {

@@ -1,0 +1,108 @@
+import { RAPIER } from "../../src/engine/physics/rapier";
+
+type RawBody = RAPIER.RigidBody;
+
+/**
+ * A plain solver world holding a copy of every body and collider of the game's world: the floor a tick
+ * is measured against. Before each step the moving bodies are put where the game has them, so the twin
+ * meets the same contacts; only `step` is meant to be timed.
+ */
+export class BareTwin {
+  private readonly world: RAPIER.World;
+  private readonly queue = new RAPIER.EventQueue(true);
+  /** Game body and its copy, for every body that moves. */
+  private readonly moving: [RawBody, RawBody][] = [];
+  private readonly scratch = { x: 0, y: 0, z: 0 };
+  private readonly scratchRotation = { x: 0, y: 0, z: 0, w: 1 };
+
+  constructor(source: RAPIER.World) {
+    const world = new RAPIER.World({ x: 0, y: 0, z: 0 });
+    world.timestep = source.timestep;
+    const copies = new Map<number, RawBody>();
+    source.bodies.forEach((body) => {
+      const type = body.bodyType();
+      const desc =
+        type === RAPIER.RigidBodyType.Dynamic
+          ? RAPIER.RigidBodyDesc.dynamic().setCanSleep(false).setCcdEnabled(body.isCcdEnabled())
+          : type === RAPIER.RigidBodyType.Fixed
+            ? RAPIER.RigidBodyDesc.fixed()
+            : RAPIER.RigidBodyDesc.kinematicPositionBased();
+      desc.setTranslation(...xyz(body.translation())).setRotation(body.rotation());
+      desc.setEnabled(body.isEnabled());
+      const copy = world.createRigidBody(desc);
+      copies.set(body.handle, copy);
+      if (type !== RAPIER.RigidBodyType.Fixed) this.moving.push([body, copy]);
+    });
+    source.colliders.forEach((collider) => {
+      const parent = collider.parent();
+      const desc = new RAPIER.ColliderDesc(collider.shape)
+        .setTranslation(...xyz(collider.translationWrtParent() ?? collider.translation()))
+        .setRotation(collider.rotationWrtParent() ?? collider.rotation())
+        .setSensor(collider.isSensor())
+        .setEnabled(collider.isEnabled())
+        .setFriction(collider.friction())
+        .setRestitution(collider.restitution())
+        .setCollisionGroups(collider.collisionGroups())
+        .setSolverGroups(collider.solverGroups())
+        .setActiveEvents(collider.activeEvents())
+        .setActiveCollisionTypes(collider.activeCollisionTypes())
+        .setMass(collider.mass());
+      world.createCollider(desc, parent ? copies.get(parent.handle) : undefined);
+    });
+    this.world = world;
+  }
+
+  get bodyCount(): number {
+    return this.world.bodies.len();
+  }
+
+  /** Puts every moving copy at its game body's pose and velocity. */
+  sync(): void {
+    const v = this.scratch;
+    const q = this.scratchRotation;
+    for (const [body, copy] of this.moving) {
+      body.translation(v);
+      body.rotation(q);
+      if (copy.isKinematic()) {
+        copy.setNextKinematicTranslation(v);
+        copy.setNextKinematicRotation(q);
+        continue;
+      }
+      copy.setTranslation(v, false);
+      copy.setRotation(q, false);
+      body.linvel(v);
+      copy.setLinvel(v, false);
+      body.angvel(v);
+      copy.setAngvel(v, false);
+    }
+  }
+
+  /** One solver step, as the game makes it. */
+  step(): void {
+    const w = this.world;
+    w.physicsPipeline.step(
+      w.gravity,
+      w.integrationParameters,
+      w.islands,
+      w.broadPhase,
+      w.narrowPhase,
+      w.bodies,
+      w.colliders,
+      w.softBodies,
+      w.impulseJoints,
+      w.multibodyJoints,
+      w.ccdSolver,
+      this.queue,
+    );
+    this.queue.clear();
+  }
+
+  free(): void {
+    this.world.free();
+    this.queue.free();
+  }
+}
+
+function xyz(v: { x: number; y: number; z: number }): [number, number, number] {
+  return [v.x, v.y, v.z];
+}
