@@ -8,7 +8,7 @@ interface Look {
 }
 
 /**
- * In the page: the racer model's screen box through the race camera, and sight lines from the camera
+ * In the page: the racer model's screen box (every vertex) through the race camera, and sight lines from the camera
  * to the corners and middle of the model's box, tested against every triangle of each drawn gate's
  * pillars and banner.
  */
@@ -32,8 +32,6 @@ function look(page: Page): Promise<Look> {
       children: O[];
       matrixWorld: unknown;
       geometry?: {
-        boundingBox: { min: V; max: V } | null;
-        computeBoundingBox(): void;
         getAttribute(name: string): {
           count: number;
           getX(i: number): number;
@@ -70,11 +68,10 @@ function look(page: Page): Promise<Look> {
     const body = sled.BattleData.players[0].body;
     const corners: V[] = [];
     for (const m of meshes(body)) {
-      if (!m.geometry!.boundingBox) m.geometry!.computeBoundingBox();
-      const { min, max } = m.geometry!.boundingBox!;
-      for (const x of [min.x, max.x])
-        for (const y of [min.y, max.y])
-          for (const z of [min.z, max.z]) corners.push(v().set(x, y, z).applyMatrix4(m.matrixWorld));
+      const pos = m.geometry!.getAttribute("position");
+      for (let i = 0; i < pos.count; i++) {
+        corners.push(v().set(pos.getX(i), pos.getY(i), pos.getZ(i)).applyMatrix4(m.matrixWorld));
+      }
     }
     const lo = { x: Infinity, y: Infinity, z: Infinity };
     const hi = { x: -Infinity, y: -Infinity, z: -Infinity };
@@ -90,9 +87,7 @@ function look(page: Page): Promise<Look> {
       screen.y0 = Math.min(screen.y0, p.y);
       screen.y1 = Math.max(screen.y1, p.y);
     }
-    // Boxes round the model's parts reach a little past the parts themselves.
-    const EDGE = 1.02;
-    const racerOnScreen = screen.x0 >= -EDGE && screen.x1 <= EDGE && screen.y0 >= -EDGE && screen.y1 <= EDGE;
+    const racerOnScreen = screen.x0 >= -1 && screen.x1 <= 1 && screen.y0 >= -1 && screen.y1 <= 1;
     const targets: V[] = [v().set((lo.x + hi.x) / 2, (lo.y + hi.y) / 2, (lo.z + hi.z) / 2)];
     for (const x of [lo.x, hi.x])
       for (const y of [lo.y, hi.y]) for (const z of [lo.z, hi.z]) targets.push(v().set(x, y, z));

@@ -1,4 +1,4 @@
-import { Box3, Raycaster, Vector3, type Object3D, type PerspectiveCamera } from "three";
+import { Box3, Raycaster, Vector3, type BufferGeometry, type Object3D, type PerspectiveCamera } from "three";
 import { BattleData } from "../../src/data/BattleData";
 import type { Camera3D } from "../../src/engine/render/Camera3D";
 import { SceneLogic } from "../../src/race/SceneLogic";
@@ -14,12 +14,6 @@ export interface FinishLook {
   /** Gates that would, but are cleared out of the view. */
   gatesCleared: string[];
 }
-
-/**
- * The screen's edge in normalised device coordinates. Boxes round the model's parts reach a little past
- * the parts themselves, so a box may touch the edge by this much while the model is still whole.
- */
-const EDGE = 1.02;
 
 const corner = new Vector3();
 const box = new Box3();
@@ -38,27 +32,23 @@ const drawn = (o: Object3D) => {
   return true;
 };
 
-/** Screen box (NDC) of the meshes under `root` (effects left out), and their nearest corner's distance. */
+/** Screen box (NDC) of every vertex of the meshes under `root` (effects left out), and the nearest one's distance. */
 function screenBox(root: Object3D, lens: PerspectiveCamera, eye: Vector3): ScreenBox {
   const r = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, near: Infinity };
   const visit = (o: Object3D) => {
     if (o.name.startsWith("ef_")) return;
-    const geometry = (o as Object3D & { geometry?: { boundingBox: Box3 | null; computeBoundingBox(): void } })
-      .geometry;
-    if (geometry) {
-      if (!geometry.boundingBox) geometry.computeBoundingBox();
-      box.copy(geometry.boundingBox!).applyMatrix4(o.matrixWorld);
-      for (const x of [box.min.x, box.max.x])
-        for (const y of [box.min.y, box.max.y])
-          for (const z of [box.min.z, box.max.z]) {
-            corner.set(x, y, z);
-            r.near = Math.min(r.near, corner.distanceTo(eye));
-            corner.project(lens);
-            r.x0 = Math.min(r.x0, corner.x);
-            r.x1 = Math.max(r.x1, corner.x);
-            r.y0 = Math.min(r.y0, corner.y);
-            r.y1 = Math.max(r.y1, corner.y);
-          }
+    const geometry = (o as Object3D & { geometry?: BufferGeometry }).geometry;
+    const position = geometry?.getAttribute("position");
+    if (position) {
+      for (let i = 0; i < position.count; i++) {
+        corner.fromBufferAttribute(position, i).applyMatrix4(o.matrixWorld);
+        r.near = Math.min(r.near, corner.distanceTo(eye));
+        corner.project(lens);
+        r.x0 = Math.min(r.x0, corner.x);
+        r.x1 = Math.max(r.x1, corner.x);
+        r.y0 = Math.min(r.y0, corner.y);
+        r.y1 = Math.max(r.y1, corner.y);
+      }
     }
     for (const c of o.children) visit(c);
   };
@@ -80,7 +70,7 @@ export function lookAtFinish(aspect: number): FinishLook {
   player.owner.updateMatrixWorld(true);
   const racer = screenBox(player.body, lens, eye);
   const look: FinishLook = {
-    racerOnScreen: racer.x0 >= -EDGE && racer.x1 <= EDGE && racer.y0 >= -EDGE && racer.y1 <= EDGE,
+    racerOnScreen: racer.x0 >= -1 && racer.x1 <= 1 && racer.y0 >= -1 && racer.y1 <= 1,
     racerBox: { x0: racer.x0, y0: racer.y0, x1: racer.x1, y1: racer.y1 },
     gatesOver: [],
     gatesCleared: [],

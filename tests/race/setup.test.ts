@@ -77,7 +77,7 @@ describe("race set-up", () => {
       for (let seed = 1; seed <= 50; seed++) {
         world.engine.random.reseed(seed * 7919 + playerRole);
         BattleData.curSkinId = playerRole;
-        EventMgr.inst.emit(EventType.GAME_BUILD);
+        buildRace();
         for (const id of [1, 2, 3]) {
           const role = BattleData.players[id].role_id;
           worn.set(role, (worn.get(role) ?? 0) + 1);
