@@ -15,6 +15,7 @@ const target = new Vector3();
 const targetTurn = new Quaternion();
 const parentTurn = new Quaternion();
 const cameraAt = new Vector3();
+const followAt = new Vector3();
 const GATES = ["start_01", "end_01"];
 
 /**
@@ -25,6 +26,9 @@ const GATES = ["start_01", "end_01"];
 export class CameraLogic extends Component {
   obj!: Node3D;
   ef_screenSpeed: Node3D | null = null;
+  /** The rig's place relative to the racer's follow point while it glides to the finish shot. */
+  private readonly glideOffset = new Vector3();
+  private gliding = false;
   /** What stands between the camera and the player's racer is hidden while it does. */
   private readonly clearance = new CameraClearance(() =>
     (SceneLogic.inst?.decorate?.childNodes ?? [])
@@ -53,10 +57,16 @@ export class CameraLogic extends Component {
     if (player) {
       const winObj = BattleData.winObj;
       if (BattleData.GameState === GameState.over && winObj && !winObj.destroyed) {
-        winObj.getWorldPosition(target);
-        this.localOf(target);
-        rig.position.lerp(target, rate);
+        // The glide eases the rig's offset from the racer, not its place in the world: a racer still
+        // sliding after the line would otherwise leave the camera behind, the racer running off the top.
+        player.follow.getWorldPosition(followAt);
+        if (!this.gliding) rig.getWorldPosition(this.glideOffset).sub(followAt);
+        this.gliding = true;
+        winObj.getWorldPosition(target).sub(followAt);
+        this.glideOffset.lerp(target, rate);
+        setWorldPosition(rig, followAt.add(this.glideOffset));
       } else {
+        this.gliding = false;
         setWorldPosition(rig, player.follow.getWorldPosition(target));
       }
       player.view.getWorldQuaternion(targetTurn);
@@ -89,12 +99,5 @@ export class CameraLogic extends Component {
     made.active = false;
     rig.add(made);
     return made;
-  }
-
-  private localOf(world: Vector3): void {
-    const parent = this.obj.parent;
-    if (!parent) return;
-    parent.updateWorldMatrix(true, false);
-    parent.worldToLocal(world);
   }
 }
