@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 // Own port and build folder per run, so several browser runs can share a machine.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// `npm run test:e2e` builds the browser tests' own build (mode "e2e": it reads the page switches the
+// tests drive the game with; the production build reads none).
 const DIST = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
@@ -24,9 +26,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT ?? "test-results/e2e",
   timeout: 120_000,
   workers: 2,
-  // The journey drives timed screens (toasts, click guards, list slides) in real time and now and then
-  // misses one; a test that fails again on its retries is a real failure.
-  retries: 2,
+  // No retries: a test that fails once has found something. The tests wait on game states, not the clock.
+  retries: 0,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

@@ -35,7 +35,7 @@ export class HostPlatformAdapter implements PlatformAdapter {
 
   playVideo(): Promise<true> {
     this.log("播放激励视频");
-    if (this.videoShowing) return Promise.reject<true>("unavailable" satisfies VideoFailure);
+    if (this.videoShowing) return Promise.reject<true>("busy" satisfies VideoFailure);
     const mediation = wq.vedo;
     if (!mediation || typeof mediation.showRV !== "function") return Promise.resolve(true);
     this.videoShowing = true;

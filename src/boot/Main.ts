@@ -20,6 +20,8 @@ export interface MainHost {
   enableErrorAlert(): void;
 }
 
+/** The line every failed file read is logged with. */
+export const LOAD_ERROR_LINE = "加载出错的地址：";
 export const VERSION_MANIFEST_PATH = "version.json";
 export const ATLAS_INFO_PATH = "fileconfig.json";
 
@@ -39,6 +41,8 @@ export class Main {
   }
 
   private async setUp(engine: Engine): Promise<void> {
+    // From the first file on: a read that fails is never silent.
+    engine.loader.onError((path) => engine.log(`${LOAD_ERROR_LINE}${path}`));
     engine.ui.stageSettings = {
       scaleMode: GameConfig.scaleMode,
       screenMode: GameConfig.screenMode,

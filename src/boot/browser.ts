@@ -1,8 +1,11 @@
 import { Engine } from "../engine/Engine";
 import { BrowserLoop } from "../engine/BrowserLoop";
-import { BrowserStorage, MemoryStorage, type KeyValueStorage } from "../engine/storage/KeyValueStorage";
+import { BrowserStorage } from "../engine/storage/KeyValueStorage";
 import { WebAudioBackend } from "../engine/audio/WebAudioBackend";
 import { DomUIRenderer } from "../engine/ui/dom/DomUIRenderer";
+import { OverlayUIRenderer } from "../engine/ui/overlay/OverlayUIRenderer";
+import { canvasInput, pageOverlayBackends } from "../engine/ui/overlay/browserBackends";
+import type { UIRenderer } from "../engine/ui/UIRenderer";
 import { WebGLStageRenderer } from "../engine/render/WebGLStageRenderer";
 import { fetchReader } from "../engine/loader/ResourceLoader";
 import { DebugPanel } from "../engine/render/DebugPanel";
@@ -11,24 +14,12 @@ import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
 import { runBundleSetup } from "./bundleSetup";
-import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
+import { applyPageSwitches, installSwitchOverrides, readableSwitches, uiDrawingSwitch } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 import { installBackGuard } from "./backGuard";
 import { goBack } from "../compUI/backNavigation";
-
-function openStorage(): KeyValueStorage {
-  try {
-    const probe = "__sled_probe__";
-    window.localStorage.setItem(probe, "1");
-    window.localStorage.removeItem(probe);
-    return new BrowserStorage(window.localStorage);
-  } catch {
-    // private modes may refuse storage: the game still runs, without keeping progress
-    return new MemoryStorage();
-  }
-}
 
 function hasWebGL(canvas: HTMLCanvasElement): boolean {
   try {
@@ -40,26 +31,36 @@ function hasWebGL(canvas: HTMLCanvasElement): boolean {
 
 /** Boots the game in the page: the browser back ends, then the same start-up as everywhere. */
 export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElement): Promise<void> {
-  const query = new URLSearchParams(window.location.search);
+  const query = readableSwitches(new URLSearchParams(window.location.search));
   if (query.get("fresh") === "1") window.localStorage?.clear();
   installSwitchOverrides(query);
   const base = new URL("./", window.location.href).href;
   let engine: Engine | null = null;
   let loop: BrowserLoop | null = null;
   let stageRenderer: WebGLStageRenderer | null = null;
+  let uiRenderer: UIRenderer | null = null;
   const main = runBundleSetup({
     startEngine: async () => {
       if (!hasWebGL(canvas)) return null;
       stageRenderer = new WebGLStageRenderer(canvas);
+      uiRenderer =
+        uiDrawingSwitch(query) === "canvas"
+          ? new OverlayUIRenderer(pageOverlayBackends(stageRenderer, canvas), canvasInput(canvas, window))
+          : new DomUIRenderer(container);
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: fetchReader(base),
-        storage: openStorage(),
+        // the engine guards it: a store that refuses writes keeps the run going from a memory copy
+        storage: new BrowserStorage(() => window.localStorage),
         sound: new WebAudioBackend(window),
-        uiRenderer: new DomUIRenderer(container),
+        uiRenderer,
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
       });
+      const started = engine;
+      const feedVisibility = () => started.visibility.setHidden(document.hidden);
+      document.addEventListener("visibilitychange", feedVisibility);
+      feedVisibility();
       dismissSplashOnFirstScreen(document, engine);
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
@@ -102,6 +103,8 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
     installBackGuard(window, () => goBack(running));
   }
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderer for frame figures.
-  Object.assign(window, { __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer } });
+  // loop and renderers for frame figures.
+  Object.assign(window, {
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer },
+  });
 }

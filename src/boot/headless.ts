@@ -3,6 +3,7 @@ import { MemoryStorage } from "../engine/storage/KeyValueStorage";
 import { RecordingSoundBackend } from "../engine/audio/SoundBackend";
 import { HeadlessUIRenderer } from "../engine/ui/HeadlessUIRenderer";
 import { fsReader } from "../engine/headless/fsReader";
+import type { ReadText } from "../engine/loader/ResourceLoader";
 import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { HostPlatformAdapter } from "./HostAdapter";
@@ -15,11 +16,18 @@ export interface HeadlessOptions {
   assetsDir?: string;
   /** Storage contents at start. */
   storage?: Record<string, string>;
+  /** The store itself, for tests that make it refuse writes; `storage` then is ignored. */
+  storageBackend?: MemoryStorage;
   seed?: number;
   /** Echo log lines to the console. */
   echo?: boolean;
   /** Page query switches, as the browser would read them. */
   query?: Record<string, string>;
+  /**
+   * Files read in place of the asset tree's, by path: a text, or null for a file that is missing. A
+   * test may change the map later (a file mended before a retry).
+   */
+  fileOverrides?: Map<string, string | null>;
 }
 
 export interface HeadlessGame {
@@ -30,10 +38,21 @@ export interface HeadlessGame {
   sound: RecordingSoundBackend;
 }
 
+function withOverrides(read: ReadText, overrides: Map<string, string | null> | undefined): ReadText {
+  if (!overrides) return read;
+  return (path) => {
+    if (!overrides.has(path)) return read(path);
+    const text = overrides.get(path);
+    return text === null || text === undefined
+      ? Promise.reject(new Error(`${path}: missing`))
+      : Promise.resolve(text);
+  };
+}
+
 /** Boots the whole game in Node: the same code as the browser, with headless back ends. */
 export async function bootHeadless(options: HeadlessOptions = {}): Promise<HeadlessGame> {
   const logs: string[] = [];
-  const storage = new MemoryStorage(options.storage ?? {});
+  const storage = options.storageBackend ?? new MemoryStorage(options.storage ?? {});
   let clockMs = () => 0;
   const sound = new RecordingSoundBackend(() => clockMs());
   const query = options.query ?? {};
@@ -42,7 +61,10 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
   const main = runBundleSetup({
     startEngine: async () => {
       engine = await Engine.create({
-        readText: fsReader(options.assetsDir ?? new URL("../../public/", import.meta.url).pathname),
+        readText: withOverrides(
+          fsReader(options.assetsDir ?? new URL("../../public/", import.meta.url).pathname),
+          options.fileOverrides,
+        ),
         storage,
         sound,
         uiRenderer: new HeadlessUIRenderer(),

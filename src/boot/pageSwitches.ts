@@ -3,6 +3,30 @@ import { UserComData } from "../data/UserComData";
 import { Autopilot } from "../autopilot/Autopilot";
 import { PILOT_STYLES, type PilotStyle } from "../autopilot/steering";
 import { walkIntoRace } from "../autopilot/raceWalk";
+import { DEVELOPMENT_SWITCHES } from "./pageSwitchNames";
+
+declare const __SLED_PAGE_SWITCHES__: readonly string[] | undefined;
+
+/**
+ * The development switches this build reads from the page address; outside a build (headless, tests)
+ * all of them. A production build reads none.
+ */
+export const BUILD_PAGE_SWITCHES: readonly string[] =
+  typeof __SLED_PAGE_SWITCHES__ === "undefined" ? DEVELOPMENT_SWITCHES : __SLED_PAGE_SWITCHES__;
+
+/** The game's own switch: the debug panel, read by every build. */
+const GAME_SWITCHES = ["debug"];
+
+/** The page's query with only the switches this build reads. */
+export function readableSwitches(
+  query: URLSearchParams,
+  allowed: readonly string[] = BUILD_PAGE_SWITCHES,
+): URLSearchParams {
+  const kept = new URLSearchParams();
+  for (const [name, value] of query)
+    if (GAME_SWITCHES.includes(name) || allowed.includes(name)) kept.append(name, value);
+  return kept;
+}
 
 /** Mediation result codes the stand-in video module answers with. */
 const VIDEO_RESULTS: Record<string, number> = { watched: 1, skipped: 0, unavailable: -1 };
@@ -55,6 +79,16 @@ export function installAutopilotSwitch(query: URLSearchParams): Autopilot | null
   const pilot = new Autopilot(style as PilotStyle);
   pilot.start();
   return pilot;
+}
+
+export type UIDrawing = "dom" | "canvas";
+
+/**
+ * `?ui=canvas` draws the UI into the stage's WebGL canvas, as the mini-game host does, instead of as
+ * page elements, so the two can be compared in a browser. The page elements stay the default.
+ */
+export function uiDrawingSwitch(query: URLSearchParams): UIDrawing {
+  return query.get("ui") === "canvas" ? "canvas" : "dom";
 }
 
 /** Development switches read from the page address; none changes a rule of the game. */

@@ -219,6 +219,7 @@ export class GameHomeUI extends UIScript {
 
   private unlockByVideos(role: RoleShopItem): void {
     void requestRewardedVideo().then((outcome) => {
+      if (outcome === "busy") return;
       if (outcome === "unfinished") {
         UserComData.showMsg("看完视频获取皮肤！");
         return;

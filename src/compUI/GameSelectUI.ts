@@ -10,7 +10,8 @@ import { UIManager } from "../services/UIManager";
 import { Utils } from "../services/Utils";
 import { UIConst } from "./UIConst";
 import { requestRewardedVideo } from "./home/rewardedVideo";
-import { findMapCard, setUpMapCard, type MapCard } from "./select/mapCard";
+import { findMapCard, markUnavailable, setUpMapCard, UNAVAILABLE_TEXT, type MapCard } from "./select/mapCard";
+import { isCourseRaceable } from "../race/courseAvailability";
 import {
   CARD_CENTRE_ALPHA,
   CARD_CENTRE_X,
@@ -54,6 +55,7 @@ export class GameSelectUI extends UIScript {
       const stars = UserComData.deployCfg[map]?.star ?? 0;
       const record = UserComData.MapRecord[map] ?? 0;
       setUpMapCard(card, map, stars, this.isOpen(map), map === this.curSelectIndex, record);
+      if (!isCourseRaceable(map)) markUnavailable(card);
     }
     this.placeCards();
     this.showStartKind();
@@ -80,11 +82,16 @@ export class GameSelectUI extends UIScript {
   startGame(): void {
     if (this.building || !this.guardClick()) return;
     const map = this.curSelectIndex;
+    if (!isCourseRaceable(map)) {
+      UserComData.showMsg(UNAVAILABLE_TEXT);
+      return;
+    }
     if (this.isOpen(map)) {
       this.build(map);
       return;
     }
     void requestRewardedVideo().then((outcome) => {
+      if (outcome === "busy") return;
       if (outcome === "unfinished") UserComData.showMsg("视频未播放完成！");
       else if (outcome === "unavailable") UserComData.showMsg("暂时没有视频资源！");
       else if (!this.destroyed && !this.building) {
@@ -119,7 +126,10 @@ export class GameSelectUI extends UIScript {
     const step = direction === "right" ? nextMap : previousMap;
     this.curSelectIndex = step(oldCentre, count);
     this.setBadge(oldCentre, false);
-    this.setBadge(this.curSelectIndex, this.isOpen(this.curSelectIndex));
+    this.setBadge(
+      this.curSelectIndex,
+      this.isOpen(this.curSelectIndex) && isCourseRaceable(this.curSelectIndex),
+    );
     this.showStartKind();
     for (const move of slideMoves(oldCentre, direction, count)) {
       const card = this.cards.get(move.map)?.card;

@@ -120,7 +120,7 @@ export class UIAward extends UIScript {
       },
       (reason: VideoFailure) => {
         this.videoPending = false;
-        if (this.destroyed) return;
+        if (this.destroyed || reason === "busy") return;
         UserComData.showMsg(reason === "unfinished" ? "播放视频未完成" : "暂时没有视频资源。");
       },
     );

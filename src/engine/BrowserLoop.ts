@@ -5,8 +5,9 @@ import { GameClock } from "./time/GameClock";
 const MAX_CATCH_UP_MS = 100;
 
 /**
- * Runs as many fixed ticks as real time asks for and draws once per display frame; pauses while the page
- * is hidden, so a phone that leaves the game does not return to a burst of ticks.
+ * Runs as many fixed ticks as real time asks for and draws once per display frame, through the global
+ * `requestAnimationFrame` (a page's, a worker's or a mini-game host's). It pauses while the engine's
+ * visibility says hidden, so a phone that leaves the game does not return to a burst of ticks.
  */
 export class BrowserLoop {
   private lastMs = 0;
@@ -22,7 +23,7 @@ export class BrowserLoop {
   start(): void {
     if (this.running) return;
     this.running = true;
-    document.addEventListener("visibilitychange", () => {
+    this.engine.visibility.onChange(() => {
       this.lastMs = performance.now();
       this.backlogMs = 0;
     });
@@ -32,7 +33,7 @@ export class BrowserLoop {
 
   private readonly frame = (nowMs: number): void => {
     requestAnimationFrame(this.frame);
-    if (document.hidden) return;
+    if (this.engine.visibility.hidden) return;
     this.backlogMs += Math.min(MAX_CATCH_UP_MS, Math.max(0, nowMs - this.lastMs));
     this.lastMs = nowMs;
     const workStart = performance.now();

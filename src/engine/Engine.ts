@@ -8,6 +8,7 @@ import { UIRuntime } from "./ui/UIRuntime";
 import type { UIView3D } from "./ui/UIView3D";
 import type { UIRenderer } from "./ui/UIRenderer";
 import type { KeyValueStorage } from "./storage/KeyValueStorage";
+import { GuardedStorage } from "./storage/GuardedStorage";
 import type { SoundBackend } from "./audio/SoundBackend";
 import { ResourceLoader, type ReadText } from "./loader/ResourceLoader";
 import { Random } from "./Random";
@@ -15,6 +16,7 @@ import { PrefabLibrary } from "./scene/PrefabLibrary";
 import type { Scene3D } from "./scene/Scene3D";
 import { buildScene3D } from "./loader/SceneFile3D";
 import { DrawnFrameWork } from "./render/DrawnFrameWork";
+import { AppVisibility } from "./AppVisibility";
 
 /** Draws the 3D stage once per display frame, and the 3D views of the UI; absent headless. */
 export interface StageRenderer {
@@ -51,9 +53,12 @@ export class Engine {
   /** Visual-only work (poses nobody collides with, trails, the sky), done once per drawn frame. */
   readonly drawnFrame = new DrawnFrameWork();
   readonly ui: UIRuntime;
-  readonly storage: KeyValueStorage;
+  /** The back end behind a guard: a refused write never throws into the game. */
+  readonly storage: GuardedStorage;
   readonly sound: SoundBackend;
   readonly random: Random;
+  /** Whether the game is in front of the player; the front end feeds it. */
+  readonly visibility = new AppVisibility();
   private readonly stageRenderer: StageRenderer | null;
   private readonly logLine: (line: string) => void;
   private tickCount = 0;
@@ -63,11 +68,17 @@ export class Engine {
     backends: EngineBackends,
   ) {
     this.loader = new ResourceLoader(backends.readText);
-    this.storage = backends.storage;
+    this.storage = new GuardedStorage(backends.storage);
+    this.storage.probe();
     this.sound = backends.sound;
+    // Music never plays on behind the player's back.
+    this.visibility.onChange((hidden) => this.sound.setHidden(hidden));
     this.stageRenderer = backends.stageRenderer;
     this.logLine = backends.log ?? ((line) => console.log(line));
     this.random = new Random(backends.seed ?? Date.now());
+    // images and sounds are fetched by their back ends: their failures reach the same listeners
+    backends.uiRenderer.onLoadFailed?.((path) => this.loader.reportFailure(path));
+    backends.sound.onLoadFailed?.((path) => this.loader.reportFailure(path));
     this.ui = new UIRuntime({
       clock: this.clock,
       timers: this.timers,

@@ -16,6 +16,9 @@ import { SceneLogic } from "../race/SceneLogic";
 import { bindPromotionPackage } from "../monetization/bindings";
 import { GameNode } from "./GameNode";
 import { workflow } from "./workflow";
+import { StoreRefusalNotice } from "./storeRefusalNotice";
+import { showLoadFailure } from "../compUI/LoadFailurePage";
+import { logRefusedCourses } from "../race/courseAvailability";
 
 /** The single 3D race scene, loaded once and kept for the whole game. */
 export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
@@ -23,6 +26,7 @@ export const RACE_SCENE_PATH = "3dres/Conventional/Main.ls";
 /** The game flow controller: hands the framework the workflow and its handlers, then starts it. */
 export class GameLogic extends Component {
   battleLogic: BattleLogic | null = null;
+  private readonly storeNotice = new StoreRefusalNotice();
 
   constructor() {
     super();
@@ -31,6 +35,7 @@ export class GameLogic extends Component {
     core.workflow = flow;
     core.onFGUIBind = () => bindPromotionPackage();
     core.onPrepare = () => this.prepare();
+    core.onLoadFailure = showLoadFailure;
     const homeMachine = wq
       .fsm()
       .registe(workflow.HOME, workflow.NATIVE)
@@ -49,7 +54,9 @@ export class GameLogic extends Component {
     on("GAME_HOME", () => log("Workflow ====== GAME_HOME"));
     on("GAME_HOME.HOME", () => {
       log("Workflow ====== GAME_HOME.HOME");
-      UIManager.instance.openView(UIConst.UI_HOME);
+      // The map screen's return comes back here with the home screen still open beneath it: one home.
+      UIManager.instance.closeView(UIConst.UI_HOME);
+      UIManager.instance.openView(UIConst.UI_HOME, () => this.storeNotice.homeOpened());
       showScene("ENTER_MAIN");
     });
     on("GAME_HOME.NATIVE", () => log("Workflow ====== GAME_HOME.NATIVE"));
@@ -96,14 +103,21 @@ export class GameLogic extends Component {
     UserComData.roleCfg = wq.configs.get("roleCfg") ?? {};
     UserComData.AIBehaviourCfg = wq.configs.get("aiBehavior") ?? {};
     UserComData.MiddleAICfg = wq.configs.get("middleAI") ?? {};
+    logRefusedCourses();
     wq.scene.nodesDef = GameNode;
-    const engine = Engine.inst;
-    void engine.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
-    engine.loader.onError((path) => engine.log(`加载出错的地址：${path}`));
+    this.loadRaceScene();
   }
 
+  private loadRaceScene(): void {
+    void Engine.inst.loadScene3D(RACE_SCENE_PATH).then((scene) => this.On3DResLoadComplete(scene));
+  }
+
+  /** Without its scene the game cannot be played: the player sees which file failed and may retry. */
   On3DResLoadComplete(scene: Scene3D | null): void {
-    if (!scene) return;
+    if (!scene) {
+      showLoadFailure(RACE_SCENE_PATH, () => this.loadRaceScene());
+      return;
+    }
     this.battleLogic = new BattleLogic();
     Engine.inst.stage.addChildAt(scene, 0);
     scene.addComponent(SceneLogic);

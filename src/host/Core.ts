@@ -31,6 +31,11 @@ export class WqCore {
   nativeLoadingPage: LoadingPageClass | null = null;
   onFGUIBind: (() => void) | null = null;
   onPrepare: (() => void) | null = null;
+  /**
+   * Shows the player a file the framework could not read; calls `retry` when asked to try again.
+   * Without it a missing file counts as empty and the start goes on.
+   */
+  onLoadFailure: ((file: string, retry: () => void) => void) | null = null;
   readonly switches = new Switches();
   readonly loading = new LoadingProgress();
   private finished = false;
@@ -86,15 +91,15 @@ export class WqCore {
     const engine = Engine.inst;
     const page = this.nativeLoadingPage;
     // The configuration is fetched while the loading page opens: neither waits on the other.
-    const frameworkLoad = engine.loader.json<FrameworkConfig>(FRAMEWORK_CONFIG_PATH);
+    const frameworkLoad = this.required<FrameworkConfig>(FRAMEWORK_CONFIG_PATH);
     if (page) await engine.ui.open(page.url, false).catch((e: unknown) => engine.log(String(e)));
     const progress = this.trackProgress();
     const framework = (await frameworkLoad) ?? {};
     this.applyNetworkDefaults(framework);
     for (const line of applySwitchTexts(this.switches, this.switchOverrides)) engine.log(line);
     const configEntries = Object.entries(framework.resources?.configs ?? {});
-    const productLoad = engine.loader.json<ProductConfig>(PRODUCT_CONFIG_PATH);
-    const docsLoad = Promise.all(configEntries.map(([, [path]]) => engine.loader.json(path)));
+    const productLoad = this.required<ProductConfig>(PRODUCT_CONFIG_PATH);
+    const docsLoad = Promise.all(configEntries.map(([, [path]]) => this.required(path)));
     // Templates are built by code, so they warm up while the remaining files are on their way.
     const warmed = this.warmPrefabs(Object.keys(framework.resources?.prefabs ?? {}), progress.warmed);
     const docs = await docsLoad;
@@ -110,6 +115,19 @@ export class WqCore {
     progress.stop();
     this.loaded = true;
     this.finishWhenBothDone();
+  }
+
+  /**
+   * A file the start cannot do without: while it fails, the player is shown which one, and each retry
+   * reads it again. Null only when nobody is there to show it to.
+   */
+  private async required<T>(path: string): Promise<T | null> {
+    for (;;) {
+      const value = await Engine.inst.loader.json<T>(path);
+      const ask = this.onLoadFailure;
+      if (value !== null || !ask) return value;
+      await new Promise<void>((retry) => ask(path, retry));
+    }
   }
 
   /** Server answers are not available offline: each request's defaults stand in for them. */

@@ -39,6 +39,11 @@ export class PrefabStore {
     return { name, clone: () => template.clone() };
   }
 
+  /** Whether the catalogue holds the prefab, without building it. */
+  has(name: string): boolean {
+    return this.library?.has(name) ?? false;
+  }
+
   /** Builds the templates ahead of use, one per call, so that loading can show progress. */
   warm(name: string): boolean {
     return this.library?.template(name) !== null;

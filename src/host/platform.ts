@@ -1,7 +1,10 @@
 import { Engine } from "../engine/Engine";
 
-/** Why a rewarded video gave no reward: none could be shown, or the player left it before the end. */
-export type VideoFailure = "unavailable" | "unfinished";
+/**
+ * Why a rewarded video gave no reward: none could be shown, the player left it before the end, or one
+ * is already showing (the tap that asked again is answered by nothing).
+ */
+export type VideoFailure = "unavailable" | "unfinished" | "busy";
 
 /** The host adapter the framework's platform calls are forwarded to. */
 export interface PlatformAdapter {

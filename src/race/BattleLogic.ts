@@ -14,7 +14,8 @@ import { Utils } from "../services/Utils";
 import { UIConst } from "../compUI/UIConst";
 import { AI } from "./AI";
 import { CameraLogic } from "./CameraLogic";
-import { copyRecording } from "./recordings";
+import { copyRecording, type RecordingSource } from "./recordings";
+import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
 import { drawComputerRole } from "./computerRoles";
@@ -162,18 +163,28 @@ export class BattleLogic {
       }
       return true;
     }
-    const log = (line: string) => Engine.inst.log(line);
     const pos = this.spawn.clone().add(this.bornList[index - 1]);
-    const source = Utils.Range(1, 2);
+    const recording = this.recordingFor(Utils.Range(1, 2) === 1 ? "aiBehavior" : "middleAI");
+    // with neither recording to replay, the race runs with one computer racer fewer
+    if (!recording) return true;
     const racer = this.create(scene.rolePool, pos, noTurn, false);
     if (!racer) return true;
-    UserComData.AIRoadList[racer.id] =
-      source === 1
-        ? copyRecording(UserComData.AIBehaviourCfg, "aiBehavior", UserComData.UserLevel, log)
-        : copyRecording(UserComData.MiddleAICfg, "middleAI", UserComData.UserLevel, log);
+    UserComData.AIRoadList[racer.id] = recording;
     BattleData.players[racer.id] = racer;
     (racer.control as TrackRacer).Init({ id: racer.id });
     return true;
+  }
+
+  /** A copy of the drawn source's recording of this map, or of the other source's when it is refused. */
+  private recordingFor(drawn: RecordingSource): BehaviourEntry[] | null {
+    const docs = { aiBehavior: UserComData.AIBehaviourCfg, middleAI: UserComData.MiddleAICfg };
+    const other: RecordingSource = drawn === "aiBehavior" ? "middleAI" : "aiBehavior";
+    for (const source of [drawn, other]) {
+      const checked = copyRecording(docs[source], source, UserComData.UserLevel);
+      if (checked.entries) return checked.entries;
+      Engine.inst.log(checked.refusal);
+    }
+    return null;
   }
 
   /** Clones and equips one racer under `root`; null (logged) when the racer prefab is missing. */

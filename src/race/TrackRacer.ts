@@ -160,6 +160,11 @@ export abstract class TrackRacer extends Actor {
     info.rigid.clearForces();
     // Left moving, the racer would slide on the way it fell off, often straight off the road again.
     info.rigid.linearVelocity = ZERO;
+    // Contacts are ignored while respawning, so a wall-ride zone's exit would never end the ride: the
+    // racer would come back out of control with gravity off.
+    this.canLeap = false;
+    this.isLeap = false;
+    this.isOutcontrol = false;
     this.setGravityOn(true);
     this.blinkCount = 1;
     Engine.inst.timers.loop(BLINK_MS, this, this.blink);

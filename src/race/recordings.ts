@@ -32,36 +32,54 @@ function entryProblem(raw: unknown): string | null {
   return null;
 }
 
+/** No race lasts this long; a later time is damage (a unit slip, a corrupted number). */
+export const MAX_RECORDING_S = 600;
+/** Recorded positions lie on the courses, well inside this on every axis. */
+const POSITION_LIMIT = 5000;
+
+/** One map's recording, checked: a fresh copy for one racer, or why it cannot be replayed. */
+export type CheckedRecording =
+  { entries: BehaviourEntry[]; refusal: null } | { entries: null; refusal: string };
+
+function rangeProblem(e: BehaviourEntry, previousTime: number): string | null {
+  if (e.time < 0 || e.time > MAX_RECORDING_S)
+    return `time ${e.time} is outside a race (0 to ${MAX_RECORDING_S} s)`;
+  if (e.time < previousTime) return `time ${e.time} comes before the entry ahead of it (${previousTime})`;
+  const { x, y, z } = e.pos;
+  if (![x, y, z].some((v) => Math.abs(v) > POSITION_LIMIT)) return null;
+  return `pos (${x}, ${y}, ${z}) is outside the world`;
+}
+
 /**
- * A fresh copy, entry by entry, of one map's recording, for one racer to consume. Entries that cannot
- * be replayed are left out, each with a line naming the file, the map and the entry.
+ * A fresh copy, entry by entry, of one map's recording, for one racer to consume. A recording that is
+ * missing, empty, out of time order or holds an entry that cannot be replayed is refused whole, with a
+ * line naming the file, the map and the entry: a racer replaying half a recording drives off the course.
  */
 export function copyRecording(
   doc: Record<number, unknown>,
   source: RecordingSource,
   map: number,
-  log: (line: string) => void,
-): BehaviourEntry[] {
+): CheckedRecording {
+  const where = `${RECORDING_FILES[source]}: map ${map}`;
+  const refuse = (why: string): CheckedRecording => ({ entries: null, refusal: `${where}${why}` });
   const list = doc[map];
-  if (list === undefined) return [];
-  if (!Array.isArray(list)) {
-    log(`${RECORDING_FILES[source]}: map ${map} is not a list of entries`);
-    return [];
-  }
+  if (list === undefined) return refuse(" has no recording");
+  if (!Array.isArray(list)) return refuse(" is not a list of entries");
+  if (list.length === 0) return refuse(" has an empty recording");
   const copy: BehaviourEntry[] = [];
-  list.forEach((raw: unknown, index) => {
-    const problem = entryProblem(raw);
-    if (problem) {
-      log(`${RECORDING_FILES[source]}: map ${map}, entry ${index}: ${problem}`);
-      return;
-    }
+  let previousTime = 0;
+  for (let index = 0; index < list.length; index++) {
+    const raw: unknown = list[index];
+    const problem = entryProblem(raw) ?? rangeProblem(raw as BehaviourEntry, previousTime);
+    if (problem) return refuse(`, entry ${index}: ${problem}`);
     const e = raw as BehaviourEntry;
+    previousTime = e.time;
     copy.push({
       time: e.time,
       pos: { x: e.pos.x, y: e.pos.y, z: e.pos.z },
       action: { ...e.action },
       up: e.up,
     });
-  });
-  return copy;
+  }
+  return { entries: copy, refusal: null };
 }

@@ -39,7 +39,7 @@ describe("rewarded video", () => {
     wq.vedo = { showRV: (_p, callback) => (finish = callback) };
     const { a } = adapter();
     const first = a.playVideo();
-    await expect(a.playVideo()).rejects.toBe("unavailable");
+    await expect(a.playVideo()).rejects.toBe("busy");
     finish!(1);
     await expect(first).resolves.toBe(true);
     const third = a.playVideo();

@@ -207,6 +207,39 @@ describe("role shop", () => {
     expect(h.videonum.text).toBe("1/3");
   });
 
+  it.each([
+    ["role 4's video unlock", showRole4, "btnUnlock"],
+    ["role 2's trial by video", (h: Home) => h.world.click(h.cell(2)), "btnTry"],
+  ] as const)(
+    "a tap on %s while its video plays does nothing; the video's end counts once",
+    async (_name, show, button) => {
+      const h = await openHome();
+      show(h);
+      h.world.wait(200);
+      let finish: ((result: number) => void) | null = null;
+      let asked = 0;
+      wq.vedo = {
+        showRV: (_placement, callback) => {
+          asked++;
+          finish = callback;
+        },
+      };
+      h.world.click(h[button]);
+      await h.world.settle();
+      h.world.wait(300);
+      h.world.click(h[button]);
+      await h.world.settle();
+      expect(asked).toBe(1);
+      expect(toastTexts(h.world)).toEqual([]);
+      expect(UserComData.skinVideoNum).toBe(0);
+      finish!(1);
+      await h.world.settle();
+      if (button === "btnUnlock") expect(UserComData.skinVideoNum).toBe(1);
+      else expect(UserComData.roleShopData[2].isOpen).toBe(true);
+      expect(toastTexts(h.world)).toEqual([]);
+    },
+  );
+
   it("takes one video for two taps on the unlock button within 200 ms", async () => {
     const h = await openHome();
     showRole4(h);

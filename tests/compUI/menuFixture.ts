@@ -14,7 +14,8 @@ import type { WorkflowBase } from "../../src/host/Workflow";
 import { HostPlatformAdapter } from "../../src/boot/HostAdapter";
 import { restoreProfile } from "../../src/data/ProfileStorage";
 import { BattleData } from "../../src/data/BattleData";
-import { UserComData } from "../../src/data/UserComData";
+import { UserComData, type LevelDoc } from "../../src/data/UserComData";
+import { registerPrefabs } from "../../src/art";
 import { EventMgr } from "../../src/services/EventMgr";
 import { ButtonAnim } from "../../src/logic/ButtonAnim";
 import { GameHintUI } from "../../src/compUI/GameHintUI";
@@ -52,7 +53,9 @@ function stubRole(): Node3D {
  * The menu screens on a real headless engine, with the real scene files, configs and storage, but
  * without the race: the workflow is a recorder and videos end as `video.mode` says.
  */
-export async function bootMenus(options: { storage?: Record<string, string>; seed?: number } = {}) {
+export async function bootMenus(
+  options: { storage?: Record<string, string>; seed?: number; levelCfg?: Record<number, LevelDoc> } = {},
+) {
   if (RolePreview.UIScene) RolePreview.closeRole();
   EventMgr.inst.clear();
   UserComData.resetAll();
@@ -72,6 +75,8 @@ export async function bootMenus(options: { storage?: Record<string, string>; see
   });
   now = () => engine.clock.nowMs;
   bindFrameworkToEngine();
+  // the whole catalogue, so the map screen's course checks find every piece; the roles stubbed
+  registerPrefabs(engine.prefabs);
   for (let id = 1; id <= 4; id++) engine.prefabs.register(`role_0${id}`, stubRole);
   wq.platform.setAdapter(new HostPlatformAdapter(null, (line) => engine.log(line)));
   // Scene files are read ahead, so a screen opened from a video's result opens within that callback.
@@ -86,6 +91,7 @@ export async function bootMenus(options: { storage?: Record<string, string>; see
   restoreProfile();
   UserComData.roleCfg = readConfig("roleCfg");
   UserComData.deployCfg = readConfig("deployCfg");
+  UserComData.levelCfg = options.levelCfg ?? readConfig("levelCfg");
 
   const flowCalls: string[] = [];
   wq.core.workflow = {

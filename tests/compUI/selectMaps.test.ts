@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { EventType } from "../../src/data/EventType";
-import { UserComData } from "../../src/data/UserComData";
+import { UserComData, type LevelDoc } from "../../src/data/UserComData";
+import { readFileSync } from "node:fs";
+import { UNAVAILABLE_NAME, UNAVAILABLE_TEXT } from "../../src/compUI/select/mapCard";
 import type { UILabel } from "../../src/engine/ui/UILabel";
 import type { UINode } from "../../src/engine/ui/UINode";
 import { EventMgr } from "../../src/services/EventMgr";
@@ -10,8 +12,12 @@ import { bootMenus, toastTexts } from "./menuFixture";
 
 const CENTRE = 667;
 
-async function openSelect(storage: Record<string, string> = {}, seed = 1) {
-  const world = await bootMenus({ storage, seed });
+async function openSelect(
+  storage: Record<string, string> = {},
+  seed = 1,
+  levelCfg?: Record<number, LevelDoc>,
+) {
+  const world = await bootMenus({ storage, seed, levelCfg });
   const builds: number[] = [];
   EventMgr.inst.onEvent(EventType.GAME_BUILD, null, () => builds.push(UserComData.UserLevel));
   const root = await world.open(UIConst.UI_SELECT);
@@ -189,6 +195,39 @@ describe("map start and return", () => {
     s.world.wait(300);
     s.world.click(s.btnStart);
     expect(s.builds).toEqual([1]);
+  });
+
+  it("a course that fails its checks is not raced: its card says so, its start only tells it, the others race", async () => {
+    const level = JSON.parse(
+      readFileSync(new URL("../../public/config/levelCfg.json", import.meta.url), "utf8"),
+    ) as Record<number, LevelDoc>;
+    level[1].decorate = level[1].decorate.filter((e) => e.name !== "check_2");
+    const s = await openSelect({ cacheLevel: "3" }, 1, level);
+    expect(s.world.logs).toEqual([]);
+    s.world.click(s.btnLeft);
+    s.world.wait(260);
+    s.world.click(s.btnLeft);
+    s.world.wait(260);
+    expect(s.place(1)).toEqual({ x: 0, alpha: 1 });
+    expect(s.card(1).getChildByName<UILabel>(UNAVAILABLE_NAME)?.text).toBe(UNAVAILABLE_TEXT);
+    expect(s.mask(1)).toBe(false);
+    expect(s.badge(1)).toBe(false);
+    expect([2, 3, 4, 5, 6].map((m) => s.card(m).getChildByName(UNAVAILABLE_NAME))).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    s.world.click(s.btnStart);
+    expect(s.builds).toEqual([]);
+    expect(s.load.visible).toBe(false);
+    expect(toastTexts(s.world)).toEqual([UNAVAILABLE_TEXT]);
+    s.world.wait(300);
+    s.world.click(s.btnRight);
+    s.world.wait(260);
+    s.world.click(s.btnStart);
+    expect(s.builds).toEqual([2]);
   });
 
   async function startLocked(mode: "watched" | "unfinished" | "unavailable"): Promise<Select> {

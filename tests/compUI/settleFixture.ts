@@ -17,15 +17,16 @@ import { ButtonAnim } from "../../src/logic/ButtonAnim";
 import { GameSettleUI } from "../../src/compUI/GameSettleUI";
 import { UIChest } from "../../src/compUI/UIChest";
 import { UIAward } from "../../src/compUI/UIAward";
+import { STORE_PROBE_KEY } from "../../src/engine/storage/GuardedStorage";
 
 export type VideoOutcome = "watched" | VideoFailure;
 
-/** Storage that also remembers which keys were written, in order. */
+/** Storage that also remembers which profile keys were written, in order (not the start-up probe). */
 class WatchedStorage extends MemoryStorage {
   readonly writes: string[] = [];
 
   override setItem(key: string, value: string): void {
-    this.writes.push(key);
+    if (key !== STORE_PROBE_KEY) this.writes.push(key);
     super.setItem(key, value);
   }
 }

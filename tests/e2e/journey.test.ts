@@ -113,8 +113,8 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.seesToast("暂时没有视频资源！");
   await player.tap("btnClose");
   await expect(player.el("roleList")).toBeVisible();
-  // a second home over the first, until a race closes both
-  expect(await player.instanceCount("view/GameHome.scene")).toBe(2);
+  // the return leaves one home screen, not a second over the first
+  expect(await player.instanceCount("view/GameHome.scene")).toBe(1);
   expect(await player.instanceCount("view/GameSelect.scene")).toBe(0);
 
   // --- Videos closed early; the first race, on the phone-sized window's loading page.

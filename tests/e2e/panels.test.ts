@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { waitGameMs } from "./gameClock";
 
 interface SledWindow {
   __sled?: {
@@ -42,7 +43,7 @@ test("switches opened by the address show the full-screen panel, which scrolls b
   await expect(page.locator('[data-name="title"]').first()).not.toHaveText("");
   await expect.poll(() => listScroll(page), { timeout: 10_000 }).toBeGreaterThan(20);
   const first = await listScroll(page);
-  await page.waitForTimeout(1000);
+  await waitGameMs(page, 1000);
   expect(await listScroll(page)).toBeGreaterThan(first);
   await page.screenshot({ path: testInfo.outputPath("full-screen.png") });
   await tapCentre(page, "btn_continue");

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { waitGameMs } from "./gameClock";
 
 interface SledWindow {
   __sled: {
@@ -19,6 +20,12 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * How long a game state may take to come, in wall time: a loaded machine runs the game several times
+ * slower than real time, and the waits are on states, so a generous bound costs nothing when it is fast.
+ */
+const STATE_PATIENCE_MS = 120_000;
+
 const raceTime = (page: Page) =>
   page.evaluate(() => (window as unknown as SledWindow).__sled.BattleData.PlayGameTime);
 
@@ -32,18 +39,19 @@ for (const size of [
   test(`a race runs hands-free from a fresh start (${size.name} ${size.width}×${size.height})`, async ({
     page,
   }, testInfo) => {
+    test.setTimeout(600_000);
     const errors = watchErrors(page);
     await page.setViewportSize({ width: size.width, height: size.height });
     await page.goto("/?race=1&autopilot=drift&seed=1&fresh=1");
     // the first race opens on the guide; the autopilot taps through it
-    await expect(page.locator("[data-name=guideBg]")).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator("[data-name=guideBg]")).toBeVisible({ timeout: STATE_PATIENCE_MS });
     await page.screenshot({ path: testInfo.outputPath(`guide-${size.name}.png`) });
-    await expect(page.locator("[data-name=downT]")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator("[data-name=downT]")).toBeVisible({ timeout: STATE_PATIENCE_MS });
     await page.screenshot({ path: testInfo.outputPath(`countdown-${size.name}.png`) });
-    await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: STATE_PATIENCE_MS });
     const startedAt = await raceTime(page);
     // the race clock runs (on a loaded machine the game may run slower than the wall clock)
-    await expect.poll(() => raceTime(page), { timeout: 30_000 }).toBeGreaterThan(startedAt + 2);
+    await expect.poll(() => raceTime(page), { timeout: STATE_PATIENCE_MS }).toBeGreaterThan(startedAt + 2);
     await expect(page.locator("[data-name=GameT]")).toHaveText(/^\d\d:\d\d:\d{3}$/);
     for (const name of ["left", "right", "drift", "accelerate"]) {
       const box = await page.locator(`[data-name=${name}]`).boundingBox();
@@ -54,14 +62,15 @@ for (const size of [
     await page.screenshot({ path: testInfo.outputPath(`racing-${size.name}.png`) });
     if (size.name === "desktop") {
       // course 1 is a short one: on to the finish shot and the hand-over to the settlement
-      await expect(page.locator("[data-name=controlUI]")).toBeHidden({ timeout: 60_000 });
-      await page.waitForTimeout(1500);
+      await expect(page.locator("[data-name=controlUI]")).toBeHidden({ timeout: STATE_PATIENCE_MS });
+      // the finish shot's camera move, in game time
+      await waitGameMs(page, 1500);
       await page.screenshot({ path: testInfo.outputPath("finish-desktop.png") });
       const laps = await page.evaluate(
         () => (window as unknown as SledWindow).__sled.BattleData.curPointLaps,
       );
       expect(Object.values(laps)).toEqual([2, 2, 2]);
-      await expect.poll(() => workflowStep(page), { timeout: 10_000 }).toBe("GAME_PLAY.SETTLE");
+      await expect.poll(() => workflowStep(page), { timeout: STATE_PATIENCE_MS }).toBe("GAME_PLAY.SETTLE");
       await expect(page.locator("[data-name=GameT]")).toHaveCount(0);
     }
     expect(errors).toEqual([]);
@@ -69,11 +78,12 @@ for (const size of [
 }
 
 test("the keys drive the player's racer and light the steering buttons", async ({ page }) => {
+  test.setTimeout(600_000);
   const errors = watchErrors(page);
   await page.goto("/?race=1&seed=1&fresh=1");
   await page.evaluate(() => localStorage.setItem("isGuide", "2"));
   await page.goto("/?race=1&seed=1");
-  await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: 40_000 });
+  await expect(page.locator("[data-name=GameT]")).toBeVisible({ timeout: STATE_PATIENCE_MS });
   const yawDeg = () =>
     page.evaluate(
       () => ((window as unknown as SledWindow).__sled.BattleData.players[0].mod.rotation.y * 180) / Math.PI,
@@ -83,7 +93,9 @@ test("the keys drive the player's racer and light the steering buttons", async (
   await expect(page.locator("[data-name=leftDown]")).toBeVisible();
   await expect(page.locator("[data-name=leftUp]")).toBeHidden();
   // held, A keeps turning the racer (the rate per tick is checked headless)
-  await expect.poll(async () => (await yawDeg()) - before, { timeout: 10_000 }).toBeGreaterThan(15);
+  await expect
+    .poll(async () => (await yawDeg()) - before, { timeout: STATE_PATIENCE_MS })
+    .toBeGreaterThan(15);
   await page.keyboard.up("KeyA");
   await expect(page.locator("[data-name=leftUp]")).toBeVisible();
   await page.keyboard.down("KeyJ");

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { waitGameMs } from "./gameClock";
 
 /** Window sizes the menus must fit: the design size and a phone held sideways. */
 const WINDOWS = [
@@ -76,7 +77,7 @@ for (const size of WINDOWS) {
 
     await expect(topmost(page, "btnStart")).toBeVisible({ timeout: 30_000 });
     // The 3D preview draws within a few frames.
-    await page.waitForTimeout(800);
+    await waitGameMs(page, 800);
     await shot("home");
     await expectLaidOut(page, ["balance", "privacyText", "roleList", "btnRight", "btnStart", "roleName"]);
     await expectLaidOut(page, ["tai", "btnStart"]);
@@ -84,7 +85,7 @@ for (const size of WINDOWS) {
     await tap(page, "btnStart");
     await expect(topmost(page, "itemList")).toBeVisible({ timeout: 10_000 });
     expect(await openedPaths(page)).toEqual(["view/GameHome.scene", "view/GameSelect.scene"]);
-    await page.waitForTimeout(300);
+    await waitGameMs(page, 300);
     await shot("select");
     await expectLaidOut(page, ["titleBg", "btnClose", "item1", "btnStart"]);
     await expectLaidOut(page, ["btnLeft", "btnRight", "btnStart"]);

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { bootHeadless } from "../../src/boot/headless";
 import { UIConst } from "../../src/compUI/UIConst";
 import { wq } from "../../src/host/wq";
-import { parseSwitchList } from "../../src/boot/pageSwitches";
+import { parseSwitchList, readableSwitches } from "../../src/boot/pageSwitches";
+import { pageSwitchesFor } from "../../src/boot/pageSwitchNames";
 import { runUntil } from "./walkHelpers";
 
 describe("switches opened by the page address", () => {
@@ -33,5 +34,29 @@ describe("the switch list of the page address", () => {
     ["nonsense", {}],
   ])("%j gives %j", (text, pairs) => {
     expect(parseSwitchList(text)).toEqual(pairs);
+  });
+});
+
+describe("the page switches a build reads", () => {
+  const address = "?debug=true&seed=4&race=2&autopilot=drift&video=watched&fresh=1&switch=wq_a:1&other=x";
+  it.each([
+    [
+      "the dev server",
+      "serve",
+      "development",
+      ["debug", "seed", "race", "autopilot", "video", "fresh", "switch"],
+    ],
+    [
+      "the browser tests' build",
+      "build",
+      "e2e",
+      ["debug", "seed", "race", "autopilot", "video", "fresh", "switch"],
+    ],
+    ["a demo build", "build", "demo", ["debug", "race", "autopilot"]],
+    ["the production build", "build", "production", ["debug"]],
+  ] as const)("%s reads %j", (_name, command, mode, kept) => {
+    const query = readableSwitches(new URLSearchParams(address), pageSwitchesFor(command, mode));
+    expect([...query.keys()]).toEqual(kept);
+    if ((kept as readonly string[]).includes("race")) expect(query.get("race")).toBe("2");
   });
 });

@@ -3,16 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { beforeAll, describe, expect, it } from "vitest";
-import { buildLibraryLoader, buildStartScript } from "../../tools/host/buildHostPackage";
-import { hostManifest, subpackageOf } from "../../tools/host/hostManifest";
+import { buildScript } from "../../tools/host/buildHostPackage";
+import { hostManifest } from "../../tools/host/hostManifest";
+import { packagePath, subpackageOf } from "../../src/engine/host/packageLayout";
 
 let startScript = "";
 let libraryLoader = "";
 
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), "host-package-"));
-  startScript = readFileSync(await buildStartScript(dir), "utf8");
-  libraryLoader = readFileSync(await buildLibraryLoader(dir), "utf8");
+  startScript = readFileSync(await buildScript(dir, "game.js"), "utf8");
+  libraryLoader = readFileSync(await buildScript(dir, "libs/index.js"), "utf8");
 });
 
 type Globals = "wx" | "swan" | "swanGlobal";
@@ -99,7 +100,7 @@ describe("host package start-up script", () => {
       loadLib: (path: string) => calls.push(`load ${path}`),
       module: { exports: {} },
     });
-    expect(calls).toEqual(["orientation landscape", "load libs/sled-game.js"]);
+    expect(calls).toEqual(["orientation landscape", "load sled-game.js"]);
   });
 });
 
@@ -117,13 +118,16 @@ describe("host manifest", () => {
   });
 
   it.each([
-    ["3dres/Conventional/Main.ls", "3dres"],
-    ["sound/bgm.wav", "sound"],
-    ["fgui/knockEgg/knockEgg.json", "fgui"],
-    ["config/gameCfg.json", null],
-    ["libs", null],
-    ["version.json", null],
-  ])("puts %s in %s", (path, subpackage) => {
+    ["3dres/Conventional/Main.ls", "3dres", "3dres/Conventional/Main.ls"],
+    ["sound/bgm.wav?v=0a1b2c", "sound", "sound/bgm.wav"],
+    ["fgui/knockEgg/knockEgg.json", "fgui", "fgui/knockEgg/knockEgg.json"],
+    ["config/gameCfg.json", "res", "res/config/gameCfg.json"],
+    ["./view/GameHome.json", "res", "res/view/GameHome.json"],
+    ["version.json", "res", "res/version.json"],
+    ["libs", "res", "res/libs"],
+    ["soundtrack/a.wav", "res", "res/soundtrack/a.wav"],
+  ])("keeps the game file %s in sub-package %s at %s", (path, subpackage, inPackage) => {
     expect(subpackageOf(path)).toBe(subpackage);
+    expect(packagePath(path)).toBe(inPackage);
   });
 });

@@ -97,10 +97,12 @@ describe("product switch table", () => {
       wq_banner_refresh_time: 30000,
       wq_scene_value: String(table.wq_scene_value).split("|").slice(0, -1).join("|"),
       wq_system: "",
-      wq_city: shipped.wq_city,
+      // five city names, each non-empty, joined by "|"
+      wq_city: expect.stringMatching(/^[^|]+(\|[^|]+){4}$/),
       wq_time: "",
     });
-    expect(String(shipped.wq_city).split("|")).toHaveLength(5);
+    // the three names the table lacks
+    expect(["wq_system", "wq_city", "wq_time"].filter((n) => n in table)).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import { UserComData } from "../../src/data/UserComData";
 import { EventMgr } from "../../src/services/EventMgr";
 import { SceneLogic } from "../../src/race/SceneLogic";
 import { getYawDeg, wholeDegreeYawOf, yawDeltaDeg } from "../../src/race/yaw";
-import { createRaceWorld, startRace, type RaceWorld } from "./raceFixture";
+import { createRaceWorld, IDLE_RECORDINGS, startRace, type RaceWorld } from "./raceFixture";
 
 function at(time: number, x: number, z: number, codes: number[] = [], up = false): BehaviourEntry {
   const action: Record<string, number> = {};
@@ -173,7 +173,7 @@ describe("computer racer replay", () => {
 
 describe("computer racer on the track", () => {
   it("counts its own checkpoints and posts its finishing time, with no race events", async () => {
-    const world = await replaying([], 2);
+    const world = await replaying(IDLE_RECORDINGS[1], 2);
     const ai = world.ai(1);
     const info = BattleData.players[1];
     const heard: string[] = [];
@@ -199,7 +199,7 @@ describe("computer racer on the track", () => {
   });
 
   it("is silent on ramps and penguins, and its coins go to the player's balance", async () => {
-    const world = await replaying([]);
+    const world = await replaying(IDLE_RECORDINGS[1]);
     const ai = world.ai(2);
     ai.onCollisionEnter(new Node3D("jump_base"));
     ai.onCollisionEnter(new Node3D("penguin_01_1_move_x"));
@@ -213,7 +213,7 @@ describe("computer racer on the track", () => {
   });
 
   it("respawns silently at its own last checkpoint", async () => {
-    const world = await replaying([]);
+    const world = await replaying(IDLE_RECORDINGS[1]);
     const ai = world.ai(3);
     ai.onTriggerEnter(SceneLogic.inst!.decorate!.findChild("check_1")!);
     ai.onTriggerEnter(SceneLogic.inst!.decorate!.findChild("check_2")!);

@@ -39,7 +39,6 @@ async function turnAt(fps: number): Promise<{ ticks: number; realMs: number; yaw
   world.engine.stage.add(driver);
   const clock = { now: 0 };
   vi.stubGlobal("performance", { now: () => clock.now });
-  vi.stubGlobal("document", { hidden: false, addEventListener: () => {} });
   const startTicks = world.engine.ticks;
   const ticks = () => world.engine.ticks - startTicks;
   const realMs = runDisplayFrames(new BrowserLoop(world.engine), 1000 / fps, ticks, clock);

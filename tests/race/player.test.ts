@@ -308,6 +308,29 @@ describe("player's respawn", () => {
     expect(info.moveDir.x).toBeCloseTo(1, 6);
   });
 
+  it("respawned in the middle of a wall ride, it is back in control with gravity and falls onto the road", async () => {
+    const world = await racing();
+    const player = world.player();
+    const info = BattleData.players[0];
+    const zone = new Node3D("flank");
+    zone.position.set(0, 5, 60);
+    player.onTriggerEnter(zone);
+    player.isLeap = true;
+    player.isOutcontrol = true;
+    world.tick(1);
+    expect(info.rigid.gravity.y).toBe(0);
+    player.Reborn();
+    // the zone's exit comes while respawning, when contacts are ignored
+    player.onTriggerExit(zone);
+    world.tick(4 * 18);
+    expect(player.isDead).toBe(false);
+    expect([player.canLeap, player.isLeap, player.isOutcontrol]).toEqual([false, false, false]);
+    info.owner.position.y += 3;
+    world.tick(2);
+    expect(info.rigid.gravity.y).toBeLessThan(0);
+    expect(info.rigid.linearVelocity.y).toBeLessThan(0);
+  });
+
   it("before any checkpoint it returns to check_1", async () => {
     const world = await racing();
     const info = BattleData.players[0];

@@ -24,6 +24,7 @@ import { SceneLogic } from "../../src/race/SceneLogic";
 import type { Player } from "../../src/race/Player";
 import type { AI } from "../../src/race/AI";
 import { raceSecondsBetween } from "../../src/compUI/play/RaceClock";
+import { MAX_RECORDING_S } from "../../src/race/recordings";
 
 /** Every state the race requests, with its length in seconds; one-shot states end after it. */
 export const ROLE_STATES: Record<string, number> = {
@@ -204,6 +205,17 @@ export interface RaceWorld {
   ai(id: number): AI;
 }
 
+/**
+ * Without recordings a race has no computer racers; tests that drive them by hand give them this one:
+ * its only entry falls due long after any test ends, so they ride straight on as they are set.
+ */
+export const IDLE_RECORDINGS: Record<number, BehaviourEntry[]> = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6].map((map) => [
+    map,
+    [{ time: MAX_RECORDING_S, pos: { x: 0, y: 0, z: 0 }, action: {}, up: false }],
+  ]),
+);
+
 export interface RaceWorldOptions {
   levels?: Record<number, unknown>;
   laps?: number;
@@ -239,8 +251,8 @@ export async function createRaceWorld(options: RaceWorldOptions = {}): Promise<R
   UserComData.levelCfg = (options.levels ?? { 1: straightLevel() }) as typeof UserComData.levelCfg;
   const laps = options.laps ?? 2;
   for (let map = 1; map <= 6; map++) UserComData.deployCfg[map] = { id: map, laps, star: 1 };
-  UserComData.AIBehaviourCfg = options.recordings ?? {};
-  UserComData.MiddleAICfg = options.recordings ?? {};
+  UserComData.AIBehaviourCfg = options.recordings ?? IDLE_RECORDINGS;
+  UserComData.MiddleAICfg = options.recordings ?? IDLE_RECORDINGS;
   const clock = new Node3D("raceClock");
   clock.addComponent(RaceClock);
   engine.stage.add(clock);

@@ -118,17 +118,58 @@ describe("race set-up", () => {
     expect((BattleData.players[1].control as AI).roadData).toBe(lists[0]);
   });
 
-  it("leaves out recording entries that cannot be replayed, naming file, map and entry", async () => {
-    const broken = [
-      entry(1, 0),
-      { time: "2", pos: { x: 0, y: 0, z: 0 }, action: {}, up: false },
-      entry(3, 0),
-    ];
-    const world = await createRaceWorld({ recordings: { 1: broken as BehaviourEntry[] } });
+  const malformed = {
+    time: "2",
+    pos: { x: 0, y: 0, z: 0 },
+    action: {},
+    up: false,
+  } as unknown as BehaviourEntry;
+  it.each([
+    ["missing", undefined, "map 1 has no recording"],
+    ["empty", [], "map 1 has an empty recording"],
+    ["not a list", { 0: entry(1, 0) }, "map 1 is not a list of entries"],
+    ["out of order", [entry(1, 0), entry(3, 0), entry(2, 0)], "map 1, entry 2: time 2 comes before"],
+    ["reversed", [entry(3, 0), entry(2, 0), entry(1, 0)], "map 1, entry 1: time 2 comes before"],
+    ["times ×1e12", [entry(1e12, 0), entry(2e12, 0)], "map 1, entry 0: time 1000000000000 is outside a race"],
+    ["a negative time", [entry(-1, 0), entry(1, 0)], "map 1, entry 0: time -1 is outside a race"],
+    ["a position far off", [entry(1, 0), entry(2, 1e300)], "map 1, entry 1: pos (1e+300, 0, 0) is outside"],
+    [
+      "a malformed entry",
+      [entry(1, 0), malformed, entry(3, 0)],
+      'map 1, entry 1: time is not a number ("2")',
+    ],
+  ])("refuses a recording that is %s, naming file, map and entry", async (_case, broken, line) => {
+    const good = [entry(1, 7), entry(2, 7)];
+    for (const [refused, taken] of [
+      ["aiBehavior", "middleAI"],
+      ["middleAI", "aiBehavior"],
+    ] as const) {
+      // one source refused: every racer replays the other
+      const world = await createRaceWorld();
+      const docs = { aiBehavior: {} as Record<number, unknown>, middleAI: {} as Record<number, unknown> };
+      if (broken !== undefined) docs[refused][1] = broken;
+      docs[taken][1] = good;
+      UserComData.AIBehaviourCfg = docs.aiBehavior as typeof UserComData.AIBehaviourCfg;
+      UserComData.MiddleAICfg = docs.middleAI as typeof UserComData.MiddleAICfg;
+      buildRace();
+      expect(racerNames()).toEqual(["Player", "AI_1", "AI_2", "AI_3"]);
+      for (const id of [1, 2, 3]) expect(UserComData.AIRoadList[id]).toEqual(good);
+      const refusals = world.logs.filter((l) => l.startsWith(`config/${refused}.json: `));
+      expect(refusals.length).toBeGreaterThan(0);
+      expect(refusals.every((l) => l === refusals[0])).toBe(true);
+      expect(refusals[0]).toContain(line);
+      world.battle.dispose();
+    }
+    // both refused: the race runs with the player alone
+    const world = await createRaceWorld();
+    UserComData.AIBehaviourCfg = (
+      broken === undefined ? {} : { 1: broken }
+    ) as typeof UserComData.AIBehaviourCfg;
+    UserComData.MiddleAICfg = UserComData.AIBehaviourCfg;
     buildRace();
-    expect(UserComData.AIRoadList[1].map((e) => e.time)).toEqual([1, 3]);
-    const line = world.logs.find((l) => l.endsWith(': map 1, entry 1: time is not a number ("2")'));
-    expect(line).toMatch(/^config\/(aiBehavior|middleAI)\.json: /);
+    expect(racerNames()).toEqual(["Player"]);
+    expect(UserComData.AIRoadList).toEqual({});
+    expect(world.logs.filter((l) => l.includes(line))).toHaveLength(6);
   });
 
   it("draws each racer's source independently, about half the time each", async () => {
@@ -138,14 +179,27 @@ describe("race set-up", () => {
     UserComData.AIBehaviourCfg = { 1: first };
     UserComData.MiddleAICfg = { 1: second };
     const firstCounts = [0, 0, 0];
+    // pairs of racers (1 and 2, 2 and 3, 1 and 3) that drew the same source in a race
+    const agreeing = [0, 0, 0];
     const races = 200;
     for (let race = 0; race < races; race++) {
       buildRace();
-      for (let i = 0; i < 3; i++) if (UserComData.AIRoadList[i + 1][0].pos.x === 0) firstCounts[i]++;
+      const drewFirst = [1, 2, 3].map((id) => UserComData.AIRoadList[id][0].pos.x === 0);
+      drewFirst.forEach((first, i) => first && firstCounts[i]++);
+      [
+        [0, 1],
+        [1, 2],
+        [0, 2],
+      ].forEach(([a, b], pair) => drewFirst[a] === drewFirst[b] && agreeing[pair]++);
       world.battle.dispose();
       EventMgr.inst.emit(RESTART_GAME_EVENT);
     }
     for (const count of firstCounts) {
+      expect(count).toBeGreaterThan(races * 0.35);
+      expect(count).toBeLessThan(races * 0.65);
+    }
+    // one draw shared by all three would make every pair agree in every race
+    for (const count of agreeing) {
       expect(count).toBeGreaterThan(races * 0.35);
       expect(count).toBeLessThan(races * 0.65);
     }

@@ -109,6 +109,9 @@ describe("the settlement order", () => {
     async (_, racing, playerSpeedScale) => {
       const rows: { time: string; mine: boolean }[] = [];
       let playerText = "";
+      // each computer racer's finish as the race clock read on the tick it came, in the order they came
+      const finishes: number[] = [];
+      const ended = new Set<number>();
       const race = await session.race({
         map: MAP,
         driver: new Autopilot("steer", session.game.engine),
@@ -123,6 +126,13 @@ describe("the settlement order", () => {
             ai.roadData = races ? steering.map((e) => ({ ...e, action: { ...e.action } })) : circling(ai);
           }
         },
+        onRaceTick: () => {
+          for (const id of [1, 2, 3]) {
+            if (ended.has(id) || !(BattleData.players[id].control as AI).is_end) continue;
+            ended.add(id);
+            finishes.push(BattleData.PlayGameTime);
+          }
+        },
         onSettlement: () => {
           const screen = session.game.engine.ui.find(UIConst.UI_SETTLE)!;
           for (let i = 1; i <= 4; i++) {
@@ -133,7 +143,7 @@ describe("the settlement order", () => {
         },
       });
       expect(race.aiRecord).toHaveLength(racing);
-      expect([...race.aiRecord].sort((a, b) => a - b)).toEqual(race.aiRecord);
+      expect(race.aiRecord).toEqual(finishes);
       for (const t of race.aiRecord) expect(t).toBeLessThan(race.playerTimeS);
       const expected = [
         ...race.aiRecord.map((t) => ({ time: Utils.formatTimerHaveMsec(t), mine: false })),

@@ -12,6 +12,8 @@
  *                                 --watch S gives up after S seconds)
  *   npm run bench -- --start      times the start-up in Chromium: first paint, loading page, home screen
  *                                 (at this machine's speed and 4× slower; --dist DIR as above)
+ *   npm run bench -- --host       the host simulator's work per frame against the browser build's on the
+ *                                 same race (--dist DIR as above)
  */
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
@@ -204,6 +206,10 @@ async function main(): Promise<void> {
   console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
   if (!mapArg) allMet = farContentCase(largestMap(assetsDir ?? undefined), style, assetsDir) && allMet;
   console.log(`headless budgets: ${allMet ? "every race meets them" : "some race MISSES one"} (${load()})`);
+  if (process.argv.includes("--host")) {
+    const { reportHostRace } = await import("./hostSimRace");
+    await reportHostRace(arg("--dist") ?? buildGame(), maps[0]);
+  }
   if (process.argv.includes("--browser")) {
     const dist = arg("--dist") ?? buildGame();
     const { watchBrowserRace } = await import("./browserRace");

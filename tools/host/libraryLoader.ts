@@ -8,5 +8,5 @@ interface OrientationApi {
 const globals = globalThis as unknown as Record<string, OrientationApi | undefined>;
 const api = globals.swan ?? globals.wx;
 api?.setDeviceOrientation?.("landscape");
-// Engine, UI runtime, framework and game are one bundle in this build.
-loadLib("libs/sled-game.js");
+// Engine, UI runtime, framework and game are one bundle in the main package.
+loadLib("sled-game.js");

@@ -5,6 +5,7 @@ import { saveProfileKey } from "../../data/ProfileStorage";
 import { StorageKey } from "../../data/StorageKeys";
 import { KeyCode } from "../../race/HeldKeys";
 import { SoundMgr } from "../../services/SoundMgr";
+import { GUIDE_DONE, GUIDE_PENDING } from "../../data/guideSteps";
 
 export interface TutorialNodes {
   guideBg: UINode;
@@ -16,10 +17,6 @@ export interface TutorialNodes {
   g_1: UINode;
   g_2: UINode;
 }
-
-/** The guide is still to be shown. */
-export const GUIDE_PENDING = 1;
-export const GUIDE_DONE = 2;
 
 /**
  * The first-race guide: four pages, passed by taps; page 3 by holding both areas at once (two fingers).

@@ -1,5 +1,5 @@
 import type { UIImage } from "../../engine/ui/UIImage";
-import type { UILabel } from "../../engine/ui/UILabel";
+import { UILabel } from "../../engine/ui/UILabel";
 import type { UINode } from "../../engine/ui/UINode";
 import { Utils } from "../../services/Utils";
 
@@ -40,6 +40,30 @@ export function outlineSkin(map: number): string {
 
 export function recordText(recordS: number): string {
   return recordS > 0 ? Utils.formatTimerHaveMsec(recordS) : NO_RECORD_TEXT;
+}
+
+/** Shown over the card of a course that failed its checks. */
+export const UNAVAILABLE_TEXT = "赛道暂不可用";
+export const UNAVAILABLE_NAME = "lblUnavailable";
+
+/**
+ * A course that cannot be raced says so across its card. Its lock mask keeps to the map's unlock state:
+ * the mask's video hint would promise a race the video cannot give.
+ */
+export function markUnavailable(c: MapCard): void {
+  if (c.timeBg) c.timeBg.visible = false;
+  if (c.card.getChildByName(UNAVAILABLE_NAME)) return;
+  const label = new UILabel(UNAVAILABLE_TEXT);
+  label.name = UNAVAILABLE_NAME;
+  label.fontSize = 44;
+  label.bold = true;
+  label.color = "#ffffff";
+  label.stroke = 5;
+  label.strokeColor = "#7a1420";
+  label.align = "center";
+  label.valign = "middle";
+  label.size(c.card.width, 80).pos(0, (c.card.height - 80) / 2);
+  c.card.addChild(label);
 }
 
 /** Images, stars, lock and best time of a card; the badge shows only on the selected, open map. */

@@ -5,10 +5,17 @@ export interface SoundBackend {
   playSound(url: string): void;
   /** Loads the files ahead of their first use. */
   preload(urls: string[]): void;
+  /**
+   * The game went behind the player's back, or came back: while hidden the music is silent and
+   * one-shot sounds are dropped; the music asked for last plays again on return.
+   */
+  setHidden(hidden: boolean): void;
+  /** Hears each sound path that could not be loaded or decoded, once. */
+  onLoadFailed?(listener: (path: string) => void): void;
 }
 
 export interface PlayedSound {
-  kind: "music" | "sound" | "stopMusic";
+  kind: "music" | "sound" | "stopMusic" | "hidden" | "shown";
   url: string;
   atMs: number;
 }
@@ -35,4 +42,8 @@ export class RecordingSoundBackend implements SoundBackend {
   }
 
   preload(): void {}
+
+  setHidden(hidden: boolean): void {
+    this.played.push({ kind: hidden ? "hidden" : "shown", url: "", atMs: this.nowMs() });
+  }
 }

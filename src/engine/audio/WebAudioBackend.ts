@@ -10,12 +10,14 @@ const SOUND_GAIN = 0.9;
 export class WebAudioBackend implements SoundBackend {
   private readonly context: AudioContext;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly failureListeners: ((path: string) => void)[] = [];
   private readonly musicGain: GainNode;
   private readonly soundGain: GainNode;
   private musicSource: AudioBufferSourceNode | null = null;
   private musicUrl: string | null = null;
   /** Bumped on every music change, so a late-decoding old track never starts. */
   private musicTicket = 0;
+  private hidden = false;
 
   constructor(
     target: EventTarget = window,
@@ -70,13 +72,19 @@ export class WebAudioBackend implements SoundBackend {
     }
   }
 
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    // A suspended context holds the music where it was and plays nothing else.
+    void (hidden ? this.context.suspend() : this.context.resume());
+  }
+
   get currentMusic(): string | null {
     return this.musicUrl;
   }
 
   playSound(url: string): void {
     void this.buffer(url).then((buffer) => {
-      if (!buffer || this.context.state !== "running") return;
+      if (!buffer || this.hidden || this.context.state !== "running") return;
       const source = this.context.createBufferSource();
       source.buffer = buffer;
       source.connect(this.soundGain);
@@ -84,13 +92,17 @@ export class WebAudioBackend implements SoundBackend {
     });
   }
 
+  onLoadFailed(listener: (path: string) => void): void {
+    this.failureListeners.push(listener);
+  }
+
   private buffer(url: string): Promise<AudioBuffer | null> {
     let pending = this.buffers.get(url);
     if (!pending) {
       pending = this.fetchBytes(url)
         .then((bytes) => this.context.decodeAudioData(bytes))
-        .catch((error: unknown) => {
-          console.warn(`sound ${url} could not be loaded: ${String(error)}`);
+        .catch(() => {
+          for (const listener of this.failureListeners) listener(url);
           return null;
         });
       this.buffers.set(url, pending);

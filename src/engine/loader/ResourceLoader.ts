@@ -50,7 +50,7 @@ export class ResourceLoader {
     try {
       return await this.readText(this.resolve(path));
     } catch {
-      for (const l of this.errorListeners) l(path);
+      this.reportFailure(path);
       return null;
     } finally {
       this.finished++;
@@ -58,22 +58,35 @@ export class ResourceLoader {
     }
   }
 
-  /** A parsed JSON file, cached by path; null when missing or malformed (reported either way). */
+  /**
+   * A parsed JSON file, cached by path; null when missing or malformed (reported either way). A failed
+   * read is not kept, so asking again reads the file again.
+   */
   json<T = unknown>(path: string): Promise<T | null> {
     let pending = this.jsonCache.get(path);
     if (!pending) {
       pending = this.text(path).then((text) => {
-        if (text === null) return null;
-        try {
-          return JSON.parse(text) as unknown;
-        } catch {
-          for (const l of this.errorListeners) l(path);
-          return null;
-        }
+        const parsed = text === null ? null : this.parse(path, text);
+        if (parsed === null) this.jsonCache.delete(path);
+        return parsed;
       });
       this.jsonCache.set(path, pending);
     }
     return pending as Promise<T | null>;
+  }
+
+  private parse(path: string, text: string): unknown {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      this.reportFailure(path);
+      return null;
+    }
+  }
+
+  /** Tells the error listeners of a file that could not be loaded, by this loader or by a back end. */
+  reportFailure(path: string): void {
+    for (const l of this.errorListeners) l(path);
   }
 
   private notifyProgress(): void {

@@ -12,9 +12,12 @@ import { viewPlacement, type CanvasRect } from "./viewPlacement";
  */
 export class UIView3DRenderer {
   /** Holds the part of an oversized view that fits on the canvas, at its place in the view. */
-  private staging: HTMLCanvasElement | null = null;
+  private staging: HTMLCanvasElement | OffscreenCanvas | null = null;
 
-  constructor(private readonly renderer: WebGLRenderer) {}
+  constructor(
+    private readonly renderer: WebGLRenderer,
+    private readonly createCanvas: () => HTMLCanvasElement | OffscreenCanvas,
+  ) {}
 
   /** `pixelsPerStagePx`: canvas pixels per design pixel of the stage. */
   render(views: readonly UIView3D[], pixelsPerStagePx: number): void {
@@ -53,13 +56,17 @@ export class UIView3DRenderer {
   }
 
   /** The view's picture at full size, transparent where it lies off the canvas. */
-  private stage(canvas: HTMLCanvasElement, drawn: CanvasRect, visible: CanvasRect): HTMLCanvasElement {
-    const staging = (this.staging ??= canvas.ownerDocument.createElement("canvas"));
+  private stage(
+    canvas: HTMLCanvasElement,
+    drawn: CanvasRect,
+    visible: CanvasRect,
+  ): HTMLCanvasElement | OffscreenCanvas {
+    const staging = (this.staging ??= this.createCanvas());
     if (staging.width < drawn.width || staging.height < drawn.height) {
       staging.width = Math.max(staging.width, drawn.width);
       staging.height = Math.max(staging.height, drawn.height);
     }
-    const context = staging.getContext("2d")!;
+    const context = staging.getContext("2d") as CanvasRenderingContext2D;
     context.clearRect(0, 0, drawn.width, drawn.height);
     const { x, y, width, height } = visible;
     context.drawImage(canvas, x, y, width, height, x - drawn.x, y - drawn.y, width, height);

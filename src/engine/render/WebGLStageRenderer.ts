@@ -12,6 +12,18 @@ export interface DrawStats {
   triangles: number;
 }
 
+/** A canvas three.js can draw into: a page's canvas element, or a worker's or host's screen canvas. */
+export type StageCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+export interface StageRendererOptions {
+  /** Canvas pixels per CSS pixel; the page's device pixel ratio by default (at most 2). */
+  pixelRatio?: number;
+  /** The canvas's size in CSS pixels, read each frame; the element's client size by default. */
+  cssSize?: () => { width: number; height: number };
+  /** Makes a 2D canvas for the views' staging; the canvas's own document by default. */
+  createCanvas?: () => HTMLCanvasElement | OffscreenCanvas;
+}
+
 /**
  * Draws the scenes of the UI's 3D views onto their own surfaces, then the live 3D stage into the canvas
  * with every active camera, in depth order. Both go through the one renderer.
@@ -19,6 +31,8 @@ export interface DrawStats {
 export class WebGLStageRenderer implements StageRenderer {
   readonly renderer: WebGLRenderer;
   readonly stats: DrawStats = { drawCalls: 0, triangles: 0 };
+  /** Frames drawn so far; a UI drawn over the stage skips the frames the stage skipped. */
+  framesDrawn = 0;
   private readonly clearColor = new Color();
   private readonly viewRenderer: UIView3DRenderer;
   private width = 0;
@@ -28,7 +42,14 @@ export class WebGLStageRenderer implements StageRenderer {
   /** A tiny surface the prepared stage is drawn into once, off screen. */
   private readonly warmTarget = new WebGLRenderTarget(4, 4);
 
-  constructor(readonly canvas: HTMLCanvasElement) {
+  private readonly cssSize: () => { width: number; height: number };
+
+  constructor(
+    readonly canvas: StageCanvas,
+    options: StageRendererOptions = {},
+  ) {
+    const element = canvas as HTMLCanvasElement;
+    this.cssSize = options.cssSize ?? (() => ({ width: element.clientWidth, height: element.clientHeight }));
     // The views borrow the canvas and need its alpha channel; the stage itself is made opaque after drawing.
     this.renderer = new WebGLRenderer({
       canvas,
@@ -37,13 +58,16 @@ export class WebGLStageRenderer implements StageRenderer {
       premultipliedAlpha: false,
       powerPreference: "high-performance",
     });
-    this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
+    this.renderer.setPixelRatio(options.pixelRatio ?? Math.min(window.devicePixelRatio || 1, 2));
     this.renderer.outputColorSpace = SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = PCFShadowMap;
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
-    this.viewRenderer = new UIView3DRenderer(this.renderer);
+    this.viewRenderer = new UIView3DRenderer(
+      this.renderer,
+      options.createCanvas ?? (() => element.ownerDocument.createElement("canvas")),
+    );
   }
 
   /**
@@ -117,6 +141,7 @@ export class WebGLStageRenderer implements StageRenderer {
     this.stats.drawCalls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
     this.makeOpaque();
+    this.framesDrawn++;
   }
 
   /** Blending leaves alpha below one where see-through surfaces were drawn; the page must not show through. */
@@ -145,8 +170,7 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   private fitToCanvas(): void {
-    const w = this.canvas.clientWidth;
-    const h = this.canvas.clientHeight;
+    const { width: w, height: h } = this.cssSize();
     if (w === this.width && h === this.height) return;
     this.width = w;
     this.height = h;

@@ -7,7 +7,7 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
-/** Storage kept in memory: the headless back end, and the fallback where the browser refuses storage. */
+/** Storage kept in memory: the headless back end. */
 export class MemoryStorage implements KeyValueStorage {
   private readonly map = new Map<string, string>();
 
@@ -40,9 +40,13 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** The browser's localStorage. */
+/** The browser's localStorage, looked up at each use: a page may refuse even the lookup. */
 export class BrowserStorage implements KeyValueStorage {
-  constructor(private readonly store: Storage) {}
+  constructor(private readonly lookUp: () => Storage) {}
+
+  private get store(): Storage {
+    return this.lookUp();
+  }
 
   getItem(key: string): string | null {
     return this.store.getItem(key);

@@ -22,6 +22,8 @@ export interface UIRenderer {
   render(stage: UIStage): void;
   /** Starts fetching images so that screens show them at once. */
   preloadImages(paths: readonly string[]): void;
+  /** Hears each image path that could not be loaded, once. */
+  onLoadFailed?(listener: (path: string) => void): void;
   /** Removes the renderer's elements and listeners. */
   dispose(): void;
 }

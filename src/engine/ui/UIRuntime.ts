@@ -111,6 +111,11 @@ export class UIRuntime implements UIInputSink {
     };
   }
 
+  /** The file a scene is read from: its JSON document when the stage reads scenes as JSON. */
+  documentPath(path: string): string {
+    return this.stageSettings.sceneAsJson ? sceneDocumentPath(path) : path;
+  }
+
   /** Reads and checks a scene file ahead of its first opening. */
   async preload(path: string): Promise<void> {
     await this.load(path);
@@ -253,7 +258,7 @@ export class UIRuntime implements UIInputSink {
   private load(path: string): Promise<SceneFile> {
     let pending = this.loading.get(path);
     if (!pending) {
-      const documentPath = this.stageSettings.sceneAsJson ? sceneDocumentPath(path) : path;
+      const documentPath = this.documentPath(path);
       pending = this.loadJson(documentPath)
         .catch((error: unknown) => {
           throw new SceneFileError(path, `could not be read from ${documentPath} (${String(error)})`);

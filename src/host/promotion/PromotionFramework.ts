@@ -53,9 +53,7 @@ export class PromotionFramework {
     this.buttons = readButtonConfig(await engine.loader.json(BUTTON_CONFIG_PATH), log);
     this.layer.fit();
     touchTracker.listen(engine.ui.stage, this.layer.root);
-    if (typeof document !== "undefined") {
-      document.addEventListener("visibilitychange", () => this.pages.appVisibility(document.hidden));
-    }
+    engine.visibility.onChange((hidden) => this.pages.appVisibility(hidden));
   }
 
   private openRandomGame(): void {

@@ -7,7 +7,6 @@ import { clientToStage } from "./domStyles";
  * even off the stage), so several fingers can hold buttons at once.
  */
 export class DomInputBridge {
-  private readonly heldKeys = new Set<number>();
   private readonly removers: (() => void)[] = [];
 
   constructor(
@@ -41,19 +40,7 @@ export class DomInputBridge {
       },
       { passive: false },
     );
-    this.listen(win, "keydown", (e) => {
-      this.heldKeys.add(e.keyCode);
-      input.keyDown(e.keyCode);
-    });
-    this.listen(win, "keyup", (e) => {
-      this.heldKeys.delete(e.keyCode);
-      input.keyUp(e.keyCode);
-    });
-    // A window that loses focus never hears the key go up; release held keys so nothing stays pressed.
-    this.listen(win, "blur", () => {
-      for (const code of this.heldKeys) input.keyUp(code);
-      this.heldKeys.clear();
-    });
+    this.removers.push(listenToKeys(win, input));
   }
 
   dispose(): void {
@@ -76,4 +63,32 @@ export class DomInputBridge {
     target.addEventListener(type, listener, options);
     this.removers.push(() => target.removeEventListener(type, listener, options));
   }
+}
+
+/**
+ * Passes the window's key presses on by key code. A window that loses focus never hears its keys go up,
+ * so held keys are released then and nothing stays pressed. Returns what stops listening.
+ */
+export function listenToKeys(win: Window, input: UIInputSink): () => void {
+  const held = new Set<number>();
+  const down = (e: KeyboardEvent) => {
+    held.add(e.keyCode);
+    input.keyDown(e.keyCode);
+  };
+  const up = (e: KeyboardEvent) => {
+    held.delete(e.keyCode);
+    input.keyUp(e.keyCode);
+  };
+  const blur = () => {
+    for (const code of held) input.keyUp(code);
+    held.clear();
+  };
+  win.addEventListener("keydown", down);
+  win.addEventListener("keyup", up);
+  win.addEventListener("blur", blur);
+  return () => {
+    win.removeEventListener("keydown", down);
+    win.removeEventListener("keyup", up);
+    win.removeEventListener("blur", blur);
+  };
 }

@@ -71,6 +71,9 @@ export class DomUIRenderer implements UIRenderer {
   private readonly views = new WeakMap<UINode, NodeView>();
   private readonly imageUrl: (path: string) => string;
   private readonly preloaded: HTMLImageElement[] = [];
+  /** Image paths already fetched once, so each failure is reported once. */
+  private readonly watchedImages = new Set<string>();
+  private readonly failureListeners: ((path: string) => void)[] = [];
   private stageElement: HTMLElement | null = null;
   private input: DomInputBridge | null = null;
   private scale = 1;
@@ -132,12 +135,23 @@ export class DomUIRenderer implements UIRenderer {
   }
 
   preloadImages(paths: readonly string[]): void {
-    const doc = this.container.ownerDocument;
-    for (const path of paths) {
-      const img = doc.createElement("img");
-      img.src = this.imageUrl(path);
-      this.preloaded.push(img);
-    }
+    for (const path of paths) this.watchImage(path);
+  }
+
+  onLoadFailed(listener: (path: string) => void): void {
+    this.failureListeners.push(listener);
+  }
+
+  /** A style's background image reports no failure: an image element fetches it alongside, and does. */
+  private watchImage(path: string): void {
+    if (path === "" || this.watchedImages.has(path)) return;
+    this.watchedImages.add(path);
+    const img = this.container.ownerDocument.createElement("img");
+    img.addEventListener("error", () => {
+      for (const listener of this.failureListeners) listener(path);
+    });
+    img.src = this.imageUrl(path);
+    this.preloaded.push(img);
   }
 
   dispose(): void {
@@ -211,6 +225,7 @@ export class DomUIRenderer implements UIRenderer {
 
   private syncContent(node: UINode, view: NodeView): void {
     if (node instanceof UIImage) {
+      this.watchImage(node.skin);
       const [skin, tint] = view.layers;
       applyStyle(skin, imageLayerStyle(node, this.imageUrl));
       const tintStyle = tintLayerStyle(node, this.imageUrl);

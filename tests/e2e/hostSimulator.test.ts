@@ -1,0 +1,226 @@
+import { writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { test, type Page } from "@playwright/test";
+import { expect, PHONE } from "./journey/player";
+import { SimPlayer, startSimulator, type NodeSpot } from "./hostSim/simulator";
+import { differingShare, PIXEL_TOLERANCE } from "./hostSim/pictures";
+
+/**
+ * The host package in the simulator against the browser build at the same size: at most this share
+ * of pixels may differ by more than the pixel tolerance. The two draw the UI differently (the page's
+ * layout against quads in WebGL), so text edges and the moving parts of a screen differ a little; a
+ * race goes on while it is shot, so its 3D picture differs more.
+ */
+const MAX_DIFFERING_SHARE = { home: 0.08, select: 0.08, race: 0.3 } as const;
+
+/** A race of map 1 driven by the autopilot takes this long at most, in software-drawn frames. */
+const RACE_PATIENCE_MS = 420_000;
+const SCREEN_PATIENCE_MS = 60_000;
+
+// Waits on the game's own states; a failure is a failure.
+test.describe.configure({ mode: "serial", retries: 0 });
+
+let server: Server;
+test.beforeAll(async () => {
+  server = await startSimulator();
+});
+test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+/** The browser build's records, read the same way as the simulator's. */
+function askPage<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate((e) => {
+    const sled = (window as unknown as { __sled?: unknown }).__sled;
+    return sled ? new Function("sled", `return (${e});`)(sled) : null;
+  }, expression) as Promise<T>;
+}
+
+const HOME_UP = `sled.engine.ui.openedPaths.includes("view/GameHome.scene")`;
+const SELECT_UP = `sled.engine.ui.openedPaths.includes("view/GameSelect.scene")`;
+const RACING = `sled.BattleData.GameState === 1`;
+
+/** Waits until the newest shown element of that name in the browser build stands still. */
+async function settledIn(page: Page, name: string): Promise<void> {
+  const box = () => page.locator(`[data-name="${name}"]:visible`).last().boundingBox();
+  let before = await box();
+  await expect
+    .poll(async () => {
+      const now = await box();
+      const still = !!now && !!before && now.x === before.x && now.y === before.y;
+      before = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Taps the middle of the newest shown element of that name in the browser build (the stage takes taps). */
+async function tapIn(page: Page, name: string): Promise<void> {
+  await settledIn(page, name);
+  const box = (await page.locator(`[data-name="${name}"]:visible`).last().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Sends the simulated phone's game to the background or back. */
+function hostSim(page: Page, action: "hide" | "show"): Promise<void> {
+  return page.evaluate(
+    (a) => (window as unknown as { hostSim: Record<string, () => void> }).hostSim[a](),
+    action,
+  );
+}
+
+/** Presses screen points with several fingers at once, as a phone's touch screen does. */
+async function holdFingers(page: Page, points: NodeSpot[]): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = points.map((p, id) => ({ x: p.x, y: p.y, id }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  return async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test("the host package plays the journey in the simulator, by taps, fingers and keys", async ({
+  browser,
+}) => {
+  test.setTimeout(RACE_PATIENCE_MS + 300_000);
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const page = await context.newPage();
+  const sim = new SimPlayer(page);
+  const simErrors = () =>
+    page.evaluate(
+      () => (window as unknown as { hostSim: { record: { errors: string[] } } }).hostSim.record.errors,
+    );
+  const browserPage = await context.newPage();
+  const shots: Record<string, { sim: Buffer; web: Buffer }> = {};
+
+  // --- Start-up: the loading page, then home, in a worker that has no page at all.
+  await sim.open("?fresh=1&seed=1&autopilot=drift");
+  await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  expect((await sim.ask<string[]>("sled.screensOpened"))!.slice(0, 2)).toEqual([
+    "test/Loading.scene",
+    "view/GameHome.scene",
+  ]);
+  expect(
+    await sim.ask("[typeof document, typeof window, typeof localStorage, typeof fetch, typeof Image]"),
+  ).toEqual(Array(5).fill("undefined"));
+  await browserPage.goto("/?fresh=1&seed=1&autopilot=drift");
+  await expect.poll(() => askPage(browserPage, HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+
+  // --- The role shop: page the role list over and back.
+  await sim.tap("btnRight");
+  await expect.poll(() => sim.spot("btnLeft")).not.toBeNull();
+  await sim.tap("btnLeft");
+  await expect.poll(() => sim.spot("btnRight")).not.toBeNull();
+  await sim.nextFrames(30);
+  await settledIn(browserPage, "btnStart");
+  shots.home = { sim: await page.screenshot(), web: await browserPage.screenshot() };
+
+  // --- Map selection, then a race driven by the autopilot through the key path.
+  await sim.tap("btnStart");
+  await expect.poll(() => sim.ask(SELECT_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  await tapIn(browserPage, "btnStart");
+  await expect.poll(() => askPage(browserPage, SELECT_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  await sim.settled("btnStart");
+  await settledIn(browserPage, "btnStart");
+  shots.select = { sim: await page.screenshot(), web: await browserPage.screenshot() };
+
+  // Each race is shot on its countdown, the racers still on the grid.
+  await sim.tap("btnStart");
+  await expect.poll(() => sim.spot("downT"), { timeout: SCREEN_PATIENCE_MS }).not.toBeNull();
+  const simRace = await page.screenshot();
+  // The simulated phone goes to the background while the browser build races: its game stands still.
+  await hostSim(page, "hide");
+  const hiddenAtMs = await sim.gameMs();
+  await tapIn(browserPage, "btnStart");
+  await browserPage.locator(`[data-name="downT"]:visible`).waitFor({ timeout: SCREEN_PATIENCE_MS });
+  shots.race = { sim: simRace, web: await browserPage.screenshot() };
+  await browserPage.close();
+  expect(await sim.gameMs()).toBe(hiddenAtMs);
+  expect(await sim.ask("sled.engine.visibility.hidden")).toBe(true);
+  await hostSim(page, "show");
+  await expect.poll(() => sim.gameMs()).toBeGreaterThan(hiddenAtMs);
+  await expect.poll(() => sim.ask(RACING), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+
+  // Two fingers hold steering and drift together; a key steers the other way.
+  const held = (code: number) =>
+    sim.ask<boolean>(
+      `sled.engine.ui.instances("view/GamePlay.scene")[0]._components.find((c) => c.keyEvts).keyEvts.has(${code})`,
+    );
+  const [left, drift] = [await sim.spot("left"), await sim.spot("drift")];
+  expect(left && drift).toBeTruthy();
+  const release = await holdFingers(page, [await sim.onScreen(left!), await sim.onScreen(drift!)]);
+  await expect.poll(async () => [await held(65), await held(74)]).toEqual([true, true]);
+  await release();
+  await expect.poll(() => held(65)).toBe(false);
+  await page.keyboard.down("KeyD");
+  await expect.poll(() => held(68)).toBe(true);
+  await page.keyboard.up("KeyD");
+  await expect.poll(() => held(68)).toBe(false);
+
+  // --- The finish, the settlement, the chest and the award, and home again.
+  await expect.poll(() => sim.workflowStep(), { timeout: RACE_PATIENCE_MS }).toBe("GAME_PLAY.SETTLE");
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { hostSim: { record: { vibrations: number } } }).hostSim.record.vibrations,
+    ),
+  ).toBeGreaterThan(0);
+  await sim.tap("btnGoHome");
+  await expect.poll(() => sim.workflowStep(), { timeout: SCREEN_PATIENCE_MS }).toBe("GAME_PLAY.OPENBOX");
+  await sim.tap("back_btn");
+  await expect.poll(() => sim.workflowStep(), { timeout: SCREEN_PATIENCE_MS }).toBe("GAME_PLAY.AWARD");
+  await sim.tap("back_btn");
+  await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  const coin = await sim.ask<string>(`sled.engine.storage.getItem("coin")`);
+  expect(Number(coin)).toBeGreaterThan(0);
+  expect(await page.evaluate(() => localStorage.getItem("coin"))).toBe(coin);
+  expect(await sim.ask(`sled.engine.storage.getItem("cacheLevel")`)).toBe("2");
+
+  // --- A restart of the simulator keeps the profile.
+  await sim.open("?seed=1");
+  await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  expect(await sim.ask("String(sled.UserComData.coin)")).toBe(coin);
+  expect(await simErrors()).toEqual([]);
+
+  for (const [name, { sim: a, web: b }] of Object.entries(shots)) {
+    const share = await differingShare(page, a, b);
+    const limit = MAX_DIFFERING_SHARE[name as keyof typeof MAX_DIFFERING_SHARE];
+    for (const [who, picture] of [
+      ["simulator", a],
+      ["browser", b],
+    ] as const) {
+      const path = test.info().outputPath(`${name}-${who}.png`);
+      writeFileSync(path, picture);
+      await test.info().attach(`${name}-${who}`, { path, contentType: "image/png" });
+    }
+    expect(share, `${name}: share of pixels off by more than ${PIXEL_TOLERANCE}`).toBeLessThanOrEqual(limit);
+    // the two are drawn by different renderers: never the very same picture
+    expect(share, `${name}: the simulator showed the browser's picture`).toBeGreaterThan(0);
+  }
+});
+
+test("garbage in the store falls back as in the browser", async ({ browser }) => {
+  test.setTimeout(180_000);
+  const garbage = { coin: "{not a number", roleShopData: "[1,", cacheLevel: "-" };
+  const context = await browser.newContext({ viewport: PHONE });
+  const read = `[sled.UserComData.coin, sled.UserComData.cacheLevel, JSON.stringify(sled.UserComData.roleShopData)]`;
+
+  const simPage = await context.newPage();
+  const sim = new SimPlayer(simPage);
+  await sim.open("?fresh=1");
+  await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  await simPage.evaluate((g) => Object.entries(g).forEach(([k, v]) => localStorage.setItem(k, v)), garbage);
+  await sim.open("");
+  await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  const simValues = await sim.ask(read);
+
+  const web = await context.newPage();
+  await web.goto("/?fresh=1");
+  await expect.poll(() => askPage(web, HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  await web.evaluate((g) => Object.entries(g).forEach(([k, v]) => localStorage.setItem(k, v)), garbage);
+  await web.goto("/");
+  await expect.poll(() => askPage(web, HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  const webValues = await askPage(web, read);
+
+  expect(simValues).toEqual(webValues);
+  // the defaults of an empty profile
+  expect((simValues as unknown[]).slice(0, 2)).toEqual([0, 1]);
+});
