@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
+import { RoleTrial } from "../../src/data/RoleTrial";
 import { UserComData } from "../../src/data/UserComData";
 import type { UIImage } from "../../src/engine/ui/UIImage";
 import type { UILabel } from "../../src/engine/ui/UILabel";
@@ -235,7 +236,8 @@ describe("role shop", () => {
       finish!(1);
       await h.world.settle();
       if (button === "btnUnlock") expect(UserComData.skinVideoNum).toBe(1);
-      else expect(UserComData.roleShopData[2].isOpen).toBe(true);
+      else
+        expect([RoleTrial.onTrial(2), UserComData.roleShopData[2]?.isOpen === true]).toEqual([true, false]);
       expect(toastTexts(h.world)).toEqual([]);
     },
   );
