@@ -7,6 +7,7 @@ import { GameHintUI } from "../compUI/GameHintUI";
 import { GameHomeUI } from "../compUI/GameHomeUI";
 import { GamePlayUI } from "../compUI/GamePlayUI";
 import { GameSelectUI } from "../compUI/GameSelectUI";
+import { GamePrivacyUI } from "../compUI/GamePrivacyUI";
 import { GameSettleUI } from "../compUI/GameSettleUI";
 import { registerFeatureScripts } from "./featureScripts";
 
@@ -39,5 +40,6 @@ export class GameConfig {
     reg("compUI/GameSelectUI", GameSelectUI);
     reg("compUI/GameSettleUI", GameSettleUI);
     registerFeatureScripts();
+    reg("compUI/GamePrivacyUI", GamePrivacyUI);
   }
 }

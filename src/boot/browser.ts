@@ -25,6 +25,8 @@ import { walkIntoRace } from "../autopilot/raceWalk";
 function compressedSoundFile(url: string): string {
   return url.replace(/\.wav$/, ".mp3");
 }
+import { installBackGuard } from "./backGuard";
+import { goBack } from "../compUI/backNavigation";
 
 function hasWebGL(canvas: HTMLCanvasElement): boolean {
   try {
@@ -108,7 +110,11 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
     },
   });
   await main.started;
-  if (engine) applyPageSwitches(query);
+  if (engine) {
+    applyPageSwitches(query);
+    const running = engine;
+    installBackGuard(window, () => goBack(running));
+  }
   // The records too, so browser tests can open a screen with prepared race results and profile; the
   // loop and renderers for frame figures; the walk into a race, so a test can race again and again.
   Object.assign(window, {

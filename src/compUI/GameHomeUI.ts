@@ -10,6 +10,7 @@ import { BattleData } from "../data/BattleData";
 import { RaceTimekeeper } from "../race/RaceTimekeeper";
 import { saveProfileKey } from "../data/ProfileStorage";
 import { StorageKey } from "../data/StorageKeys";
+import { RoleTrial } from "../data/RoleTrial";
 import { UserComData } from "../data/UserComData";
 import { SoundMgr } from "../services/SoundMgr";
 import { UIManager } from "../services/UIManager";
@@ -21,6 +22,7 @@ import {
   buildShopData,
   ChangeRole,
   isRoleOpen,
+  isRoleUsable,
   RoleGetType,
   roleNameSkin,
   saveCoin,
@@ -107,6 +109,7 @@ export class GameHomeUI extends UIScript {
   InitShopRender(): void {
     if (this.btnRight) this.btnRight.visible = true;
     if (this.btnLeft) this.btnLeft.visible = false;
+    RoleTrial.backHome();
     RolePreview.closeRole();
     if (this.rolePos) RolePreview.creatRole(this.rolePos, this.tai);
     this.shopData = buildShopData();
@@ -126,7 +129,7 @@ export class GameHomeUI extends UIScript {
     this.setVisible(this.btnUnlock, false);
     this.setVisible(this.btnStart, false);
     this.setVisible(this.btnvoideUnlock, false);
-    if (role && !isRoleOpen(role.id) && !role.isVoide) this.showUnlockControls(role);
+    if (role && !isRoleUsable(role.id)) this.showUnlockControls(role);
     else this.setVisible(this.btnStart, true);
     if (role) RolePreview.showRole(role.prefabName, 0, 0, 1, "idle");
     const list = this.roleList;
@@ -172,6 +175,7 @@ export class GameHomeUI extends UIScript {
     if (!role || role.id === this.curSelectIndex) return;
     this.curSelectIndex = index + 1;
     if (isRoleOpen(role.id)) ChangeRole(role.id);
+    else if (RoleTrial.onTrial(role.id)) RoleTrial.lend(role.id);
     this.RefreshShopRender();
   }
 
@@ -244,29 +248,24 @@ export class GameHomeUI extends UIScript {
       if (outcome === "unavailable") UserComData.showMsg("暂时没有视频资源。");
       if (outcome !== "watched") return;
       Engine.inst.log("视频获取皮肤成功！");
-      setRoleOpen(role.id, true);
-      role.isVoide = true;
+      // Lent in memory only: the profile keeps the role locked, so no reload or exit can keep it.
+      RoleTrial.lend(role.id);
       this.showCoin();
-      ChangeRole(role.id);
       if (!this.destroyed) this.RefreshShopRender();
-      saveRoleShop();
     });
   }
 
   startGame(): void {
     if (this.started) return;
     this.started = true;
-    const role = this.displayedRole();
-    if (role?.isVoide) {
-      setRoleOpen(role.id, false);
-      role.isVoide = false;
-      saveRoleShop();
-    }
+    RoleTrial.leaveHome(this.curSelectIndex);
     wq.core.workflow?.childNext();
   }
 
+  /** The mediation module's own policy where it has one; otherwise ours, in a panel. */
   private onPrivacy(): void {
-    wq.vedo?.showPrivacy?.();
+    if (wq.vedo?.showPrivacy) wq.vedo.showPrivacy();
+    else UIManager.instance.openView(UIConst.UI_PRIVACY);
   }
 
   private displayedRole(): RoleShopItem | null {

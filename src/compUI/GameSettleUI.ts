@@ -36,6 +36,8 @@ export class GameSettleUI extends UIScript {
   time!: UILabel;
   btnGoHome!: UIImage;
   btnDouble!: UIImage;
+  /** The coins picked up on the track, shown under the place reward they were paid beside. */
+  trackCoin: UILabel | null = null;
 
   /** Coins for first to fourth place. */
   readonly coinList: readonly number[] = [50, 20, 10, 5];
@@ -50,6 +52,7 @@ export class GameSettleUI extends UIScript {
     this.unlockNextMap();
     this.time.text = Utils.formatTimerHaveMsec(BattleData.PlayGameTime);
     this.fillRows();
+    if (this.trackCoin) this.trackCoin.text = `+${BattleData.trackCoins}`;
     saveProfileKey(StorageKey.coin);
     this.keepBestTime();
     this.slideIn();

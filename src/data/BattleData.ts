@@ -54,6 +54,8 @@ export class BattleData {
   static curLapsCount = 0;
   /** @contract spelled so, as the scenes' checkpoint logic names it */
   static endTiggerCheckPoint = "check_1";
+  /** Coins picked up on the track this race, already in the balance; the settlement shows them. */
+  static trackCoins = 0;
   static obstacles: Record<string, ObstacleGroup> = {};
   static AiRecord: number[] = [];
   static PlayGameTime = 0;
@@ -76,6 +78,7 @@ export class BattleData {
     BattleData.curPointLaps = {};
     BattleData.curLapsCount = 0;
     BattleData.endTiggerCheckPoint = "check_1";
+    BattleData.trackCoins = 0;
   }
 
   /** Back to the values of a fresh start (tests and a new game in the same process). */

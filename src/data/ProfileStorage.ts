@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { BattleData } from "./BattleData";
+import { RoleTrial } from "./RoleTrial";
 import { StorageKey, type StorageKeyName } from "./StorageKeys";
 import { UserComData, type LapRecord, type RoleShopEntry } from "./UserComData";
 import { GUIDE_DONE, GUIDE_PENDING } from "./guideSteps";
@@ -116,6 +117,8 @@ function checkStoredRecording(refusals: Refusals): void {
  * write.
  */
 export function restoreProfile(): void {
+  // A lent role is never stored: whatever the profile says, no trial is running.
+  RoleTrial.end();
   const refusals: Refusals = new Set();
   const roles = readDocument(StorageKey.roleShopData, isRoleShop, refusals);
   if (roles) UserComData.roleShopData = numberKeyed(roles);

@@ -6,6 +6,7 @@ import { ProductKey } from "../monetization/ProductKey";
 import { SaveData } from "../data/SaveData";
 import { UserComData } from "../data/UserComData";
 import { restoreProfile } from "../data/ProfileStorage";
+import { RoleTrial } from "../data/RoleTrial";
 import { RESTART_GAME_EVENT } from "../data/EventType";
 import { EventMgr } from "../services/EventMgr";
 import { UIManager } from "../services/UIManager";
@@ -91,6 +92,7 @@ export class GameLogic extends Component {
     on("GAME_END", () => {
       log("Workflow ====== GAME_END");
       this.battleLogic?.dispose();
+      RoleTrial.end();
       EventMgr.inst.emit(RESTART_GAME_EVENT);
       wq.core.workflow?.next();
     });

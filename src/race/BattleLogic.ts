@@ -19,6 +19,7 @@ import { copyRecording, type RecordingSource } from "./recordings";
 import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
+import { drawComputerRole } from "./computerRoles";
 import { SceneLogic } from "./SceneLogic";
 import type { TrackRacer } from "./TrackRacer";
 
@@ -209,10 +210,12 @@ export class BattleLogic {
     let roleId = BattleData.curSkinId;
     if (isPlayer) {
       owner.name = "Player";
+      const mark = owner.findChild("player_mark");
+      if (mark) mark.active = true;
     } else {
       id = BattleData.gid++;
       owner.name = "AI_" + id;
-      roleId = Utils.Range(1, 4);
+      roleId = drawComputerRole(BattleData.curSkinId);
       makeComputerRacerBody(owner);
     }
     rigid.angularFactor = new Vector3(0, 0, 0);

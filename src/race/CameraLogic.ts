@@ -6,11 +6,17 @@ import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
 import { setWorldPosition } from "./sceneNodes";
+import { CameraClearance } from "./CameraClearance";
+import { SceneLogic } from "./SceneLogic";
+import { GATE_UPRIGHT } from "../art/prefabs/gates";
 
 const DEG = Math.PI / 180;
 const target = new Vector3();
 const targetTurn = new Quaternion();
 const parentTurn = new Quaternion();
+const cameraAt = new Vector3();
+const followAt = new Vector3();
+const GATES = ["start_01", "end_01"];
 
 /**
  * The chase camera on the race scene's camera rig: it sits on the player's racer and turns, eased,
@@ -20,6 +26,15 @@ const parentTurn = new Quaternion();
 export class CameraLogic extends Component {
   obj!: WorldNode;
   ef_screenSpeed: WorldNode | null = null;
+  /** The rig's place relative to the racer's follow point while it glides to the finish shot. */
+  private readonly glideOffset = new Vector3();
+  private gliding = false;
+  /** What stands between the camera and the player's racer is hidden while it does. */
+  private readonly clearance = new CameraClearance(() =>
+    (SceneLogic.inst?.decorate?.childNodes ?? [])
+      .filter((n) => GATES.includes(n.name))
+      .flatMap((n) => n.findChild(GATE_UPRIGHT) ?? []),
+  );
 
   override onAwake(): void {
     this.obj = this.owner;
@@ -42,18 +57,25 @@ export class CameraLogic extends Component {
     if (player) {
       const winObj = BattleData.winObj;
       if (BattleData.GameState === GameState.over && winObj && !winObj.destroyed) {
-        winObj.getWorldPosition(target);
-        this.localOf(target);
-        rig.position.lerp(target, rate);
+        // The glide eases the rig's offset from the racer, not its place in the world: a racer still
+        // sliding after the line would otherwise leave the camera behind, the racer running off the top.
+        player.follow.getWorldPosition(followAt);
+        if (!this.gliding) rig.getWorldPosition(this.glideOffset).sub(followAt);
+        this.gliding = true;
+        winObj.getWorldPosition(target).sub(followAt);
+        this.glideOffset.lerp(target, rate);
+        setWorldPosition(rig, followAt.add(this.glideOffset));
       } else {
+        this.gliding = false;
         setWorldPosition(rig, player.follow.getWorldPosition(target));
       }
       player.view.getWorldQuaternion(targetTurn);
       if (rig.parent) targetTurn.premultiply(rig.parent.getWorldQuaternion(parentTurn).invert());
       rig.quaternion.slerp(targetTurn, rate);
     }
-    const speed = this.ef_screenSpeed;
     const main = BattleData.camera_Main;
+    if (player && main) this.clearance.update(main.getWorldPosition(cameraAt), BattleData.players);
+    const speed = this.ef_screenSpeed;
     if (speed) {
       const racing = BattleData.GameState === GameState.game;
       if (speed.active !== racing) speed.active = racing;
@@ -77,12 +99,5 @@ export class CameraLogic extends Component {
     made.active = false;
     rig.add(made);
     return made;
-  }
-
-  private localOf(world: Vector3): void {
-    const parent = this.obj.parent;
-    if (!parent) return;
-    parent.updateWorldMatrix(true, false);
-    parent.worldToLocal(world);
   }
 }

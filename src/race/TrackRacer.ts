@@ -109,6 +109,7 @@ export abstract class TrackRacer extends Actor {
     if (name.startsWith("gold_01")) {
       setWorldPosition(other, TAKEN_COIN_PARKING);
       UserComData.coin += COIN_VALUE;
+      BattleData.trackCoins += COIN_VALUE;
     }
     if (name.includes("tri")) fireObstacleTrigger(other);
   }

@@ -18,4 +18,5 @@ export class UIConst {
   static readonly UI_AWARD = "view/GameAward.scene";
   static readonly UI_PAUSE = "view/GamePause.scene";
   static readonly UI_SETTINGS = "view/GameSettings.scene";
+  static readonly UI_PRIVACY = "view/GamePrivacy.scene";
 }

@@ -94,7 +94,8 @@ describe("the prefab catalogue", () => {
     expect(only.node).toBe(role);
     expect(only.collider).toBeInstanceOf(CapsuleCollider);
     expect(only.collider.isTrigger).toBe(false);
-    expect(role.childNodes.map((c) => c.name)).toEqual(["follow", "mod", "view"]);
+    expect(role.childNodes.map((c) => c.name)).toEqual(["follow", "mod", "view", "player_mark"]);
+    expect(role.findChild("player_mark")!.active).toBe(false);
     expect(role.findChild("mod")!.childNodes.length).toBe(1);
   });
 

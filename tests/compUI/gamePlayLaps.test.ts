@@ -1,3 +1,4 @@
+import { BANNER_SHOWN_CENTER_Y } from "../../src/compUI/play/LapBanner";
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import type { UIImage } from "../../src/engine/ui/UIImage";
@@ -48,8 +49,20 @@ describe("the lap display", () => {
     completeLap(s, 9);
     expect(s.sounds().filter((u) => u === "sound/bem_laps.wav")).toHaveLength(1);
     s.ticks(18);
-    expect(tip.centerY).toBeCloseTo(-168, 6);
+    expect(tip.centerY).toBeCloseTo(BANNER_SHOWN_CENTER_Y, 6);
     expect(tip.alpha).toBe(1);
+    // Shown, the banner clears both new-record badges on the 750 high stage.
+    const bannerTop = 750 / 2 + tip.centerY - tip.height / 2;
+    const bannerLeft = (1334 - tip.width) / 2;
+    for (const badge of ["minNew", "myNew"]) {
+      const b = s.find(badge);
+      const apart =
+        b.y + b.height <= bannerTop ||
+        b.y >= bannerTop + tip.height ||
+        b.x + b.width <= bannerLeft ||
+        b.x >= bannerLeft + tip.width;
+      expect(apart, badge).toBe(true);
+    }
     s.ticks(36);
     expect(tip.alpha).toBeGreaterThan(0);
     expect(tip.alpha).toBeLessThan(1);

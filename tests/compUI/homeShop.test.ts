@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BattleData } from "../../src/data/BattleData";
 import { GameState } from "../../src/data/GameState";
+import { RoleTrial } from "../../src/data/RoleTrial";
 import { UserComData } from "../../src/data/UserComData";
 import type { UIImage } from "../../src/engine/ui/UIImage";
 import type { UILabel } from "../../src/engine/ui/UILabel";
@@ -90,9 +91,23 @@ describe("home screen opening", () => {
     wq.vedo = { showPrivacy: () => shown++ };
     h.world.click(h.root.findDeep("privacyText"));
     expect(shown).toBe(1);
+    expect(h.world.engine.ui.isOpen(UIConst.UI_PRIVACY)).toBe(false);
+    wq.vedo = undefined;
+  });
+
+  it("without a mediation module shows our own privacy text in a panel that its button closes", async () => {
+    const h = await openHome();
     wq.vedo = undefined;
     h.world.click(h.root.findDeep("privacyText"));
-    expect(shown).toBe(1);
+    await h.world.settle();
+    const panel = h.world.engine.ui.find(UIConst.UI_PRIVACY)!;
+    expect(panel).toBeTruthy();
+    const content = panel.findDeep<UILabel>("content")!;
+    expect(content.text).toContain("只保存在你的设备上");
+    expect(content.wordWrap).toBe(true);
+    h.world.click(panel.findDeep("btnClose"));
+    expect(h.world.engine.ui.isOpen(UIConst.UI_PRIVACY)).toBe(false);
+    expect(h.world.engine.ui.isOpen(UIConst.UI_HOME)).toBe(true);
   });
 
   it("on a new profile shows role 1 selected and the other three locked", async () => {
@@ -224,7 +239,8 @@ describe("role shop", () => {
       finish!(1);
       await h.world.settle();
       if (button === "btnUnlock") expect(UserComData.skinVideoNum).toBe(1);
-      else expect(UserComData.roleShopData[2].isOpen).toBe(true);
+      else
+        expect([RoleTrial.onTrial(2), UserComData.roleShopData[2]?.isOpen === true]).toEqual([true, false]);
       expect(toastTexts(h.world)).toEqual([]);
     },
   );
@@ -241,40 +257,88 @@ describe("role shop", () => {
 });
 
 describe("trial by video", () => {
-  it("opens a coin role for one race; starting with it stores it locked again but keeps it as the racing role", async () => {
-    const h = await openHome();
-    h.world.click(h.cell(3));
+  /** Role 2 on trial from a fresh profile that owns role 1 only. */
+  async function lendRole2(storage: Record<string, string> = {}) {
+    const h = await openHome(storage);
+    h.world.click(h.cell(2));
     await pressForVideo(h.world, "watched", h.btnTry);
+    return h;
+  }
+
+  /** A home screen opened again on the same run, as the map screen's back button does. */
+  async function reopenHome(h: Home) {
+    h.world.engine.ui.closeAll();
+    const next = { world: h.world, ...homeNodes(await h.world.open(UIConst.UI_HOME)) };
+    h.world.wait(120);
+    return next;
+  }
+
+  const roleShopStored = (h: Home) =>
+    JSON.parse(h.world.stored("roleShopData") ?? "{}") as Record<string, { isOpen: boolean } | undefined>;
+
+  it("lends a coin role for the coming race without storing it as owned or as the racing role", async () => {
+    const h = await lendRole2({ curSkinId: "1" });
     expect(h.world.logs).toContain("视频获取皮肤成功！");
-    expect(shop(h)["3"].isOpen).toBe(true);
-    expect(h.world.stored("curSkinId")).toBe("3");
     expect(controls(h)).toEqual({ start: true, unlock: false, tryByVideo: false });
-    expect(shownCell(h.cell(3)).lock).toBe(false);
+    expect(shownCell(h.cell(2)).lock).toBe(false);
+    expect(BattleData.curSkinId).toBe(2);
+    expect(roleShopStored(h)["2"]?.isOpen).not.toBe(true);
+    expect(h.world.stored("curSkinId")).toBe("1");
 
     h.world.click(h.btnStart);
     expect(h.world.flowCalls).toEqual(["childNext"]);
-    expect(shop(h)["3"].isOpen).toBe(false);
-    expect(BattleData.curSkinId).toBe(3);
+    expect(BattleData.curSkinId).toBe(2);
+    expect(roleShopStored(h)["2"]?.isOpen).not.toBe(true);
+    expect(UserComData.roleShopData[2]?.isOpen).not.toBe(true);
+  });
 
-    // Back home after the race: the racing role is shown, locked, with its unlock controls.
-    h.world.engine.ui.closeAll();
-    const next = homeNodes(await h.world.open(UIConst.UI_HOME));
-    h.world.wait(120);
-    expect(next.roleName.skin).toBe("common/name_03.png");
+  it("the role is locked again when home opens without a race (back from the map screen)", async () => {
+    const h = await lendRole2();
+    h.world.click(h.btnStart);
+    const next = await reopenHome(h);
+    expect(next.roleName.skin).toBe("common/name_02.png");
     expect({ start: next.btnStart.visible, unlock: next.btnUnlock.visible }).toEqual({
       start: false,
       unlock: true,
     });
+    expect(shownCell(next.cell(2)).lock).toBe(true);
+    expect(roleShopStored(h)["2"]?.isOpen).not.toBe(true);
   });
 
-  it("a trial role that is not displayed at the start stays open", async () => {
-    const h = await openHome();
-    h.world.click(h.cell(2));
-    await pressForVideo(h.world, "watched", h.btnTry);
+  it("a lent role that is not the displayed one at the start goes back, locked", async () => {
+    const h = await lendRole2();
     h.world.click(h.cell(1));
-    h.world.click(h.btnStart);
-    expect(shop(h)["2"].isOpen).toBe(true);
     expect(BattleData.curSkinId).toBe(1);
+    h.world.click(h.btnStart);
+    const next = await reopenHome(h);
+    next.world.click(next.cell(2));
+    expect(controls(next)).toEqual({ start: false, unlock: true, tryByVideo: true });
+    expect(shownCell(next.cell(2)).lock).toBe(true);
+    expect(BattleData.curSkinId).toBe(1);
+  });
+
+  it("going back and forth between roles at home keeps the lent one usable until the start", async () => {
+    const h = await lendRole2();
+    h.world.click(h.cell(1));
+    h.world.click(h.cell(2));
+    expect(controls(h)).toEqual({ start: true, unlock: false, tryByVideo: false });
+    expect(BattleData.curSkinId).toBe(2);
+    expect(h.world.stored("curSkinId")).toBe("1");
+  });
+
+  it("a reload before racing finds the role locked and the owned role racing", async () => {
+    const h = await lendRole2({ curSkinId: "1" });
+    const saved = Object.fromEntries(
+      ["roleShopData", "curSkinId", "coin"].flatMap((k) => {
+        const v = h.world.stored(k);
+        return v === null ? [] : [[k, v]];
+      }),
+    );
+    const reloaded = await openHome(saved);
+    expect(BattleData.curSkinId).toBe(1);
+    reloaded.world.click(reloaded.cell(2));
+    expect(controls(reloaded)).toEqual({ start: false, unlock: true, tryByVideo: true });
+    expect(shownCell(reloaded.cell(2)).lock).toBe(true);
   });
 
   it.each([

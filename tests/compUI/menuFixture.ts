@@ -23,6 +23,7 @@ import { ButtonAnim } from "../../src/logic/ButtonAnim";
 import { GameHintUI } from "../../src/compUI/GameHintUI";
 import { GameHomeUI } from "../../src/compUI/GameHomeUI";
 import { GameSelectUI } from "../../src/compUI/GameSelectUI";
+import { GamePrivacyUI } from "../../src/compUI/GamePrivacyUI";
 import { LoadingPage } from "../../src/compUI/LoadingPage";
 import { RolePreview } from "../../src/compUI/home/RolePreview";
 import { registerFeatureScripts } from "../../src/boot/featureScripts";
@@ -39,6 +40,7 @@ UIRuntime.registerScript("compUI/GameHintUI", GameHintUI);
 UIRuntime.registerScript("compUI/GameHomeUI", GameHomeUI);
 UIRuntime.registerScript("compUI/GameSelectUI", GameSelectUI);
 registerFeatureScripts();
+UIRuntime.registerScript("compUI/GamePrivacyUI", GamePrivacyUI);
 
 function readConfig<T>(name: string): T {
   return JSON.parse(readFileSync(`${PUBLIC_DIR}config/${name}.json`, "utf8")) as T;
@@ -84,7 +86,12 @@ export async function bootMenus(
   for (let id = 1; id <= 4; id++) engine.prefabs.register(`role_0${id}`, stubRole);
   wq.platform.setAdapter(new HostPlatformAdapter(null, (line) => engine.log(line)));
   // Scene files are read ahead, so a screen opened from a video's result opens within that callback.
-  for (const path of ["view/GameHint.scene", "view/GameHome.scene", "view/GameSelect.scene"]) {
+  for (const path of [
+    "view/GameHint.scene",
+    "view/GameHome.scene",
+    "view/GameSelect.scene",
+    "view/GamePrivacy.scene",
+  ]) {
     await engine.ui.preload(path);
   }
   restoreProfile();

@@ -80,7 +80,8 @@ describe("the six courses", () => {
         checkpoints: 5,
       },
     ],
-    [5, { road: 154 }],
+    // Two more straights after the kicker, so a boosted racer lands on the road.
+    [5, { road: 156 }],
     [6, { road: 133, breakaways: 2, breakawayGroups: [2, 4], tri: 4 }],
   ])("course %i has the elements of the table", (map, expected) => {
     expect(tally(map)).toMatchObject(expected);

@@ -42,8 +42,8 @@ describe("medals", () => {
     [2, 56.425, 46.942, 24.381 * 2],
     [3, 45.525, 35.808, 16.898 * 2],
     [4, 66.708, 55.708, 26.2 * 2],
-    [5, 42.808, 36.275, 28.499 * 1],
-    [6, 63.708, 54.175, 24.867 * 2],
+    [5, 44.292, 37.042, 28.499 * 1],
+    [6, 62.542, 51.525, 24.867 * 2],
   ])("course %i: bronze %f, silver %f, gold %f", (map, bronze, silver, gold) => {
     const targets = medalTargets(map)!;
     expect(targets.bronze).toBeCloseTo(bronze, 6);

@@ -71,25 +71,52 @@ describe("chase camera", () => {
     expect(speed.active).toBe(false);
   });
 
-  it("after the finish glides to the finish shot, and a long frame overshoots", async () => {
+  it("after the finish glides to the finish shot of a racer at rest, and a long frame overshoots", async () => {
     const world = await createRaceWorld();
     startRace(world);
     world.tick(5);
+    // At rest, easing the rig's offset from the racer is easing its place in the world.
+    const still = () => (BattleData.players[0].rigid.linearVelocity = new Vector3(0, 0, 0));
+    still();
+    world.tick();
     const target = new WorldNode("winObj");
     target.position.set(0, 0, 30);
     world.scene.add(target);
     BattleData.winObj = target;
     RaceTimekeeper.finish(false);
+    still();
     const start = rig().position.clone();
     world.tick();
     const goal = target.getWorldPosition(new Vector3());
     expect(rig().position.distanceTo(start.clone().lerp(goal, 2 / 60))).toBeLessThan(1e-6);
     world.engine.clock.timeScale = 45;
+    still();
     const before = rig().position.clone();
     world.tick();
     // 2 × 0.75 s: half again past the goal.
     expect(rig().position.distanceTo(before.clone().lerp(goal, 1.5))).toBeLessThan(1e-6);
     expect(rig().position.z - goal.z).toBeCloseTo((goal.z - before.z) * 0.5, 6);
     expect(rig().getComponent(CameraLogic)).not.toBeNull();
+  });
+
+  it("glides to the finish shot of a racer still sliding after the line, not behind it", async () => {
+    const world = await createRaceWorld();
+    startRace(world);
+    world.tick(5);
+    const player = BattleData.players[0];
+    const target = new WorldNode("winObj");
+    target.position.set(-3.65, -4.32, 7.91);
+    player.mod.add(target);
+    BattleData.winObj = target;
+    RaceTimekeeper.finish(false);
+    const at = () => target.getWorldPosition(new Vector3());
+    const startGap = rig().position.distanceTo(at());
+    for (let i = 0; i < 180; i++) {
+      player.rigid.linearVelocity = new Vector3(0, 0, 40);
+      world.tick();
+    }
+    // 3 s of easing at 2 per second leave e^-6 of the gap, however far the racer slid meanwhile.
+    expect(player.owner.position.z).toBeGreaterThan(100);
+    expect(rig().getWorldPosition(new Vector3()).distanceTo(at())).toBeLessThan(startGap * 0.01);
   });
 });

@@ -58,8 +58,7 @@ describe("race set-up", () => {
     for (const id of [1, 2, 3]) {
       const record = BattleData.players[id];
       expect(record.control).toBeInstanceOf(AI);
-      expect(record.role_id).toBeGreaterThanOrEqual(1);
-      expect(record.role_id).toBeLessThanOrEqual(4);
+      expect([1, 2, 4]).toContain(record.role_id);
       expect((record.control as AI).controlId).toBe(id);
     }
     expect(player.curAniName).toBe("ready");
@@ -69,6 +68,30 @@ describe("race set-up", () => {
     expect(player.ef_roleHit!.parent).toBe(player.body);
     expect(player.ef_roleHit!.position.toArray()).toEqual([0, 2.5, 6]);
     expect(player.mod.childNodes).toEqual([player.body]);
+  });
+
+  it("dresses the computer racers in the three roles the player does not race with, over 200 seeded draws", async () => {
+    const world = await createRaceWorld({ recordings: { 1: [entry(1, 0)] } });
+    for (const playerRole of [1, 2, 3, 4]) {
+      const worn = new Map<number, number>();
+      for (let seed = 1; seed <= 50; seed++) {
+        world.engine.random.reseed(seed * 7919 + playerRole);
+        BattleData.curSkinId = playerRole;
+        buildRace();
+        for (const id of [1, 2, 3]) {
+          const role = BattleData.players[id].role_id;
+          worn.set(role, (worn.get(role) ?? 0) + 1);
+          expect(BattleData.players[id].body.name).toBe(`role_0${role}`);
+        }
+        expect(BattleData.players[0].role_id).toBe(playerRole);
+        world.battle.dispose();
+        EventMgr.inst.emit(RESTART_GAME_EVENT);
+      }
+      expect(worn.has(playerRole)).toBe(false);
+      // 150 racers over three roles: each is worn, none by nearly all.
+      expect([...worn.keys()].sort()).toEqual([1, 2, 3, 4].filter((r) => r !== playerRole));
+      for (const count of worn.values()) expect(count).toBeGreaterThan(25);
+    }
   });
 
   it("hands over to the race 1500 ms after the build", async () => {

@@ -73,21 +73,33 @@ function pillar(parts: Parts, x: number, height: number, colour: number): void {
   parts.add(ball(1.1, 1), palette.signYellow, { at: [x, height + 0.8, 0] });
 }
 
+/**
+ * The standing part of a gate (pillars and banner), drawn on its own rather than merged with the
+ * scenery, so that the chase camera can clear it out of the way when it stands between it and the racer.
+ */
+export const GATE_UPRIGHT = "gate_upright";
+
+function gate(name: string, ground: Parts, upright: Parts): WorldNode {
+  return still(
+    group(name, [
+      mesh(`${name}_line`, ground.build(), sceneryMaterial(), { receiveShadow: true }),
+      group(GATE_UPRIGHT, [mesh(`${name}_gate`, upright.build(), sceneryMaterial(), { castShadow: true })]),
+    ]),
+  );
+}
+
 /** `start_01`: the start arch over the grid, with the start line; its origin is the player's spawn. */
 export function buildStart(): WorldNode {
   const { gateCentreX: cx, span } = PLACEMENT.start;
+  const ground = new Parts();
+  chequerLine(ground, cx, span - 4);
   const parts = new Parts();
-  chequerLine(parts, cx, span - 4);
   for (const side of [-1, 1]) pillar(parts, cx + (side * span) / 2, 11, palette.bannerBlue);
   banner(parts, cx, 11, span, 2.6, false);
   for (const side of [-1, 1]) {
     parts.add(cone(0.9, 2.2, 6), palette.kerbRed, { at: [cx + side * (span / 2), 13.2, 0] });
   }
-  return still(
-    group("start_01", [
-      mesh("start_gate", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
-    ]),
-  );
+  return gate("start_01", ground, parts);
 }
 
 /** `end_0`: the finish line across the road, with a chequered flag on each side. */
@@ -115,8 +127,9 @@ export function buildFinishLine(): WorldNode {
 /** `end_01`: the finish arch, chequered, with a golden star on top. */
 export function buildFinishArch(): WorldNode {
   const { span } = PLACEMENT.finish;
+  const ground = new Parts();
+  chequerLine(ground, 0, span - 4, 2, 2);
   const parts = new Parts();
-  chequerLine(parts, 0, span - 4, 2, 2);
   for (const side of [-1, 1]) pillar(parts, (side * span) / 2, 12, palette.bannerRed);
   banner(parts, 0, 12, span, 3, true);
   parts.add(block(2.4, 1.2, 0.7), palette.goldDeep, { at: [0, 13.5, 0] });
@@ -127,9 +140,5 @@ export function buildFinishArch(): WorldNode {
     star.push([Math.cos(a) * r, Math.sin(a) * r]);
   }
   parts.add(slab(star, 0.6), palette.gold, { at: [0, 16.4, 0] });
-  return still(
-    group("end_01", [
-      mesh("finish_arch", parts.build(), sceneryMaterial(), { castShadow: true, receiveShadow: true }),
-    ]),
-  );
+  return gate("end_01", ground, parts);
 }

@@ -1,6 +1,6 @@
 import type { UIImage } from "../../engine/ui/UIImage";
 import type { UINode } from "../../engine/ui/UINode";
-import { isRoleOpen, roleHeadSkin, roleMaskSkin, type RoleShopItem } from "./roleShop";
+import { isRoleUsable, roleHeadSkin, roleMaskSkin, type RoleShopItem } from "./roleShop";
 
 /** Fills one cell of the role list: highlight and tick on the displayed role, lock on a closed one. */
 export function renderRoleCell(cell: UINode, role: RoleShopItem, displayed: boolean): void {
@@ -11,7 +11,7 @@ export function renderRoleCell(cell: UINode, role: RoleShopItem, displayed: bool
   if (select) select.visible = displayed;
   if (gou) gou.visible = displayed;
   if (lock) {
-    lock.visible = !isRoleOpen(role.id);
+    lock.visible = !isRoleUsable(role.id);
     lock.skin = roleMaskSkin(role.id);
   }
   if (head) head.skin = roleHeadSkin(role.id);

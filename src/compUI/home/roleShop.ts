@@ -1,6 +1,7 @@
 import { BattleData } from "../../data/BattleData";
 import { saveProfileKey } from "../../data/ProfileStorage";
 import { StorageKey } from "../../data/StorageKeys";
+import { RoleTrial } from "../../data/RoleTrial";
 import { UserComData, type RoleEntry } from "../../data/UserComData";
 
 /** How a role is had. */
@@ -9,29 +10,28 @@ export const RoleGetType = { free: 0, coins: 1, videos: 2 } as const;
 /** Completed videos that unlock a video role. */
 export const VIDEOS_TO_UNLOCK = 3;
 
-/** One role of config/roleCfg.json, plus the trial flag the home screen keeps on it for the whole run. */
+/** One role of config/roleCfg.json. */
 export interface RoleShopItem extends RoleEntry {
   prefabName: string;
   getType: number;
   needcount: number;
-  /**
-   * True while a coin role is unlocked for one race by a video.
-   * @contract spelled so
-   */
-  isVoide?: boolean;
 }
 
-/** The role entries in ascending id order: the configuration's own records, so flags on them last. */
+/** The role entries in ascending id order. */
 export function buildShopData(): RoleShopItem[] {
   const entries = Object.values(UserComData.roleCfg) as RoleShopItem[];
   entries.sort((a, b) => a.id - b.id);
-  for (const e of entries) e.isVoide ??= false;
   return entries;
 }
 
-/** Unlocked for good or on trial. */
+/** Unlocked for good. */
 export function isRoleOpen(id: number): boolean {
   return UserComData.roleShopData[id]?.isOpen === true;
+}
+
+/** Unlocked for good or on trial: it can be raced with. */
+export function isRoleUsable(id: number): boolean {
+  return isRoleOpen(id) || RoleTrial.onTrial(id);
 }
 
 export function setRoleOpen(id: number, open: boolean): void {

@@ -2,7 +2,8 @@ import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/time/Ease";
 import type { UINode } from "../../engine/ui/UINode";
 
-export const BANNER_SHOWN_CENTER_Y = -168;
+/** Low enough to clear the new-record badges beside the records panel. */
+export const BANNER_SHOWN_CENTER_Y = -96;
 export const BANNER_PARKED_CENTER_Y = -800;
 const SLIDE_MS = 300;
 const HOLD_MS = 500;

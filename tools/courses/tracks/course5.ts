@@ -33,10 +33,13 @@ export function course5(): CourseDraft {
   checks.push(road.length + 10);
   road.add("road_09");
   const kicker = road.length;
-  road.add("road_01");
+  for (let i = 0; i < 3; i++) road.add("road_01");
   road.add("road_09");
   road.add("road_09");
   c.jump(road, kicker + 4, "obstacle");
+  // A boosted racer flies about 130 off the ramp: it lands on the straight, and a fall in the bend
+  // after it goes back no further than the landing.
+  checks.push(road.length - 10);
   bend(c, road, ["road_03", "road_03"]);
   const twin = road.length;
   checks.push(twin - 10);
@@ -70,11 +73,12 @@ export function course5(): CourseDraft {
   road.add("road_09");
   const shore = road.length;
   checks.push(shore + 10);
-  canyon(c, road, 14, "left", [4, 10]);
+  canyon(c, road, 14, "left", [2]);
   c.arrow(road, shore + 60, 4);
   c.arrow(road, shore + 200, -4);
-  c.trigger(3, road, shore + 40);
-  c.whale(3, c.on(road, shore + 150, 0, -3), "levels3noQie");
+  // The whale leaps far enough ahead that a racer sees the whole leap, however fast it comes.
+  c.trigger(3, road, shore + 30);
+  c.whale(3, c.on(road, shore + 220, 0, -3), "levels3noQie");
   c.coins(road, shore + 170, 10, 0);
   road.add("road_02");
   road.add("road_02");

@@ -36,7 +36,8 @@ export function course6(): CourseDraft {
       c.penguin(2, 1, road, chicane + 60, 0, "levels3noQie");
       c.penguin(1, 1, road, chicane + 84, 0, "levels3noQie2");
     } else {
-      c.trigger(3, road, chicane + 20);
+      // Set off in the bend before, so the leap is seen ahead rather than beside the racer.
+      c.trigger(3, road, chicane - 30);
       c.whale(3, c.on(road, chicane + 80, 0, -3), "levels3noQie");
     }
     bend(c, road, ["road_06"]);

@@ -27,15 +27,16 @@ const cheeks = (cx: number, cy: number, r: number) =>
     )
     .join("");
 
-/** A girl in a red parka and a striped bobble hat. */
+/** A girl in a red parka and a red and white striped bobble hat, as her model wears. */
 function girl(cx: number, cy: number, r: number): string {
   return `<path d="M ${cx - r * 0.95} ${cy + r * 1.25} Q ${cx - r * 0.9} ${cy + r * 0.55} ${cx} ${cy + r * 0.55} Q ${cx + r * 0.9} ${cy + r * 0.55} ${cx + r * 0.95} ${cy + r * 1.25} Z" fill="#e8434b" stroke="${O}" stroke-width="4"/>
 <circle cx="${cx}" cy="${cy + r * 0.05}" r="${r * 0.7}" fill="#ffd9b8" stroke="${O}" stroke-width="4"/>
 ${eyes(cx, cy + r * 0.1, r)}${cheeks(cx, cy + r * 0.32, r)}
 <path d="M ${cx - r * 0.16} ${cy + r * 0.38} Q ${cx} ${cy + r * 0.5} ${cx + r * 0.16} ${cy + r * 0.38}" fill="none" stroke="${O}" stroke-width="3" stroke-linecap="round"/>
-<path d="M ${cx - r * 0.78} ${cy - r * 0.12} Q ${cx} ${cy - r * 1.15} ${cx + r * 0.78} ${cy - r * 0.12} Z" fill="#3f6fd1" stroke="${O}" stroke-width="4" stroke-linejoin="round"/>
-<path d="M ${cx - r * 0.6} ${cy - r * 0.48} Q ${cx} ${cy - r * 0.8} ${cx + r * 0.6} ${cy - r * 0.48}" fill="none" stroke="#ffffff" stroke-width="${r * 0.12}"/>
-<rect x="${cx - r * 0.82}" y="${cy - r * 0.2}" width="${r * 1.64}" height="${r * 0.22}" rx="${r * 0.1}" fill="#ffd23f" stroke="${O}" stroke-width="4"/>
+<path d="M ${cx - r * 0.78} ${cy - r * 0.12} Q ${cx} ${cy - r * 1.15} ${cx + r * 0.78} ${cy - r * 0.12} Z" fill="#e8434b" stroke="${O}" stroke-width="4" stroke-linejoin="round"/>
+<path d="M ${cx - r * 0.7} ${cy - r * 0.32} Q ${cx} ${cy - r * 0.68} ${cx + r * 0.7} ${cy - r * 0.32}" fill="none" stroke="#ffffff" stroke-width="${r * 0.13}"/>
+<path d="M ${cx - r * 0.44} ${cy - r * 0.66} Q ${cx} ${cy - r * 0.9} ${cx + r * 0.44} ${cy - r * 0.66}" fill="none" stroke="#ffffff" stroke-width="${r * 0.11}"/>
+<rect x="${cx - r * 0.82}" y="${cy - r * 0.2}" width="${r * 1.64}" height="${r * 0.24}" rx="${r * 0.1}" fill="#ffffff" stroke="${O}" stroke-width="4"/>
 <circle cx="${cx}" cy="${cy - r * 0.9}" r="${r * 0.2}" fill="#ffffff" stroke="${O}" stroke-width="4"/>`;
 }
 
