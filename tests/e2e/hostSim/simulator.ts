@@ -60,7 +60,8 @@ export class SimPlayer {
     return this.ask(`(() => {
       let found = null;
       const walk = (n) => {
-        if (n.name === ${JSON.stringify(name)} && n.visibleOnStage) found = n;
+        if (!n.visible) return;
+        if (n.name === ${JSON.stringify(name)}) found = n;
         for (const c of n.children) walk(c);
       };
       walk(sled.engine.ui.stage);
