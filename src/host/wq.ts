@@ -7,7 +7,7 @@ import { WqTimer, WqTween, wqUtils } from "./PanelKit";
 import { exporterDataMgr } from "./ExporterDataMgr";
 import { exporterUtils } from "./exporter/ExporterUtils";
 import { touchTracker } from "./exporter/TouchTracker";
-import { FguiEvent } from "./fgui/FguiEvent";
+import { PackageEvent } from "./fgui/PackageEvent";
 import { EggKnock } from "./promotion/EggKnock";
 import { FullScreenExporter } from "./promotion/FullScreenExporter";
 import { PromotionFramework } from "./promotion/PromotionFramework";
@@ -41,7 +41,7 @@ export const wq = {
   utils: wqUtils,
   fsm: (): StateMachine => new StateMachine(),
   ui: { EggKnock },
-  proxy: { Event: FguiEvent, Touch: touchTracker },
+  proxy: { Event: PackageEvent, Touch: touchTracker },
   /** UI packages and the panel classes bound to their components. */
   fgui: promotion.packages,
   /** The product pages and the layer their panels show on. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { UILabel } from "../../src/engine/ui/UILabel";
-import { FguiEvent } from "../../src/host/fgui/FguiEvent";
+import { PackageEvent } from "../../src/host/fgui/PackageEvent";
 import type { PackageComponent } from "../../src/host/fgui/PackageComponent";
 import type { PackageList } from "../../src/host/fgui/PackageList";
 import type { PackageProgressBar } from "../../src/host/fgui/PackageProgressBar";
@@ -201,10 +201,10 @@ describe("UI package components", () => {
     expect(rendered).toEqual([0, 1, 2, 3, 4]);
     expect([list.scroller.contentWidth, list.scroller.maxX]).toEqual([540, 290]);
     const events: string[] = [];
-    for (const type of Object.values(FguiEvent)) {
+    for (const type of Object.values(PackageEvent)) {
       list.on(type, null, (arg: unknown) =>
         events.push(
-          type === FguiEvent.CLICK_ITEM
+          type === PackageEvent.CLICK_ITEM
             ? `${type} ${(arg as PackageComponent).getChild<UILabel>("label")!.text}`
             : type,
         ),

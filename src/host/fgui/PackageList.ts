@@ -3,7 +3,7 @@ import type { DragScroller } from "../../engine/ui/DragScroller";
 import type { UIPointerEvent } from "../../engine/ui/PointerInput";
 import { UINode } from "../../engine/ui/UINode";
 import { UIBox } from "../../engine/ui/UIView";
-import { FguiEvent } from "./FguiEvent";
+import { PackageEvent } from "./PackageEvent";
 import type { PackageComponent } from "./PackageComponent";
 import { PackageScroller } from "./PackageScroller";
 
@@ -12,7 +12,7 @@ export type ListDirection = "horizontal" | "vertical";
 /**
  * A list of item components in one row or column, scrolled by dragging. `numItems` makes that many
  * items and `itemRenderer` fills each. Besides "click" on items it tells of touches and drags:
- * see FguiEvent.
+ * see PackageEvent.
  */
 export class PackageList extends UINode implements DragScroller {
   itemRenderer: ((index: number, item: PackageComponent) => void) | null = null;
@@ -94,7 +94,7 @@ export class PackageList extends UINode implements DragScroller {
   dragScroll(dx: number, dy: number): void {
     if (!this.dragging) {
       this.dragging = true;
-      this.event(FguiEvent.DRAG_START);
+      this.event(PackageEvent.DRAG_START);
     }
     if (this.direction === "horizontal") this.scroller.posX -= dx;
     else this.scroller.posY -= dy;
@@ -128,7 +128,7 @@ export class PackageList extends UINode implements DragScroller {
   }
 
   private onItemClick(item: PackageComponent): void {
-    this.event(FguiEvent.CLICK_ITEM, item);
+    this.event(PackageEvent.CLICK_ITEM, item);
   }
 
   /** A press on the list's own area. */
@@ -144,23 +144,23 @@ export class PackageList extends UINode implements DragScroller {
 
   private onStageMove(e: UIPointerEvent): void {
     if (this.leftTheStage() || e.pointerId !== this.pressedPointer) return;
-    this.event(FguiEvent.TOUCH_MOVE, e);
+    this.event(PackageEvent.TOUCH_MOVE, e);
   }
 
   private onStageUp(e: UIPointerEvent): void {
     if (this.leftTheStage() || e.pointerId !== this.pressedPointer) return;
     this.pressedPointer = null;
-    this.event(FguiEvent.TOUCH_END, e);
+    this.event(PackageEvent.TOUCH_END, e);
     if (this.dragging) {
       this.dragging = false;
-      this.event(FguiEvent.DRAG_END, e);
+      this.event(PackageEvent.DRAG_END, e);
     }
   }
 
   private beginTouch(e: UIPointerEvent): void {
     this.pressedPointer = e.pointerId;
     this.dragging = false;
-    this.event(FguiEvent.TOUCH_BEGIN, e);
+    this.event(PackageEvent.TOUCH_BEGIN, e);
   }
 
   /** A destroyed list stops listening to the stage at the first event it hears. */

@@ -1,5 +1,5 @@
 /** Event names of UI-package objects, as panels subscribe to them. */
-export const FguiEvent = {
+export const PackageEvent = {
   CLICK: "click",
   /** A list's item was tapped; the listener gets the item component. */
   CLICK_ITEM: "clickItem",
