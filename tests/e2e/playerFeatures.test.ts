@@ -66,6 +66,24 @@ async function click(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Watches every drawn frame for the resume count: on a loaded machine the game catches up several
+ * ticks a frame, so the count can come and go between two polls of the page.
+ */
+async function watchForCount(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __countSeen: boolean };
+    w.__countSeen = false;
+    const look = () => {
+      const count = document.querySelector("[data-name=count]");
+      if (count?.checkVisibility()) w.__countSeen = true;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { __countSeen: boolean }).__countSeen);
+}
+
 const state = (page: Page) => sled(page, "s.BattleData.GameState") as Promise<number>;
 const paused = (page: Page) => sled(page, "s.engine.paused") as Promise<boolean>;
 const silent = (page: Page) => sled(page, "s.engine.sound.silent") as Promise<boolean>;
@@ -123,8 +141,9 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
   }
   await page.setViewportSize(SIZES[0]);
   expect(await sled(page, "s.BattleData.PlayGameTime")).toBe(heldS);
+  const countSeenAfterEscape = await watchForCount(page);
   await page.keyboard.press("Escape");
-  await expect(page.locator("[data-name=count]")).toBeVisible();
+  await expect.poll(countSeenAfterEscape).toBe(true);
   await expect.poll(() => paused(page), { timeout: 180_000 }).toBe(false);
   expect(await silent(page)).toBe(false);
 
@@ -143,8 +162,9 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
   await padButton(page, 13, true);
   await expect(page.locator("[data-name=focusRing]")).toBeVisible();
   await padButton(page, 13, false);
+  const countSeenAfterPad = await watchForCount(page);
   await padButton(page, 0, true);
-  await expect(page.locator("[data-name=count]")).toBeVisible();
+  await expect.poll(countSeenAfterPad).toBe(true);
   await padButton(page, 0, false);
   await expect.poll(() => paused(page), { timeout: 180_000 }).toBe(false);
 
