@@ -101,6 +101,7 @@ async function start(): Promise<void> {
         stage.setColliders(on);
       },
       stats: () => ({ ...stage.renderer.stats }),
+      framesDrawn: () => stage.renderer.framesDrawn,
     },
   });
   document.body.dataset.ready = "true";

@@ -3,11 +3,20 @@
 export type Vec3 = [number, number, number];
 export type Vec4 = [number, number, number, number];
 
+/**
+ * A texture of `size` × `size` texels, read nearest and repeating, so that a probe's colour shows where
+ * the texture was read. Texels run row by row from v = 0, each row from u = 0.
+ */
+export interface TexelGrid {
+  size: number;
+  texels: Vec4[];
+}
+
 export interface LabCase {
   /** A material asset as the game's files give it: {"type": "Sled.Runner", "props": {...}}. */
   asset: { type: string; props: Record<string, unknown> };
-  /** Textures the asset names, each a single texel (sampled exactly, whatever the coordinate). */
-  texels?: Record<string, Vec4>;
+  /** Textures the asset names: a single texel (the same at any coordinate) or a grid of them. */
+  texels?: Record<string, Vec4 | TexelGrid>;
   /** Vertex colour of every corner; the asset must switch `vertexColors` on for it to count. */
   vertexColor?: Vec4;
   /** Normal of every corner (default straight up, toward the camera). */
@@ -45,7 +54,7 @@ export interface LabCase {
 export interface ShadowCase {
   /** The caster's material asset; `"cull": "none"` lets the flat quad cast from either face. */
   asset: LabCase["asset"];
-  texels?: Record<string, Vec4>;
+  texels?: LabCase["texels"];
   /** Stored y of the caster's corners, above the receiver at 0. */
   casterHeight: number;
 }
@@ -57,6 +66,20 @@ export interface LabPixel {
   rgba: Vec4;
 }
 
+/**
+ * One labelled exhibit of the lab's scene, shown alone on one spot: the canvas pixels round that spot,
+ * with it and without it. Every exhibit is read in the same box.
+ */
+export interface ExhibitView {
+  label: string;
+  /** In canvas pixels, from the bottom left. */
+  box: { x: number; y: number; width: number; height: number };
+  /** RGBA bytes of the box, row by row from the bottom. */
+  shown: number[];
+  /** The same box drawn with the exhibit hidden. */
+  hidden: number[];
+}
+
 /** What the shader-lab page puts on `window.__shaderLab`. */
 export interface ShaderLabApi {
   ready: true;
@@ -65,4 +88,6 @@ export interface ShaderLabApi {
   draw(labCase: LabCase): LabPixel;
   /** The receiver's centre pixel under the caster. */
   shadowUnder(shadowCase: ShadowCase): LabPixel;
+  /** Each labelled exhibit at the scene time `timeS`. */
+  exhibitViews(timeS: number): ExhibitView[];
 }

@@ -144,7 +144,7 @@ function materialOf(
   asset: LabCase["asset"],
   texels: LabCase["texels"],
 ): { material: SledMaterial; textures: DataTexture[] } {
-  const byName = new Map(Object.entries(texels ?? {}).map(([name, rgba]) => [name, texelTexture(rgba)]));
+  const byName = new Map(Object.entries(texels ?? {}).map(([name, texel]) => [name, texelTexture(texel)]));
   const material = parseMaterialAsset(
     "shader-lab case",
     JSON.stringify(asset),

@@ -9,6 +9,7 @@ import {
   PlaneGeometry,
   Scene,
   SRGBColorSpace,
+  Vector2,
   Vector3,
   type Texture,
   type WebGLRenderer,
@@ -27,6 +28,7 @@ import {
   postGeometry,
   smoothFigureGeometry,
 } from "./exhibitGeometry";
+import type { ExhibitView } from "./LabCase";
 import { showcaseTextures } from "./showcaseTextures";
 
 interface Exhibit {
@@ -46,6 +48,10 @@ const MATERIAL_FILES = [
   "arrow_speed",
 ] as const;
 type MaterialFile = (typeof MATERIAL_FILES)[number];
+
+/** Where `exhibitViews` shows each exhibit alone, and half the side of the cube its box covers. */
+const STAGE_SPOT = new Vector3(0, 0, 3);
+const STAGE_HALF_SIZE = 1.6;
 
 /**
  * The lab's scene: every material and effect switch on simple low-poly shapes, lit like the race scene,
@@ -217,6 +223,70 @@ export class Showcase {
     r.setRenderTarget(null);
     r.render(this.scene, this.camera);
     this.placeLabels(width, height);
+  }
+
+  /**
+   * Each labelled exhibit alone on the stage spot (the others hidden), drawn at `timeS` with it and
+   * without it, read in one box for all: the same mesh with the same material reads the same there.
+   * The next frame draws the scene as usual again.
+   */
+  exhibitViews(timeS: number): ExhibitView[] {
+    const views: ExhibitView[] = [];
+    const box = this.stageBox();
+    for (const exhibit of this.exhibits) {
+      if (!exhibit.label) continue;
+      const mesh = exhibit.mesh;
+      const placed = mesh.position.clone();
+      for (const other of this.exhibits) other.mesh.visible = other === exhibit;
+      mesh.position.set(STAGE_SPOT.x, placed.y, STAGE_SPOT.z);
+      this.render(timeS);
+      const shown = this.readCanvas(box);
+      mesh.visible = false;
+      this.render(timeS);
+      const hidden = this.readCanvas(box);
+      mesh.position.copy(placed);
+      views.push({ label: exhibit.label, box, shown, hidden });
+    }
+    for (const exhibit of this.exhibits) exhibit.mesh.visible = true;
+    return views;
+  }
+
+  /** The canvas pixels round the stage spot that any exhibit placed there covers, from the bottom left. */
+  private stageBox(): ExhibitView["box"] {
+    // a frame sets the camera and the canvas size
+    this.render(0);
+    const size = this.renderer.getDrawingBufferSize(new Vector2());
+    let [left, bottom, right, top] = [size.x, size.y, 0, 0];
+    for (let corner = 0; corner < 8; corner++) {
+      const point = new Vector3(
+        STAGE_SPOT.x + (corner & 1 ? STAGE_HALF_SIZE : -STAGE_HALF_SIZE),
+        STAGE_SPOT.y + (corner & 2 ? STAGE_HALF_SIZE : -STAGE_HALF_SIZE),
+        STAGE_SPOT.z + (corner & 4 ? STAGE_HALF_SIZE : -STAGE_HALF_SIZE),
+      ).project(this.camera);
+      const x = ((point.x + 1) / 2) * size.x;
+      const y = ((point.y + 1) / 2) * size.y;
+      [left, right, bottom, top] = [
+        Math.min(left, x),
+        Math.max(right, x),
+        Math.min(bottom, y),
+        Math.max(top, y),
+      ];
+    }
+    const x = Math.max(0, Math.floor(left));
+    const y = Math.max(0, Math.floor(bottom));
+    return {
+      x,
+      y,
+      width: Math.max(0, Math.min(size.x, Math.ceil(right)) - x),
+      height: Math.max(0, Math.min(size.y, Math.ceil(top)) - y),
+    };
+  }
+
+  private readCanvas(box: ExhibitView["box"]): number[] {
+    const gl = this.renderer.getContext();
+    const pixels = new Uint8Array(box.width * box.height * 4);
+    gl.readPixels(box.x, box.y, box.width, box.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    return Array.from(pixels);
   }
 
   private placeLabels(width: number, height: number): void {

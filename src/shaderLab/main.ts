@@ -35,6 +35,7 @@ async function startLab(): Promise<void> {
     floatTarget: probe.floatTarget,
     draw: (labCase) => probe.draw(labCase),
     shadowUnder: (shadowCase) => probe.shadowUnder(shadowCase),
+    exhibitViews: (timeS) => showcase.exhibitViews(timeS),
   };
   (window as unknown as { __shaderLab: ShaderLabApi }).__shaderLab = api;
 }

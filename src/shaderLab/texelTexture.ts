@@ -1,9 +1,21 @@
-import { DataTexture, FloatType, NearestFilter, RGBAFormat } from "three";
-import type { Vec4 } from "./LabCase";
+import { DataTexture, FloatType, NearestFilter, RepeatWrapping, RGBAFormat } from "three";
+import type { TexelGrid, Vec4 } from "./LabCase";
 
-/** A 1×1 float texture: every coordinate samples exactly this texel, unfiltered and unrounded. */
-export function texelTexture(rgba: Vec4): DataTexture {
-  const texture = new DataTexture(new Float32Array(rgba), 1, 1, RGBAFormat, FloatType);
+/**
+ * A float texture read unfiltered and unrounded: one texel, which every coordinate samples exactly, or a
+ * grid that repeats, so that a scrolled or tiled coordinate still lands on a texel.
+ */
+export function texelTexture(texel: Vec4 | TexelGrid): DataTexture {
+  const grid = Array.isArray(texel) ? { size: 1, texels: [texel] } : texel;
+  const texture = new DataTexture(
+    new Float32Array(grid.texels.flat()),
+    grid.size,
+    grid.size,
+    RGBAFormat,
+    FloatType,
+  );
+  texture.wrapS = RepeatWrapping;
+  texture.wrapT = RepeatWrapping;
   texture.minFilter = NearestFilter;
   texture.magFilter = NearestFilter;
   texture.generateMipmaps = false;

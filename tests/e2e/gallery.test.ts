@@ -7,6 +7,7 @@ interface GalleryApi {
   animators(): { path: string; states: string[] }[];
   setSpin(on: boolean): void;
   stats(): { drawCalls: number; triangles: number };
+  framesDrawn(): number;
 }
 
 declare global {
@@ -48,10 +49,10 @@ async function openGallery(page: Page): Promise<void> {
   await page.evaluate(() => window.__gallery.setSpin(false));
 }
 
-/** Waits a few display frames so the model and its clips have been drawn. */
-async function settle(page: Page, ms = 400): Promise<void> {
-  await page.waitForTimeout(ms);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+/** Waits until the stage has drawn `frames` more frames, so the model and its clips have been drawn. */
+async function settle(page: Page, frames: number): Promise<void> {
+  const drawn = await page.evaluate(() => window.__gallery.framesDrawn());
+  await page.waitForFunction((until) => window.__gallery.framesDrawn() >= until, drawn + frames);
 }
 
 test("every prefab shows in the gallery without errors, each drawing something", async ({ page }, info) => {
@@ -63,7 +64,7 @@ test("every prefab shows in the gallery without errors, each drawing something",
   const empty: string[] = [];
   for (const name of names) {
     await page.evaluate((n) => window.__gallery.show(n), name);
-    await settle(page, 250);
+    await settle(page, 15);
     const stats = await page.evaluate(() => window.__gallery.stats());
     // the scene alone (sky, floor) is a handful of draws; a visible prefab adds to them
     if (stats.triangles === 0) empty.push(name);
@@ -85,7 +86,7 @@ test("every role plays every race state from its selector", async ({ page }, inf
     for (const state of role === "role_02" ? ROLE_STATES : ["idle", "driftLeft", "wallRight", "end"]) {
       await page.locator(`#states button[data-state=${state}]`).click();
       await expect(page.locator(`#states button[data-state=${state}]`)).toHaveClass(/current/);
-      await settle(page, 350);
+      await settle(page, 20);
       await page.screenshot({ path: info.outputPath(`${role}-${state}.png`) });
     }
   }

@@ -2,10 +2,20 @@ import { expect, test, type Page } from "@playwright/test";
 import { arrowGuideFragment } from "../../src/render/reference/arrowGuide";
 import { runnerFragment, opaqueFragment, type ToonFragmentInput } from "../../src/render/reference/toon";
 import { uvEffectFragment } from "../../src/render/reference/uvEffect";
-import type { LabCase, LabPixel, ShaderLabApi, ShadowCase, Vec3, Vec4 } from "../../src/shaderLab/LabCase";
+import type {
+  ExhibitView,
+  LabCase,
+  LabPixel,
+  ShaderLabApi,
+  ShadowCase,
+  TexelGrid,
+  Vec3,
+  Vec4,
+} from "../../src/shaderLab/LabCase";
 
 // Draws test quads with the game's materials in Chromium and reads the centre pixel back against the
-// formula reference. The lab reads a float target, so values come back unrounded and unclamped.
+// formula reference. The lab reads a float target, so values come back unrounded and unclamped. The
+// centre pixel lies at (u, v) = (0.5, 0.5): a grid texture shows where around it each texture was read.
 
 type Props = Record<string, unknown>;
 interface Expected {
@@ -20,6 +30,31 @@ const num = (props: Props, key: string, fallback: number): number =>
 const vec4 = (props: Props, key: string, fallback: Vec4): Vec4 =>
   (props[key] as Vec4 | undefined) ?? fallback;
 const rgbOf = (v: Vec4): Vec3 => [v[0], v[1], v[2]];
+
+type Vec2 = [number, number];
+type Texel = Vec4 | TexelGrid;
+
+/** A grid whose texel in column i (from u = 0) and row j (from v = 0) is `at(i, j)`. */
+function grid(size: number, at: (i: number, j: number) => Vec4): TexelGrid {
+  const texels: Vec4[] = [];
+  for (let j = 0; j < size; j++) for (let i = 0; i < size; i++) texels.push(at(i, j));
+  return { size, texels };
+}
+
+/** What a nearest, repeating read at (u, v) returns. */
+function readAt(texel: Texel, [u, v]: Vec2): Vec4 {
+  if (Array.isArray(texel)) return texel;
+  const cell = (x: number) => Math.floor((x - Math.floor(x)) * texel.size);
+  return texel.texels[cell(v) * texel.size + cell(u)];
+}
+
+// Every case reads its grids at texel centres (0.1, 0.3, …, 0.9), well away from the edges.
+/** Every texel a colour of its own. */
+const COLOURS = grid(5, (i, j) => [(i + 1) / 6, (j + 1) / 6, (i * 5 + j + 1) / 26, 1]);
+/** An emission mask whose green, which the moving read takes, differs in every texel. */
+const MASK_GRID = grid(5, (i, j) => [0.75, (i * 5 + j + 1) / 26, 0.5, 1]);
+/** A blend texture whose red (the blend mask) and green (the dissolve noise) differ in every texel. */
+const BLEND_GRID = grid(5, (i, j) => [(i * 5 + j + 1) / 26, 0.12 + 0.018 * (j * 5 + i), 0, 1]);
 
 /** Values a toon case starts from; each case changes only what it is about. */
 const TOON_BASE: Props = {
@@ -42,13 +77,14 @@ const TOON_BASE: Props = {
 const RUNNER_BASE: Props = { ...TOON_BASE, _Alpha: 1, _TargetPosY: 0, _HideTransition: 0.5, _HideMode: 1 };
 
 interface ToonScene {
-  texels?: Record<string, Vec4>;
+  texels?: Record<string, Texel>;
   normal?: Vec3;
   modelHeight?: number;
   light?: { towardLight: Vec3; color: Vec3 };
   ambient?: Vec3;
   fog?: { color: Vec3; near: number; far: number };
   vertexColor?: Vec4;
+  timeS?: number;
 }
 
 function toonCase(
@@ -59,8 +95,27 @@ function toonCase(
 ): Expected {
   const props = { ...(shader === "Runner" ? RUNNER_BASE : TOON_BASE), ...caseProps };
   const texels = scene.texels ?? {};
-  const texel = (key: string): Vec4 | undefined =>
+  const texel = (key: string): Texel | undefined =>
     typeof props[key] === "string" ? texels[props[key]] : undefined;
+  const timeS = scene.timeS ?? 0;
+  // the centre's coordinate: tiled, then on the runner moved by the UV scroll
+  const tiled: Vec2 = [0.5 * num(props, "_TillingX", 1), 0.5 * num(props, "_TillingY", 1)];
+  const uv: Vec2 =
+    shader === "Runner" && num(props, "_UseUVMove", 0) !== 0
+      ? [
+          tiled[0] + num(props, "_UVMoveX", 0) * timeS * 0.001,
+          tiled[1] - num(props, "_UVMoveY", 0) * timeS * 0.001,
+        ]
+      : tiled;
+  const maskScrolled: Vec2 = [
+    uv[0] - num(props, "_EmissionDirX", 0) * timeS * 0.05,
+    uv[1] + num(props, "_EmissionDirY", 0) * timeS * 0.05,
+  ];
+  const sample = (key: string, at: Vec2 = uv): Vec4 | undefined => {
+    const found = texel(key);
+    return found && readAt(found, at);
+  };
+  const ramp = texel("_RampTex");
   const cameraHeight = 10;
   const input: ToonFragmentInput = {
     values: {
@@ -92,12 +147,12 @@ function toonCase(
       TRANSFEREABLE: shader === "Runner" && num(props, "_UseTransfer", 0) !== 0,
     },
     samples: {
-      diffuse: texel("_MainTex"),
-      burn: texel("_BurnMap"),
-      rampAt: texel("_RampTex") ? () => texel("_RampTex")! : undefined,
-      mask: texel("_MaskTex"),
-      movingMask: texel("_MaskTex"),
-      emission: texel("_EmissionTex"),
+      diffuse: sample("_MainTex"),
+      burn: sample("_BurnMap"),
+      rampAt: ramp && ((u) => readAt(ramp, [u, 0.5])),
+      mask: sample("_MaskTex"),
+      movingMask: sample("_MaskTex", maskScrolled),
+      emission: sample("_EmissionTex"),
     },
     normal: scene.normal ?? [0, 1, 0],
     light: scene.light ?? null,
@@ -123,17 +178,31 @@ function toonCase(
 }
 
 interface EffectScene {
-  texels?: Record<string, Vec4>;
+  texels?: Record<string, Texel>;
   light?: boolean;
   quadHalfSize?: number;
   vertexColor?: Vec4;
+  timeS?: number;
 }
 
 function uvEffectCase(name: string, props: Props, scene: EffectScene = {}): Expected {
   const texels = scene.texels ?? {};
-  const texel = (key: string): Vec4 | undefined =>
+  const texel = (key: string): Texel | undefined =>
     typeof props[key] === "string" ? texels[props[key]] : undefined;
   const half = scene.quadHalfSize ?? 1;
+  const timeS = scene.timeS ?? 0;
+  // the centre's coordinate tiled, offset and scrolled with a texture's own values
+  const moved = (prefix: string): Vec2 => {
+    const axis = (a: "X" | "Y") =>
+      0.5 * num(props, `_${prefix}Tilling${a}`, 1) +
+      num(props, `_${prefix}Offset${a}`, 0) +
+      num(props, `_${prefix}Speed${a}`, 0) * timeS * 0.05;
+    return [axis("X"), axis("Y")];
+  };
+  const sample = (key: string, at: Vec2): Vec4 | undefined => {
+    const found = texel(key);
+    return found && readAt(found, at);
+  };
   const rgba = uvEffectFragment({
     values: {
       tintColor: vec4(props, "_TintColor", [0.2, 0.2, 0.2, 0.2]),
@@ -150,7 +219,11 @@ function uvEffectCase(name: string, props: Props, scene: EffectScene = {}): Expe
       BLENDTEXTURE: texel("_BlendTex") !== undefined,
       COLOR: props.vertexColors === true,
     },
-    samples: { main: texel("_MainTex"), blendRaw: texel("_BlendTex"), blendMoved: texel("_BlendTex") },
+    samples: {
+      main: sample("_MainTex", moved("")),
+      blendRaw: sample("_BlendTex", [0.5, 0.5]),
+      blendMoved: sample("_BlendTex", moved("Blend")),
+    },
     vertexColor: scene.vertexColor,
     // every corner of the quad lies half × √2 from the target point at the origin
     distance: scene.light ? half * Math.SQRT2 : null,
@@ -162,6 +235,7 @@ function uvEffectCase(name: string, props: Props, scene: EffectScene = {}): Expe
       texels,
       quadHalfSize: half,
       vertexColor: scene.vertexColor,
+      timeS,
       light: scene.light ? { towardLight: [0, 1, 0], color: [1, 1, 1] } : undefined,
     },
     rgba,
@@ -326,6 +400,32 @@ const CASES: Expected[] = [
     { _Alpha: 0.7 },
     { light: SUN, fog: { color: [0.6, 0.8, 1], near: 4, far: 16 } },
   ),
+  // where the textures are read
+  toonCase(
+    "tiling scales the texture coordinate",
+    "Opaque",
+    { _MainTex: "main", _TillingX: 1.4, _TillingY: 1.8 },
+    { light: SUN, texels: { main: COLOURS } },
+  ),
+  toonCase(
+    "the UV scroll moves the texture +x, −y",
+    "Runner",
+    { _MainTex: "main", _UseUVMove: 1, _UVMoveX: 200, _UVMoveY: 400 },
+    { light: SUN, texels: { main: COLOURS }, timeS: 1 },
+  ),
+  toonCase(
+    "the emission's moving mask scrolls −x, +y; the mask and the emission stay",
+    "Opaque",
+    {
+      _MaskTex: "mask",
+      _EmissionTex: "glow",
+      _EmissionDirX: 2,
+      _EmissionDirY: 4,
+      _EmissionPower: 2,
+      _EmissionColor: [1, 0.5, 0.25, 1],
+    },
+    { light: SUN, timeS: 2, texels: { mask: MASK_GRID, glow: COLOURS } },
+  ),
   // UV effect
   uvEffectCase("tint × 5 in every channel", { _TintColor: [0.2, 0.2, 0.2, 0.2] }),
   uvEffectCase("tint × 5 beyond one", { _TintColor: [0.3, 0.1, 0.05, 0.15] }),
@@ -368,6 +468,44 @@ const CASES: Expected[] = [
     "no light: distance 20 past the fade",
     { _HideStart: 10, _HideTransition: 5 },
     { quadHalfSize: 1 },
+  ),
+  uvEffectCase(
+    "tiling and offset move the main texture",
+    { _MainTex: "main", _TillingX: 1.4, _TillingY: 0.6, _OffsetX: 0.2, _OffsetY: 0.6 },
+    { texels: { main: COLOURS } },
+  ),
+  uvEffectCase(
+    "the main texture scrolls with its speed",
+    { _MainTex: "main", _SpeedX: 4, _SpeedY: 8 },
+    { texels: { main: COLOURS }, timeS: 1 },
+  ),
+  uvEffectCase(
+    "the blend mask scrolls with the blend speed; the noise stays put",
+    {
+      _BlendTex: "blend",
+      _BlendSpeedX: 4,
+      _BlendSpeedY: 8,
+      _DissolvePower: 0.6,
+      _DissolveFade: 0.5,
+      _DissolveColor: [0.1, 0.9, 0.3, 1],
+      _BlendColor: [1, 0, 0, 1],
+    },
+    { texels: { blend: BLEND_GRID }, timeS: 1 },
+  ),
+  uvEffectCase(
+    "the dissolve noise is read untiled, whatever the main and blend tiling",
+    {
+      _BlendTex: "blend",
+      _TillingX: 1.8,
+      _TillingY: 1.4,
+      _BlendTillingX: 1.4,
+      _BlendTillingY: 1.8,
+      _DissolvePower: 0.6,
+      _DissolveFade: 0.5,
+      _DissolveColor: [0.1, 0.9, 0.3, 1],
+      _BlendColor: [1, 0, 0, 1],
+    },
+    { texels: { blend: BLEND_GRID } },
   ),
   ...[30, 35, 40].map((distance) =>
     uvEffectCase(
@@ -457,7 +595,10 @@ test("arrow guide: tinted texture with the highlight band passing the centre", a
 });
 
 test.describe("shadow-caster pass", () => {
-  const burnAt = (red: number) => ({ _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, burn: red });
+  const burnAt = (burn: number | TexelGrid) => ({ _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, burn });
+  /** Burn red `centre` at (0.5, 0.5), `rest` elsewhere; tiled × 1.4 the centre reads (0.7, 0.7). */
+  const centreBurn = (centre: number, rest: number) =>
+    grid(5, (i, j): Vec4 => [i === 2 && j === 2 ? centre : rest, 0, 0, 1]);
   const CASTERS: readonly [string, string, Props, number, boolean][] = [
     ["a plain runner", "Runner", {}, 1, true],
     ["a runner cut by its base alpha", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }, 1, false],
@@ -486,6 +627,20 @@ test.describe("shadow-caster pass", () => {
       false,
     ],
     ["scenery", "Opaque", {}, 1, true],
+    [
+      "a tiled runner kept by its untiled burn map",
+      "Runner",
+      { ...burnAt(centreBurn(0.7, 0.3)), _TillingX: 1.4, _TillingY: 1.4 },
+      1,
+      true,
+    ],
+    [
+      "a tiled runner cut by its untiled burn map",
+      "Runner",
+      { ...burnAt(centreBurn(0.3, 0.7)), _TillingX: 1.4, _TillingY: 1.4 },
+      1,
+      false,
+    ],
     ["an effect, which casts none", "UVEffect", {}, 1, false],
   ];
 
@@ -494,7 +649,9 @@ test.describe("shadow-caster pass", () => {
     for (const [name, shader, { burn, ...props }, casterHeight, casts] of CASTERS) {
       const shadowCase: ShadowCase = {
         asset: { type: `Sled.${shader}`, props: { ...props, cull: "none" } },
-        texels: { burn: [(burn as number | undefined) ?? 1, 0, 0, 1] },
+        texels: {
+          burn: typeof burn === "object" ? (burn as TexelGrid) : [(burn as number | undefined) ?? 1, 0, 0, 1],
+        },
         casterHeight,
       };
       const pixel = await page.evaluate(
@@ -507,14 +664,38 @@ test.describe("shadow-caster pass", () => {
   });
 });
 
-test("the shader lab shows every material", async ({ page }) => {
+/** Share of the box's pixels that the exhibit changes. */
+function drawnShare(view: ExhibitView): number {
+  let changed = 0;
+  for (let p = 0; p < view.shown.length; p += 4)
+    if ([0, 1, 2].some((c) => Math.abs(view.shown[p + c] - view.hidden[p + c]) > 8)) changed++;
+  return changed / Math.max(1, view.shown.length / 4);
+}
+
+/** Mean difference of two views' colour channels, 0–255. */
+function apart(one: ExhibitView, other: ExhibitView): number {
+  let sum = 0;
+  for (let p = 0; p < one.shown.length; p++) if (p % 4 !== 3) sum += Math.abs(one.shown[p] - other.shown[p]);
+  return sum / Math.max(1, (one.shown.length * 3) / 4);
+}
+
+test("the shader lab draws every material, each its own way", async ({ page }) => {
   await openLab(page);
-  await page.waitForTimeout(500);
+  const views = await page.evaluate(() =>
+    (window as unknown as { __shaderLab: ShaderLabApi }).__shaderLab.exhibitViews(0),
+  );
   const labels = await page.locator(".label").allTextContents();
+  expect(views.map((v) => v.label)).toEqual(labels.filter((l) => l !== ""));
   for (const shader of ["Runner", "Opaque", "UVEffect", "ArrowGuide"])
     expect(
-      labels.some((l) => l.startsWith(shader)),
+      views.some((v) => v.label.startsWith(`${shader} ·`)),
       shader,
     ).toBe(true);
+  expect(views.every((v) => v.shown.length > 0 && v.shown.length === views[0].shown.length)).toBe(true);
+  for (const view of views) expect.soft(drawnShare(view), `${view.label} draws`).toBeGreaterThan(0.02);
+  // every exhibit has a material of its own: shown alone on the same spot, no two read alike
+  for (let a = 0; a < views.length; a++)
+    for (let b = a + 1; b < views.length; b++)
+      expect.soft(apart(views[a], views[b]), `${views[a].label} vs ${views[b].label}`).toBeGreaterThan(1);
   await page.screenshot({ path: test.info().outputPath("shader-lab.png") });
 });

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 
-type WithGallery = { __gallery: { stats(): { drawCalls: number; triangles: number } } };
+type WithGallery = {
+  __gallery: { stats(): { drawCalls: number; triangles: number }; framesDrawn(): number };
+};
 
 /**
  * A whole course of 110 road pieces with its scenery, obstacles and four equipped racers, drawn in the
@@ -19,7 +21,8 @@ for (const [where, at] of [
     });
     await page.goto(`/gallery.html?scene=race&pieces=110&at=${at}`);
     await expect(page.locator("body[data-ready=true]")).toHaveCount(1, { timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    // the stats are those of the last frame: a second's worth of frames has the course settled in view
+    await page.waitForFunction(() => (window as unknown as WithGallery).__gallery.framesDrawn() >= 60);
     const stats = await page.evaluate(() => (window as unknown as WithGallery).__gallery.stats());
     await page.screenshot({ path: info.outputPath(`course-${at}.png`) });
     expect(stats.drawCalls).toBeGreaterThan(5);

@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { SELECT_CLICK_GUARD_MS } from "../../src/compUI/GameSelectUI";
+import { SLIDE_MS } from "../../src/compUI/select/mapCarousel";
 import { waitGameMs } from "./gameClock";
 
 /** Window sizes the menus must fit: the design size and a phone held sideways. */
@@ -51,6 +53,9 @@ async function tap(page: Page, name: string): Promise<void> {
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** The map cards' slide and the map screen's click guard both run on the game clock: past both. */
+const carouselSettled = (page: Page) => waitGameMs(page, Math.max(SLIDE_MS, SELECT_CLICK_GUARD_MS) + 100);
+
 async function openedPaths(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -91,7 +96,7 @@ for (const size of WINDOWS) {
     await expectLaidOut(page, ["btnLeft", "btnRight", "btnStart"]);
 
     await tap(page, "btnRight");
-    await page.waitForTimeout(400);
+    await carouselSettled(page);
     await shot("select-locked");
     await expect(topmost(page, "startVideo")).toBeVisible();
 
@@ -110,7 +115,7 @@ test("a locked map's video left unfinished (?video=skipped) shows its toast and 
   await tap(page, "btnStart");
   await expect(topmost(page, "itemList")).toBeVisible({ timeout: 10_000 });
   await tap(page, "btnRight");
-  await page.waitForTimeout(400);
+  await carouselSettled(page);
   await tap(page, "btnStart");
   await expect(topmost(page, "desc")).toHaveText("视频未播放完成！", { timeout: 5_000 });
   await page.screenshot({ path: testInfo.outputPath("select-video-unfinished.png") });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { waitGameMs } from "./gameClock";
 
 /** Races results and profile prepared in the page, as the race leaves them for the settlement. */
 interface Prepared {
@@ -11,7 +12,13 @@ interface Prepared {
 
 /** What the page exposes on `window.__sled`, as far as these tests use it. */
 interface Sled {
-  engine: { ui: { closeAll(): void; open(path: string): Promise<unknown> } };
+  engine: {
+    ui: {
+      closeAll(): void;
+      open(path: string): Promise<unknown>;
+      find(path: string): { findDeep(name: string): { scaleX: number } | null } | null;
+    };
+  };
   wq: { core: { workflow: Record<string, () => void> } };
   BattleData: Record<string, unknown>;
   UserComData: Record<string, unknown>;
@@ -47,6 +54,24 @@ async function tap(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A button of the settlement has popped up to its full size. */
+async function poppedUp(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (n) =>
+          (window as unknown as { __sled: Sled }).__sled.engine.ui.find("view/GameSettle.scene")?.findDeep(n)
+            ?.scaleX,
+        name,
+      ),
+    )
+    .toBe(1);
+}
+
+/** The newest toast says `text`. */
+const toast = (page: Page, text: string) =>
+  expect(page.locator("[data-name=desc]:visible").last()).toHaveText(text);
+
 const moves = (page: Page) => page.evaluate(() => (window as unknown as { __moves: string[] }).__moves);
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -73,14 +98,14 @@ for (const viewport of [
     });
     const double = page.locator("[data-name=btnDouble]");
     await expect(double).toBeVisible();
-    await page.waitForTimeout(500);
+    await poppedUp(page, "btnDouble");
     await shot("settle");
     expect(await stored(page, "coin")).toBe("140");
     expect(await stored(page, "cacheLevel")).toBe("3");
     await tap(page, "btnDouble");
     await expect(page.locator("[data-name=rankBg]")).toHaveCount(0);
     expect(await stored(page, "coin")).toBe("160");
-    await page.waitForTimeout(200);
+    await toast(page, "获得金币*20");
     await shot("settle-toast");
 
     // settlement as last, no record
@@ -92,32 +117,34 @@ for (const viewport of [
       coin: 0,
     });
     await expect(page.locator("[data-name=btnGoHome]")).toBeVisible();
-    await page.waitForTimeout(500);
+    await poppedUp(page, "btnGoHome");
     await shot("settle-last");
     await tap(page, "btnGoHome");
     await expect(page.locator("[data-name=rankBg]")).toHaveCount(0);
 
     // chest
     await openWith(page, "view/GameChest.scene");
-    await page.waitForTimeout(700);
+    // the picture shows the chest once its screen has come in
+    await waitGameMs(page, 700);
     await shot("chest");
     await tap(page, "back_btn");
     await expect(page.locator("[data-name=chest_view]")).toHaveCount(0);
 
     // award: the wobble, then one chest with the first key, then a key by video
     await openWith(page, "view/GameAward.scene");
-    await page.waitForTimeout(400);
+    // the picture catches the chests' wobble on its way round
+    await waitGameMs(page, 400);
     await shot("award-wobble");
     await expect(page.locator("[data-name=video_btn]")).toBeVisible();
     await tap(page, "item_4");
-    await page.waitForTimeout(1200);
-    // the last settlement left 5 coins; the smallest prize is 10
-    expect(Number(await stored(page, "coin"))).toBeGreaterThanOrEqual(15);
+    // the last settlement left 5 coins; the smallest prize is 10, paid once the chest has opened
+    await expect.poll(async () => Number(await stored(page, "coin"))).toBeGreaterThanOrEqual(15);
+    const afterOne = Number(await stored(page, "coin"));
     await tap(page, "video_btn");
-    await page.waitForTimeout(300);
+    await toast(page, "获得钥匙*1");
     await shot("award-opened");
     await tap(page, "item_0");
-    await page.waitForTimeout(1200);
+    await expect.poll(async () => Number(await stored(page, "coin"))).toBeGreaterThan(afterOne);
     await shot("award-two");
     await tap(page, "back_btn");
     await expect(page.locator("[data-name=tips_img]")).toHaveCount(0);

@@ -3,14 +3,16 @@ import { expect, test, type Page } from "@playwright/test";
 // A prefab whose materials take the scene's lights, and which has no per-copy materials of its own.
 const PREFAB = "snowman_01";
 
-/** Draw calls of the stage in the last frame, read once a few frames have passed. */
+type WithStage = { __sled: { stageRenderer: { stats: { drawCalls: number }; framesDrawn: number } } };
+
+/** Draw calls of the stage in the last frame, read once the stage has drawn a few frames more. */
 async function stageDrawCalls(page: Page): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate(
-    () =>
-      (window as unknown as { __sled: { stageRenderer: { stats: { drawCalls: number } } } }).__sled
-        .stageRenderer.stats.drawCalls,
+  const drawn = await page.evaluate(() => (window as unknown as WithStage).__sled.stageRenderer.framesDrawn);
+  await page.waitForFunction(
+    (until) => (window as unknown as WithStage).__sled.stageRenderer.framesDrawn >= until,
+    drawn + 10,
   );
+  return page.evaluate(() => (window as unknown as WithStage).__sled.stageRenderer.stats.drawCalls);
 }
 
 /** Pixels of the home screen's 3D view that something was drawn on. */
