@@ -1,7 +1,7 @@
 import type { ImageSink } from "../ImageSink";
 import { UI, dropShadowDef, verticalGradient } from "../style";
 
-/** The pause button, the settings gear, the menus' focus ring and the split plate. */
+/** The pause button, the settings gear, the menus' focus ring, the split plate and the menus' board. */
 
 const O = UI.outlinePx;
 
@@ -43,6 +43,16 @@ function focusRing(size: number): string {
 <rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="20" fill="none" stroke="${UI.gold}" stroke-width="6"/>`;
 }
 
+/**
+ * The pause and settings panels' board: the home board's look, but solid, so the busy screen behind
+ * does not show through the rows of buttons; stretched by its nine-slice grid.
+ */
+function menuBoard(w: number, h: number): string {
+  return `${dropShadowDef("menuDrop", 6, 0.35)}${verticalGradient("menuFace", "#2b8fd3", "#17609e")}
+<rect x="6" y="6" width="${w - 12}" height="${h - 18}" rx="30" fill="url(#menuFace)" stroke="#ffffff" stroke-width="5" filter="url(#menuDrop)"/>
+<rect x="18" y="18" width="${w - 36}" height="${h - 42}" rx="22" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3"/>`;
+}
+
 /** A dark see-through plate behind a split time. */
 function splitPlate(w: number, h: number): string {
   return `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="#0e2f4d" fill-opacity="0.66" stroke="#ffffff" stroke-opacity="0.7" stroke-width="3"/>`;
@@ -53,4 +63,5 @@ export function drawSet(sink: ImageSink): void {
   sink.svg("play/split_plate.png", 260, 56, splitPlate(260, 56));
   sink.svg("play/btn_settings.png", 88, 88, gearButton(88));
   sink.svg("play/focus_ring.png", 64, 64, focusRing(64));
+  sink.svg("play/menu_board.png", 160, 160, menuBoard(160, 160));
 }
