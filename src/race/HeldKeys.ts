@@ -7,6 +7,12 @@ export const KeyCode = {
 } as const;
 
 /**
+ * The codes of each recorded action, read once: its keys are numbers, and walking them builds a new
+ * list of key texts every time.
+ */
+const actionCodes = new WeakMap<Record<string, number>, number[]>();
+
+/**
  * The held-key set: each code once, walked in ascending order. It is kept as a small sorted list so
  * that the per-tick walk allocates nothing.
  */
@@ -57,9 +63,14 @@ export class HeldKeys {
 
   /** Replaces the set with the codes of a recorded action. */
   setFromAction(action: Record<string, number>): void {
+    let codes = actionCodes.get(action);
+    if (!codes) {
+      codes = [];
+      for (const key in action) codes.push(action[key]);
+      actionCodes.set(action, codes);
+    }
     this.clear();
-    // read in place: replays do this for every racer every tick
-    for (const key in action) this.add(action[key]);
+    for (let i = 0; i < codes.length; i++) this.add(codes[i]);
   }
 
   copyFrom(other: HeldKeys): void {

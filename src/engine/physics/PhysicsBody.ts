@@ -1,6 +1,6 @@
 import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
-import type { WorldNode } from "../scene/WorldNode";
+import { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
 
@@ -26,18 +26,24 @@ export function readWorldPose(node: WorldNode, outPosition: Vector3, outRotation
  * one animated obstacle, every obstacle of a course) share those parents' refresh: each node is
  * composed once a step rather than once for every body below it.
  */
+/** Steps are counted across worlds, so that a mark left by another world never passes for this step's. */
+let poseSteps = 0;
+
 export class WorldPoseRefresh {
   private step = 0;
+  /** Nodes that are not world nodes (a mesh above a body) keep their mark here. */
   private readonly refreshedAt = new WeakMap<Object3D, number>();
 
   /** Forgets what was refreshed: nodes may have moved since. */
   begin(): void {
-    this.step++;
+    this.step = ++poseSteps;
   }
 
   /** The node's world matrix, as `updateWorldMatrix(true, false)` would leave it. */
   refresh(node: Object3D): void {
-    if (this.refreshedAt.get(node) === this.step) return;
+    // the mark sits on the node itself: a lookup per node and step costs more than the refresh it saves
+    const worldNode = WorldNode.is(node) ? node : null;
+    if ((worldNode ? worldNode._poseStep : this.refreshedAt.get(node)) === this.step) return;
     const parent = node.parent;
     if (parent) this.refresh(parent);
     if (node.matrixAutoUpdate) node.updateMatrix();
@@ -45,7 +51,8 @@ export class WorldPoseRefresh {
       if (parent) node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
       else node.matrixWorld.copy(node.matrix);
     }
-    this.refreshedAt.set(node, this.step);
+    if (worldNode) worldNode._poseStep = this.step;
+    else this.refreshedAt.set(node, this.step);
   }
 }
 
@@ -118,8 +125,8 @@ export class PhysicsBody {
   }
 
   /** Dynamic body: jumps to the node's pose when a script moved the node since the last write-back. */
-  teleportIfMoved(): void {
-    this.node.updateWorldMatrix(true, false);
+  teleportIfMoved(poses: WorldPoseRefresh): void {
+    poses.refresh(this.node);
     if (this.worldUnchanged()) return;
     this.remember();
     this.writePose(false, false);

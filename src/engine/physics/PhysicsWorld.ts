@@ -11,6 +11,8 @@ import type { RigidBody } from "./RigidBody";
 const position = new Vector3();
 const rotation = new Quaternion();
 
+type RawVector = ReturnType<typeof RAPIER.VectorOps.intoRaw>;
+
 /**
  * The simulation of one running game. Each step: bodies follow the nodes that scripts moved, the solver
  * runs one fixed step, dynamic bodies write their poses back, and contacts are told to the scripts.
@@ -29,6 +31,12 @@ export class PhysicsWorld {
   private stepDtS = 0;
   private readonly poses = new WorldPoseRefresh();
   private readonly parentSpace = new ParentSpace();
+  /**
+   * Vectors on the solver's side, made once: the world's own step and velocity setter make one per
+   * call, each tracked by the collector until freed, several times a tick.
+   */
+  private readonly zeroGravity: RawVector = RAPIER.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  private readonly rawVelocity: RawVector = RAPIER.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
 
   private constructor() {}
 
@@ -62,7 +70,7 @@ export class PhysicsWorld {
     this.fixed.followMoved();
     this.poses.begin();
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
-    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
+    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved(this.poses);
     this.stepSolver();
     this.parentSpace.begin();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
@@ -76,20 +84,33 @@ export class PhysicsWorld {
    */
   private stepSolver(): void {
     const w = this.solver;
-    w.physicsPipeline.step(
-      w.gravity,
-      w.integrationParameters,
-      w.islands,
-      w.broadPhase,
-      w.narrowPhase,
-      w.bodies,
-      w.colliders,
-      w.softBodies,
-      w.impulseJoints,
-      w.multibodyJoints,
-      w.ccdSolver,
-      this.eventQueue,
+    w.physicsPipeline.raw.stepWithEvents(
+      this.zeroGravity,
+      w.integrationParameters.raw,
+      w.islands.raw,
+      w.broadPhase.raw,
+      w.narrowPhase.raw,
+      w.bodies.raw,
+      w.colliders.raw,
+      w.softBodies.raw,
+      w.impulseJoints.raw,
+      w.multibodyJoints.raw,
+      w.ccdSolver.raw,
+      this.eventQueue.raw,
+      // no contact filter hooks, as the world's own step passes when it is given none
+      undefined as unknown as object,
+      null as unknown as () => void,
+      null as unknown as () => void,
     );
+  }
+
+  /** @internal Sets a dynamic body's velocity (and wakes it) through the vector kept for it. */
+  setLinearVelocity(body: PhysicsBody, velocity: { x: number; y: number; z: number }): void {
+    const raw = this.rawVelocity;
+    raw.x = velocity.x;
+    raw.y = velocity.y;
+    raw.z = velocity.z;
+    this.solver.bodies.raw.rbSetLinvel(body.raw.handle, raw, true);
   }
 
   /** @internal A body at the node's world pose. */

@@ -96,7 +96,7 @@ export class RigidBody extends Component {
   /** Sets the velocity; motion along locked axes is dropped. Remembered until the body exists. */
   set linearVelocity(value: Vector3) {
     this._linearVelocity.copy(value).multiply(this._linearFactor);
-    if (this.body) this.body.raw.setLinvel(this._linearVelocity, true);
+    if (this.body) this.world!.setLinearVelocity(this.body, this._linearVelocity);
   }
 
   /** Drops accumulated forces and torques; the body's own gravity goes on acting. */

@@ -13,6 +13,8 @@ export class WorldNode extends Object3D {
   private _destroyed = false;
   /** Set on a world's root node only. */
   protected _rootRunner: ScriptRunner<Component> | null = null;
+  /** @internal The physics step that last brought this node's world matrix up to date. */
+  _poseStep = -1;
 
   constructor(name = "") {
     super();
