@@ -28,6 +28,8 @@ export class PhysicsWorld {
   private readonly dynamicBodies: PhysicsBody[] = [];
   private readonly kinematicBodies: PhysicsBody[] = [];
   private readonly fixed = new FixedBodyWatch();
+  /** Fixed bodies of nodes that stay put: never checked for moves. */
+  private readonly stillBodies: PhysicsBody[] = [];
   private stepDtS = 0;
   private readonly poses = new WorldPoseRefresh();
   private readonly parentSpace = new ParentSpace();
@@ -59,7 +61,12 @@ export class PhysicsWorld {
   }
 
   get bodyCount(): number {
-    return this.dynamicBodies.length + this.kinematicBodies.length + this.fixed.bodies.length;
+    return (
+      this.dynamicBodies.length +
+      this.kinematicBodies.length +
+      this.fixed.bodies.length +
+      this.stillBodies.length
+    );
   }
 
   step(dtS: number): void {
@@ -124,18 +131,17 @@ export class PhysicsWorld {
           : RAPIER.RigidBodyDesc.fixed();
     desc.setTranslation(position.x, position.y, position.z).setRotation(rotation);
     const body = new PhysicsBody(this.solver.createRigidBody(desc), node, kind, rigid);
-    if (kind === "fixed") this.fixed.add(body);
+    if (kind === "fixed" && node.staysPut) this.stillBodies.push(body);
+    else if (kind === "fixed") this.fixed.add(body);
     else this.listOf(kind).push(body);
     return body;
   }
 
   /** @internal Removes a body whose colliders have all been removed. */
   removeBody(body: PhysicsBody): void {
-    if (body.kind === "fixed") this.fixed.remove(body);
-    else {
-      const list = this.listOf(body.kind);
-      list.splice(list.indexOf(body), 1);
-    }
+    if (body.kind === "fixed" && this.stillBodies.includes(body)) this.remove(this.stillBodies, body);
+    else if (body.kind === "fixed") this.fixed.remove(body);
+    else this.remove(this.listOf(body.kind), body);
     this.solver.removeRigidBody(body.raw);
     if (this.bodyCount === 0) this.renewSolver();
   }
@@ -171,10 +177,14 @@ export class PhysicsWorld {
   /** @internal The colliders of every body but `except`, for a rigid body taking over those below it. */
   collidersOutside(except: PhysicsBody): Collider[] {
     const found: Collider[] = [];
-    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixed.bodies]) {
+    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixed.bodies, this.stillBodies]) {
       for (const body of list) if (body !== except) found.push(...body.colliders);
     }
     return found;
+  }
+
+  private remove(list: PhysicsBody[], body: PhysicsBody): void {
+    list.splice(list.indexOf(body), 1);
   }
 
   private listOf(kind: Exclude<BodyKind, "fixed">): PhysicsBody[] {

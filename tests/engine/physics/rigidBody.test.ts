@@ -299,4 +299,24 @@ describe("fixed colliders and their nodes", () => {
       ).toBeCloseTo(1, 5);
     }
   });
+
+  it("leave the body of a piece that stays put where it was placed, and count it and take it out with the rest", async () => {
+    const scene = await createPhysicsScene();
+    const piece = box("scenery", new Vector3(2, 0, 0), new Vector3(1, 1, 1));
+    piece.staysPut = true;
+    const copy = piece.clone();
+    copy.position.set(-2, 0, 0);
+    scene.root.add(piece);
+    scene.root.add(copy);
+    scene.tick();
+    expect(copy.staysPut).toBe(true);
+    expect(scene.physics.bodyCount).toBe(2);
+    piece.position.set(9, 9, 9);
+    scene.tick();
+    const at = piece.getComponent(BoxCollider)!._raw!.translation();
+    expect([at.x, at.y, at.z]).toEqual([2, 0, 0]);
+    copy.destroy();
+    scene.tick();
+    expect(scene.physics.bodyCount).toBe(1);
+  });
 });
