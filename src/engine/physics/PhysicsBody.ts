@@ -99,6 +99,14 @@ export class ParentSpace {
 export class PhysicsBody {
   readonly colliders: Collider[] = [];
   private readonly syncedWorld = new Float64Array(16);
+  /**
+   * The body's rotation as the solver holds it. A body with every rotation locked is never turned by
+   * the solver, so it is read again only after the body was put somewhere: each read from the solver
+   * makes garbage.
+   */
+  private readonly turn = { x: 0, y: 0, z: 0, w: 1 };
+  private turnKnown = false;
+  private turnsLocked = false;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -108,6 +116,12 @@ export class PhysicsBody {
     readonly rigid: RigidBody | null,
   ) {
     this.remember();
+  }
+
+  /** Dynamic body: whether its rigid body locks every rotation axis. */
+  set rotationsLocked(locked: boolean) {
+    this.turnsLocked = locked;
+    this.turnKnown = false;
   }
 
   /** Fixed body: moves to its node, which a script moved (the fixed bodies' watch tells). */
@@ -135,10 +149,14 @@ export class PhysicsBody {
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */
   writeBack(space: ParentSpace): void {
     const node = this.node;
+    const turn = this.turn;
     this.raw.translation(vectorOut);
-    this.raw.rotation(rotationOut);
+    if (!this.turnKnown) {
+      this.raw.rotation(turn);
+      this.turnKnown = this.turnsLocked;
+    }
     position.set(vectorOut.x, vectorOut.y, vectorOut.z);
-    rotation.set(rotationOut.x, rotationOut.y, rotationOut.z, rotationOut.w);
+    rotation.set(turn.x, turn.y, turn.z, turn.w);
     const parent = node.parent;
     if (parent) {
       const { inverse, turnInverse } = space.of(parent);
@@ -168,6 +186,8 @@ export class PhysicsBody {
     } else {
       this.raw.setTranslation(vectorOut, true);
       this.raw.setRotation(rotationOut, true);
+      // the solver keeps the rotation normalised in its own precision: read it back, not this one
+      this.turnKnown = false;
     }
   }
 

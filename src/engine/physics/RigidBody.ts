@@ -183,6 +183,7 @@ export class RigidBody extends Component {
     const ang = this._angularFactor;
     raw.setEnabledTranslations(lin.x !== 0, lin.y !== 0, lin.z !== 0, true);
     raw.setEnabledRotations(ang.x !== 0, ang.y !== 0, ang.z !== 0, true);
+    this.body!.rotationsLocked = ang.x === 0 && ang.y === 0 && ang.z === 0;
     // A locked axis keeps no motion left over from before it was locked.
     raw.linvel(rapierVector);
     raw.setLinvel(this._linearVelocity.copy(rapierVector).multiply(lin), true);
