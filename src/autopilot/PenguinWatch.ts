@@ -43,7 +43,8 @@ export class PenguinWatch {
     let offset = 0;
     for (let k = 0; k < this.hits.length; k++) {
       const hit = this.hits[k];
-      const pos = hit.getWorldPosition(scratch);
+      // where the last physics step saw it, as the screen shows it: its body follows that pose
+      const pos = scratch.setFromMatrixPosition(hit.matrixWorld);
       const last = this.lastPos[k];
       const walkX = (pos.x - last.x) * TICKS_PER_S;
       const walkZ = (pos.z - last.z) * TICKS_PER_S;

@@ -138,11 +138,13 @@ export class AI extends TrackRacer {
 
   /** Codes held last frame and no longer held go through the key-release rule. */
   private releaseKeys(): void {
+    // a list kept at its length and a count: cut to length 0 it would make new storage each tick
     const released = this.released;
-    released.length = 0;
-    const before = this.lastKey.ascending;
-    for (let i = 0; i < before.length; i++) if (!this.keyEvts.has(before[i])) released.push(before[i]);
-    for (let i = 0; i < released.length; i++) this.onProcKeyUp(released[i]);
+    const before = this.lastKey;
+    let count = 0;
+    for (let i = 0; i < before.size; i++)
+      if (!this.keyEvts.has(before.at(i))) released[count++] = before.at(i);
+    for (let i = 0; i < count; i++) this.onProcKeyUp(released[i]);
     this.lastKey.copyFrom(this.keyEvts);
   }
 

@@ -2,6 +2,7 @@ import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Component } from "../engine/scene/Component";
 import type { WorldNode } from "../engine/scene/WorldNode";
+import type { DrawnFrameJob } from "../engine/render/DrawnFrameWork";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
@@ -21,14 +22,17 @@ const GATES = ["start_01", "end_01"];
 /**
  * The chase camera on the race scene's camera rig: it sits on the player's racer and turns, eased,
  * with the racer's view; after the finish it glides to the finish shot. It owns the three screen
- * effects under the rig.
+ * effects under the rig. Only the picture follows the camera, so it moves once per drawn frame, eased
+ * by as much as the ticks since the last one would have eased it one after another.
  */
-export class CameraLogic extends Component {
+export class CameraLogic extends Component implements DrawnFrameJob {
   obj!: WorldNode;
   ef_screenSpeed: WorldNode | null = null;
   /** The rig's place relative to the racer's follow point while it glides to the finish shot. */
   private readonly glideOffset = new Vector3();
   private gliding = false;
+  /** What is left of the gap to the target after the easing of the ticks since the last drawn frame. */
+  private readonly gapLeft = new Float64Array([1]);
   /** What stands between the camera and the player's racer is hidden while it does. */
   private readonly clearance = new CameraClearance(() =>
     (SceneLogic.inst?.decorate?.childNodes ?? [])
@@ -50,10 +54,28 @@ export class CameraLogic extends Component {
     if (BattleData.ef_screenWin) BattleData.ef_screenWin.active = false;
   }
 
+  override onEnable(): void {
+    Engine.inst.drawnFrame.add(this);
+  }
+
+  override onDisable(): void {
+    Engine.inst.drawnFrame.remove(this);
+  }
+
+  override onDestroy(): void {
+    Engine.inst.drawnFrame.remove(this);
+  }
+
+  /** Each tick eases the gap by twice its length in seconds (a long one overshoots). */
   override onLateUpdate(): void {
+    this.gapLeft[0] *= 1 - BattleData.CameraLerpCount * Engine.inst.clock.deltaS;
+  }
+
+  beforeDraw(): void {
     const rig = this.obj;
     const player = BattleData.players[0];
-    const rate = BattleData.CameraLerpCount * Engine.inst.clock.deltaS;
+    const rate = 1 - this.gapLeft[0];
+    this.gapLeft[0] = 1;
     if (player) {
       const winObj = BattleData.winObj;
       if (BattleData.GameState === GameState.over && winObj && !winObj.destroyed) {

@@ -38,6 +38,7 @@ const racerPos = new Vector3();
 export class DrivingRule {
   /** The player's gauge, given by the race screen. */
   gauge: GasGaugeView | null = null;
+  /** The codes of the walk under way; a list kept at its length, which allocates nothing once grown. */
   private readonly walk: number[] = [];
 
   constructor(
@@ -49,10 +50,9 @@ export class DrivingRule {
   /** Runs the rule once for each held code, lowest first, over the codes held when the walk starts. */
   driveHeld(keys: HeldKeys): void {
     const walk = this.walk;
-    walk.length = 0;
-    const codes = keys.ascending;
-    for (let i = 0; i < codes.length; i++) walk.push(codes[i]);
-    for (let i = 0; i < walk.length; i++) this.onProcKey(walk[i], keys);
+    const count = keys.size;
+    for (let i = 0; i < count; i++) walk[i] = keys.at(i);
+    for (let i = 0; i < count; i++) this.onProcKey(walk[i], keys);
   }
 
   onProcKey(keyCode: number, keys: HeldKeys): void {

@@ -38,6 +38,8 @@ describe("watching the penguins", () => {
     expect(watch.dodge(s.course, s.here, s.racer, 50)).toBe(0);
     // it walks 0.2 a tick towards the line: half a second away, it will be just left of it
     s.penguin.position.x = -5.8;
+    // the watch reads the pose the physics step last brought up to date, as its body does
+    s.obstacles.updateMatrixWorld(true);
     expect(watch.dodge(s.course, s.here, s.racer, 50)).toBe(-4.5);
   });
 

@@ -6,10 +6,16 @@ import { RaceTimekeeper } from "../../src/race/RaceTimekeeper";
 import { EventMgr } from "../../src/services/EventMgr";
 import { CameraLogic } from "../../src/race/CameraLogic";
 import { setYawDeg } from "../../src/race/yaw";
-import { createRaceWorld, giveStartSignal, startRace, buildRace } from "./raceFixture";
+import { createRaceWorld, giveStartSignal, startRace, buildRace, type RaceWorld } from "./raceFixture";
 
 function rig(): WorldNode {
   return BattleData.camera!;
+}
+
+/** Ticks as the browser does between two drawn frames, then the frame: the camera moves as it is drawn. */
+function frame(world: RaceWorld, ticks = 1): void {
+  world.tick(ticks);
+  world.engine.draw();
 }
 
 function effect(name: string): WorldNode[] {
@@ -41,44 +47,60 @@ describe("chase camera", () => {
     const world = await createRaceWorld();
     buildRace();
     const info = BattleData.players[0];
-    world.tick();
+    frame(world);
     const follow = info.follow.getWorldPosition(new Vector3());
     expect(rig().position.distanceTo(follow)).toBeLessThan(1e-9);
     giveStartSignal();
     setYawDeg(info.view, 90);
     const before = rig().quaternion.clone();
-    world.tick();
+    frame(world);
     const target = info.view.getWorldQuaternion(new Quaternion());
     const expected = before.clone().slerp(target, 2 / 60);
     expect(rig().quaternion.angleTo(expected)).toBeLessThan(1e-6);
     expect(rig().position.distanceTo(info.follow.getWorldPosition(new Vector3()))).toBeLessThan(1e-9);
-    world.tick(240);
+    frame(world, 240);
     expect(rig().quaternion.angleTo(target)).toBeLessThan(0.01);
+  });
+
+  it("eases over several ticks before a drawn frame as much as over the same ticks drawn one by one", async () => {
+    const world = await createRaceWorld();
+    buildRace();
+    const info = BattleData.players[0];
+    frame(world);
+    giveStartSignal();
+    setYawDeg(info.view, 90);
+    const before = rig().quaternion.clone();
+    world.tick(3);
+    expect(rig().quaternion.equals(before)).toBe(true);
+    world.engine.draw();
+    const target = info.view.getWorldQuaternion(new Quaternion());
+    const expected = before.clone().slerp(target, 1 - (1 - 2 / 60) ** 3);
+    expect(rig().quaternion.angleTo(expected)).toBeLessThan(1e-6);
   });
 
   it("shows the speed effect only while racing, posed like the main camera", async () => {
     const world = await createRaceWorld();
     buildRace();
     const speed = effect("ef_screenSpeed")[0];
-    world.tick();
+    frame(world);
     expect(speed.active).toBe(false);
     giveStartSignal();
-    world.tick();
+    frame(world);
     expect(speed.active).toBe(true);
     expect(speed.position.toArray()).toEqual(BattleData.camera_Main!.position.toArray());
     RaceTimekeeper.finish(false);
-    world.tick();
+    frame(world);
     expect(speed.active).toBe(false);
   });
 
   it("after the finish glides to the finish shot of a racer at rest, and a long frame overshoots", async () => {
     const world = await createRaceWorld();
     startRace(world);
-    world.tick(5);
+    frame(world, 5);
     // At rest, easing the rig's offset from the racer is easing its place in the world.
     const still = () => (BattleData.players[0].rigid.linearVelocity = new Vector3(0, 0, 0));
     still();
-    world.tick();
+    frame(world);
     const target = new WorldNode("winObj");
     target.position.set(0, 0, 30);
     world.scene.add(target);
@@ -86,13 +108,13 @@ describe("chase camera", () => {
     RaceTimekeeper.finish(false);
     still();
     const start = rig().position.clone();
-    world.tick();
+    frame(world);
     const goal = target.getWorldPosition(new Vector3());
     expect(rig().position.distanceTo(start.clone().lerp(goal, 2 / 60))).toBeLessThan(1e-6);
     world.engine.clock.timeScale = 45;
     still();
     const before = rig().position.clone();
-    world.tick();
+    frame(world);
     // 2 × 0.75 s: half again past the goal.
     expect(rig().position.distanceTo(before.clone().lerp(goal, 1.5))).toBeLessThan(1e-6);
     expect(rig().position.z - goal.z).toBeCloseTo((goal.z - before.z) * 0.5, 6);
@@ -102,7 +124,7 @@ describe("chase camera", () => {
   it("glides to the finish shot of a racer still sliding after the line, not behind it", async () => {
     const world = await createRaceWorld();
     startRace(world);
-    world.tick(5);
+    frame(world, 5);
     const player = BattleData.players[0];
     const target = new WorldNode("winObj");
     target.position.set(-3.65, -4.32, 7.91);
@@ -113,7 +135,7 @@ describe("chase camera", () => {
     const startGap = rig().position.distanceTo(at());
     for (let i = 0; i < 180; i++) {
       player.rigid.linearVelocity = new Vector3(0, 0, 40);
-      world.tick();
+      frame(world);
     }
     // 3 s of easing at 2 per second leave e^-6 of the gap, however far the racer slid meanwhile.
     expect(player.owner.position.z).toBeGreaterThan(100);

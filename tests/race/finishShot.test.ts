@@ -21,6 +21,8 @@ describe("the finish shot", () => {
       let overTicks = 0;
       const watcher = {
         look(): void {
+          // Each tick begins where the one before left the race: drawn there, as the browser draws it.
+          game.engine.draw();
           if (BattleData.GameState !== GameState.over || !BattleData.players[0]) return;
           // The glide runs until the hand-over 3 s after the line: looked at every 100 ms of it.
           if (overTicks++ % 6 === 0) for (const aspect of SIZES) looks.push(lookAtFinish(aspect));

@@ -38,4 +38,18 @@ describe("the held-key set", () => {
     expect([...copy.ascending]).toEqual([68, 74]);
     expect(keys.toAction()).toEqual({ "68": 68, "74": 74 });
   });
+
+  it("forgets what it held before a smaller set was copied in or it was cleared", () => {
+    const keys = held([65, 68, 74, 75]);
+    keys.copyFrom(held([68]));
+    expect(keys.has(74)).toBe(false);
+    expect([keys.size, keys.at(0)]).toEqual([1, 68]);
+    keys.clear();
+    keys.add(75);
+    expect(keys.has(68)).toBe(false);
+    expect([...keys.ascending]).toEqual([75]);
+    keys.delete(75);
+    keys.delete(75);
+    expect(keys.size).toBe(0);
+  });
 });

@@ -35,9 +35,13 @@ export interface MeshOptions {
   placement?: Placement;
 }
 
-/** Marks the meshes directly under `node` as scenery that stays where the course puts it (drawn merged). */
+/**
+ * Marks `node` as scenery that stays where the course puts it: the meshes directly under it are drawn
+ * merged, and its colliders are never checked for moves.
+ */
 export function still<T extends WorldNode>(node: T): T {
   node.addComponent(StaticDraw);
+  node.staysPut = true;
   return node;
 }
 

@@ -152,6 +152,8 @@ export function buildRideWall(name: string): WorldNode {
       mesh(`${name}_mesh`, rideWallGeometry(length), sceneryMaterial(), { receiveShadow: true }),
       (() => {
         const wall = group("wall_ride");
+        // the collider-only part of still scenery: it never moves either
+        wall.staysPut = true;
         addCollider(wall, {
           shape: "box",
           size: [1.5, RIDE_WALL_HEIGHT + 1, length],

@@ -33,8 +33,10 @@ export interface HeldKeySink {
  * the same held-key path as the keyboard. Several pads, or a button and the stick on the same code,
  * hold a code together: it goes up when the last of them lets go.
  */
+const NO_PADS: readonly (GamepadState | null)[] = [];
+
 export class GamepadInput {
-  private source: GamepadSource = () => [];
+  private source: GamepadSource = () => NO_PADS;
   private bindings: GamepadBindings = { buttons: {} };
   private readonly held = new Set<number>();
   private readonly now = new Set<number>();
@@ -61,8 +63,10 @@ export class GamepadInput {
     try {
       pads = this.source();
     } catch {
-      pads = [];
+      pads = NO_PADS;
     }
+    // most ticks no pad is there and none was: nothing to walk
+    if (pads.length === 0 && this.held.size === 0) return;
     for (const pad of pads) if (pad) this.read(pad, now);
     for (const code of this.held) {
       if (!now.has(code)) {

@@ -27,7 +27,9 @@ export class ContactEvents {
   private buffer = new Float64Array(EVENT_STRIDE * 64);
   private count = 0;
   private readonly lost: LostContact[] = [];
-  private readonly scriptScratch: Component[] = [];
+  private readonly scriptScratch: (Component | null)[] = [];
+  /** Entries of the scratch list in use: a hook may end contacts, and so tell others, while told. */
+  private scriptsTold = 0;
 
   constructor(private readonly colliderOf: (handle: number) => Collider | undefined) {}
 
@@ -101,13 +103,22 @@ export class ContactEvents {
   }
 
   private tellNode(node: WorldNode, hook: ContactHook, other: WorldNode): void {
+    // The hearers are taken first: a hook may add or remove components. The scratch list keeps its
+    // length (cut to 0 it would make new storage for every contact) and is cleared after, holding none.
     const scripts = this.scriptScratch;
-    scripts.length = 0;
-    for (const c of node.components) if (c._running && c[hook]) scripts.push(c);
-    for (let i = 0; i < scripts.length; i++) {
-      const script = scripts[i];
+    const from = this.scriptsTold;
+    let count = from;
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) {
+      const c = components[i];
+      if (c._running && c[hook]) scripts[count++] = c;
+    }
+    this.scriptsTold = count;
+    for (let i = from; i < count; i++) {
+      const script = scripts[i]!;
       if (script._running) script[hook]!(other);
     }
-    scripts.length = 0;
+    for (let i = from; i < count; i++) scripts[i] = null;
+    this.scriptsTold = from;
   }
 }

@@ -1,6 +1,6 @@
 import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
-import type { WorldNode } from "../scene/WorldNode";
+import { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
 
@@ -26,18 +26,24 @@ export function readWorldPose(node: WorldNode, outPosition: Vector3, outRotation
  * one animated obstacle, every obstacle of a course) share those parents' refresh: each node is
  * composed once a step rather than once for every body below it.
  */
+/** Steps are counted across worlds, so that a mark left by another world never passes for this step's. */
+let poseSteps = 0;
+
 export class WorldPoseRefresh {
   private step = 0;
+  /** Nodes that are not world nodes (a mesh above a body) keep their mark here. */
   private readonly refreshedAt = new WeakMap<Object3D, number>();
 
   /** Forgets what was refreshed: nodes may have moved since. */
   begin(): void {
-    this.step++;
+    this.step = ++poseSteps;
   }
 
   /** The node's world matrix, as `updateWorldMatrix(true, false)` would leave it. */
   refresh(node: Object3D): void {
-    if (this.refreshedAt.get(node) === this.step) return;
+    // the mark sits on the node itself: a lookup per node and step costs more than the refresh it saves
+    const worldNode = WorldNode.is(node) ? node : null;
+    if ((worldNode ? worldNode._poseStep : this.refreshedAt.get(node)) === this.step) return;
     const parent = node.parent;
     if (parent) this.refresh(parent);
     if (node.matrixAutoUpdate) node.updateMatrix();
@@ -45,7 +51,8 @@ export class WorldPoseRefresh {
       if (parent) node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
       else node.matrixWorld.copy(node.matrix);
     }
-    this.refreshedAt.set(node, this.step);
+    if (worldNode) worldNode._poseStep = this.step;
+    else this.refreshedAt.set(node, this.step);
   }
 }
 
@@ -92,6 +99,14 @@ export class ParentSpace {
 export class PhysicsBody {
   readonly colliders: Collider[] = [];
   private readonly syncedWorld = new Float64Array(16);
+  /**
+   * The body's rotation as the solver holds it. A body with every rotation locked is never turned by
+   * the solver, so it is read again only after the body was put somewhere: each read from the solver
+   * makes garbage.
+   */
+  private readonly turn = { x: 0, y: 0, z: 0, w: 1 };
+  private turnKnown = false;
+  private turnsLocked = false;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -101,6 +116,12 @@ export class PhysicsBody {
     readonly rigid: RigidBody | null,
   ) {
     this.remember();
+  }
+
+  /** Dynamic body: whether its rigid body locks every rotation axis. */
+  set rotationsLocked(locked: boolean) {
+    this.turnsLocked = locked;
+    this.turnKnown = false;
   }
 
   /** Fixed body: moves to its node, which a script moved (the fixed bodies' watch tells). */
@@ -118,8 +139,8 @@ export class PhysicsBody {
   }
 
   /** Dynamic body: jumps to the node's pose when a script moved the node since the last write-back. */
-  teleportIfMoved(): void {
-    this.node.updateWorldMatrix(true, false);
+  teleportIfMoved(poses: WorldPoseRefresh): void {
+    poses.refresh(this.node);
     if (this.worldUnchanged()) return;
     this.remember();
     this.writePose(false, false);
@@ -128,10 +149,14 @@ export class PhysicsBody {
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */
   writeBack(space: ParentSpace): void {
     const node = this.node;
+    const turn = this.turn;
     this.raw.translation(vectorOut);
-    this.raw.rotation(rotationOut);
+    if (!this.turnKnown) {
+      this.raw.rotation(turn);
+      this.turnKnown = this.turnsLocked;
+    }
     position.set(vectorOut.x, vectorOut.y, vectorOut.z);
-    rotation.set(rotationOut.x, rotationOut.y, rotationOut.z, rotationOut.w);
+    rotation.set(turn.x, turn.y, turn.z, turn.w);
     const parent = node.parent;
     if (parent) {
       const { inverse, turnInverse } = space.of(parent);
@@ -161,6 +186,8 @@ export class PhysicsBody {
     } else {
       this.raw.setTranslation(vectorOut, true);
       this.raw.setRotation(rotationOut, true);
+      // the solver keeps the rotation normalised in its own precision: read it back, not this one
+      this.turnKnown = false;
     }
   }
 

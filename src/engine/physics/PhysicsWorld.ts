@@ -11,6 +11,8 @@ import type { RigidBody } from "./RigidBody";
 const position = new Vector3();
 const rotation = new Quaternion();
 
+type RawVector = ReturnType<typeof RAPIER.VectorOps.intoRaw>;
+
 /**
  * The simulation of one running game. Each step: bodies follow the nodes that scripts moved, the solver
  * runs one fixed step, dynamic bodies write their poses back, and contacts are told to the scripts.
@@ -26,9 +28,17 @@ export class PhysicsWorld {
   private readonly dynamicBodies: PhysicsBody[] = [];
   private readonly kinematicBodies: PhysicsBody[] = [];
   private readonly fixed = new FixedBodyWatch();
+  /** Fixed bodies of nodes that stay put: never checked for moves. */
+  private readonly stillBodies: PhysicsBody[] = [];
   private stepDtS = 0;
   private readonly poses = new WorldPoseRefresh();
   private readonly parentSpace = new ParentSpace();
+  /**
+   * Vectors on the solver's side, made once: the world's own step and velocity setter make one per
+   * call, each tracked by the collector until freed, several times a tick.
+   */
+  private readonly zeroGravity: RawVector = RAPIER.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  private readonly rawVelocity: RawVector = RAPIER.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
 
   private constructor() {}
 
@@ -51,7 +61,12 @@ export class PhysicsWorld {
   }
 
   get bodyCount(): number {
-    return this.dynamicBodies.length + this.kinematicBodies.length + this.fixed.bodies.length;
+    return (
+      this.dynamicBodies.length +
+      this.kinematicBodies.length +
+      this.fixed.bodies.length +
+      this.stillBodies.length
+    );
   }
 
   step(dtS: number): void {
@@ -62,7 +77,7 @@ export class PhysicsWorld {
     this.fixed.followMoved();
     this.poses.begin();
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
-    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved();
+    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved(this.poses);
     this.stepSolver();
     this.parentSpace.begin();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
@@ -76,20 +91,33 @@ export class PhysicsWorld {
    */
   private stepSolver(): void {
     const w = this.solver;
-    w.physicsPipeline.step(
-      w.gravity,
-      w.integrationParameters,
-      w.islands,
-      w.broadPhase,
-      w.narrowPhase,
-      w.bodies,
-      w.colliders,
-      w.softBodies,
-      w.impulseJoints,
-      w.multibodyJoints,
-      w.ccdSolver,
-      this.eventQueue,
+    w.physicsPipeline.raw.stepWithEvents(
+      this.zeroGravity,
+      w.integrationParameters.raw,
+      w.islands.raw,
+      w.broadPhase.raw,
+      w.narrowPhase.raw,
+      w.bodies.raw,
+      w.colliders.raw,
+      w.softBodies.raw,
+      w.impulseJoints.raw,
+      w.multibodyJoints.raw,
+      w.ccdSolver.raw,
+      this.eventQueue.raw,
+      // no contact filter hooks, as the world's own step passes when it is given none
+      undefined as unknown as object,
+      null as unknown as () => void,
+      null as unknown as () => void,
     );
+  }
+
+  /** @internal Sets a dynamic body's velocity (and wakes it) through the vector kept for it. */
+  setLinearVelocity(body: PhysicsBody, velocity: { x: number; y: number; z: number }): void {
+    const raw = this.rawVelocity;
+    raw.x = velocity.x;
+    raw.y = velocity.y;
+    raw.z = velocity.z;
+    this.solver.bodies.raw.rbSetLinvel(body.raw.handle, raw, true);
   }
 
   /** @internal A body at the node's world pose. */
@@ -103,18 +131,17 @@ export class PhysicsWorld {
           : RAPIER.RigidBodyDesc.fixed();
     desc.setTranslation(position.x, position.y, position.z).setRotation(rotation);
     const body = new PhysicsBody(this.solver.createRigidBody(desc), node, kind, rigid);
-    if (kind === "fixed") this.fixed.add(body);
+    if (kind === "fixed" && node.staysPut) this.stillBodies.push(body);
+    else if (kind === "fixed") this.fixed.add(body);
     else this.listOf(kind).push(body);
     return body;
   }
 
   /** @internal Removes a body whose colliders have all been removed. */
   removeBody(body: PhysicsBody): void {
-    if (body.kind === "fixed") this.fixed.remove(body);
-    else {
-      const list = this.listOf(body.kind);
-      list.splice(list.indexOf(body), 1);
-    }
+    if (body.kind === "fixed" && this.stillBodies.includes(body)) this.remove(this.stillBodies, body);
+    else if (body.kind === "fixed") this.fixed.remove(body);
+    else this.remove(this.listOf(body.kind), body);
     this.solver.removeRigidBody(body.raw);
     if (this.bodyCount === 0) this.renewSolver();
   }
@@ -150,10 +177,14 @@ export class PhysicsWorld {
   /** @internal The colliders of every body but `except`, for a rigid body taking over those below it. */
   collidersOutside(except: PhysicsBody): Collider[] {
     const found: Collider[] = [];
-    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixed.bodies]) {
+    for (const list of [this.dynamicBodies, this.kinematicBodies, this.fixed.bodies, this.stillBodies]) {
       for (const body of list) if (body !== except) found.push(...body.colliders);
     }
     return found;
+  }
+
+  private remove(list: PhysicsBody[], body: PhysicsBody): void {
+    list.splice(list.indexOf(body), 1);
   }
 
   private listOf(kind: Exclude<BodyKind, "fixed">): PhysicsBody[] {

@@ -96,7 +96,7 @@ export class RigidBody extends Component {
   /** Sets the velocity; motion along locked axes is dropped. Remembered until the body exists. */
   set linearVelocity(value: Vector3) {
     this._linearVelocity.copy(value).multiply(this._linearFactor);
-    if (this.body) this.body.raw.setLinvel(this._linearVelocity, true);
+    if (this.body) this.world!.setLinearVelocity(this.body, this._linearVelocity);
   }
 
   /** Drops accumulated forces and torques; the body's own gravity goes on acting. */
@@ -183,6 +183,7 @@ export class RigidBody extends Component {
     const ang = this._angularFactor;
     raw.setEnabledTranslations(lin.x !== 0, lin.y !== 0, lin.z !== 0, true);
     raw.setEnabledRotations(ang.x !== 0, ang.y !== 0, ang.z !== 0, true);
+    this.body!.rotationsLocked = ang.x === 0 && ang.y === 0 && ang.z === 0;
     // A locked axis keeps no motion left over from before it was locked.
     raw.linvel(rapierVector);
     raw.setLinvel(this._linearVelocity.copy(rapierVector).multiply(lin), true);

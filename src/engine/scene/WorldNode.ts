@@ -13,6 +13,13 @@ export class WorldNode extends Object3D {
   private _destroyed = false;
   /** Set on a world's root node only. */
   protected _rootRunner: ScriptRunner<Component> | null = null;
+  /**
+   * Set on scenery that never moves once placed: the fixed bodies of its own colliders are not checked
+   * for moves at every physics step (a course holds hundreds of them).
+   */
+  staysPut = false;
+  /** @internal The physics step that last brought this node's world matrix up to date. */
+  _poseStep = -1;
 
   constructor(name = "") {
     super();
@@ -195,6 +202,7 @@ export class WorldNode extends Object3D {
     super.copy(source, recursive);
     copyShadowPass(source, this, recursive);
     this._activeSelf = source._activeSelf;
+    this.staysPut = source.staysPut;
     for (const sc of source.components) {
       const copy = new (sc.constructor as ComponentClass)();
       copy.copyFrom(sc);

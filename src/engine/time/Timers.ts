@@ -75,7 +75,13 @@ export class Timers {
       else e.cancelled = true;
       e.callback.apply(e.caller, e.args);
     }
-    if (list.some((e) => e.cancelled)) this.entries = this.entries.filter((e) => !e.cancelled);
+    // a plain walk: the test as a closure would be made anew every tick
+    for (let i = 0; i < this.entries.length; i++) {
+      if (this.entries[i].cancelled) {
+        this.entries = this.entries.filter((e) => !e.cancelled);
+        return;
+      }
+    }
   }
 
   private schedule(

@@ -69,8 +69,9 @@ export class UIEventDispatcher {
         e.removed = true;
         this.compact(type);
       }
-      const args = e.args ? [...e.args, data] : [data];
-      e.fn.apply(e.caller, args);
+      // most listeners take the data alone: no list of arguments made for them
+      if (e.args) e.fn.apply(e.caller, [...e.args, data]);
+      else e.fn.call(e.caller, data);
     }
     return true;
   }

@@ -158,8 +158,11 @@ export class UIRuntime implements UIInputSink {
 
   /** Delivers the input queued since the last tick, in the order it came. */
   flushInput(): void {
-    this.queue.drain((input) => this.deliver(input));
+    this.queue.drain(this.deliverInput);
   }
+
+  /** Made once: a closure made in every tick's flush would be garbage by the next. */
+  private readonly deliverInput = (input: QueuedInput): void => this.deliver(input);
 
   /** Advances timeline animations, then runs the scripts' onStart and onUpdate. */
   update(): void {

@@ -104,6 +104,21 @@ describe("RigidBody and its node", () => {
     expect(rigid.linearVelocity.y).toBeCloseTo(speed - 100 * TICK_S, 3);
   });
 
+  it("with every rotation locked keeps the turn a script gives it, and turns again once unlocked", async () => {
+    const scene = await createPhysicsScene();
+    const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
+    scene.root.add(root);
+    scene.tick(5);
+    const turned = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), 0.7);
+    root.quaternion.copy(turned);
+    scene.tick(5);
+    expect(root.quaternion.angleTo(turned)).toBeLessThan(1e-6);
+    rigid.angularFactor = new Vector3(1, 1, 1);
+    root.quaternion.identity();
+    scene.tick(1);
+    expect(root.quaternion.angleTo(new Quaternion())).toBeLessThan(1e-6);
+  });
+
   it("follows a teleport of its parent, and writes back in the parent's space", async () => {
     const scene = await createPhysicsScene();
     const pool = node("rolePool", 10, 0, 0);
@@ -298,5 +313,25 @@ describe("fixed colliders and their nodes", () => {
         Math.abs(turn.x * worldTurn.x + turn.y * worldTurn.y + turn.z * worldTurn.z + turn.w * worldTurn.w),
       ).toBeCloseTo(1, 5);
     }
+  });
+
+  it("leave the body of a piece that stays put where it was placed, and count it and take it out with the rest", async () => {
+    const scene = await createPhysicsScene();
+    const piece = box("scenery", new Vector3(2, 0, 0), new Vector3(1, 1, 1));
+    piece.staysPut = true;
+    const copy = piece.clone();
+    copy.position.set(-2, 0, 0);
+    scene.root.add(piece);
+    scene.root.add(copy);
+    scene.tick();
+    expect(copy.staysPut).toBe(true);
+    expect(scene.physics.bodyCount).toBe(2);
+    piece.position.set(9, 9, 9);
+    scene.tick();
+    const at = piece.getComponent(BoxCollider)!._raw!.translation();
+    expect([at.x, at.y, at.z]).toEqual([2, 0, 0]);
+    copy.destroy();
+    scene.tick();
+    expect(scene.physics.bodyCount).toBe(1);
   });
 });
