@@ -7,8 +7,11 @@ import { expect as baseExpect, type Locator, type Page, type TestInfo } from "@p
 export const DESKTOP = { width: 1334, height: 750 } as const;
 export const PHONE = { width: 844, height: 390 } as const;
 
-/** Waits on the game's own animations and timers, which run slow when frames are slow. */
-export const GAME_PATIENCE_MS = 15_000;
+/**
+ * Waits on the game's own animations and timers, which run slow when frames are slow: with several
+ * browser runs on one machine a frame can take seconds, and 15 s once ran out before a toast showed.
+ */
+export const GAME_PATIENCE_MS = 60_000;
 
 /** Assertions that wait as long as the game's animations may take. */
 export const expect = baseExpect.configure({ timeout: GAME_PATIENCE_MS });
