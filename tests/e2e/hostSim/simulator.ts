@@ -59,8 +59,10 @@ export class SimPlayer {
   spot(name: string): Promise<NodeSpot | null> {
     return this.ask(`(() => {
       let found = null;
+      // shown: the node and every parent up to the stage are visible
       const walk = (n) => {
-        if (n.name === ${JSON.stringify(name)} && n.visibleOnStage) found = n;
+        if (!n.visible) return;
+        if (n.name === ${JSON.stringify(name)}) found = n;
         for (const c of n.children) walk(c);
       };
       walk(sled.engine.ui.stage);
