@@ -22,6 +22,7 @@
  *                                 the largest course (or --map N; --dist DIR as above)
  */
 import { execFileSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
@@ -154,6 +155,9 @@ function reportBrowser(f: BrowserFigures): void {
   );
 }
 
+/** The builds this run made, removed when it ends. */
+const builtDirs: string[] = [];
+
 /**
  * A fresh build of the game to watch, in this process's own folder. Watching a race takes the build
  * that reads the page's switches (`?race=1&autopilot=drift`); the load figures take the production one.
@@ -162,6 +166,7 @@ function buildGame(readsSwitches: boolean): string {
   const outDir = join(tmpdir(), `sled-bench-${readsSwitches ? "switches" : "dist"}-${process.pid}`);
   const mode = readsSwitches ? ["--mode", "e2e"] : [];
   execFileSync("npx", ["vite", "build", ...mode, "--outDir", outDir, "--emptyOutDir"], { stdio: "ignore" });
+  builtDirs.push(outDir);
   return outDir;
 }
 
@@ -237,7 +242,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+main()
+  .finally(() => {
+    for (const dir of builtDirs) rmSync(dir, { recursive: true, force: true });
+  })
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
