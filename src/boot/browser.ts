@@ -20,11 +20,7 @@ import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 import { pagePhysicsWasm } from "./physicsWasmSource";
 import { walkIntoRace } from "../autopilot/raceWalk";
-
-/** The game names its sounds "sound/<name>.wav"; the web build plays the MP3 beside each. */
-function compressedSoundFile(url: string): string {
-  return url.replace(/\.wav$/, ".mp3");
-}
+import { compressedSoundFile } from "./soundFiles";
 import { installBackGuard } from "./backGuard";
 import { goBack } from "../compUI/backNavigation";
 

@@ -5,7 +5,7 @@ import { OverlayUIRenderer } from "../engine/ui/overlay/OverlayUIRenderer";
 import type { Canvas2D, DecodedImage } from "../engine/ui/overlay/OverlayBackends";
 import type { HostInput } from "../engine/host/HostInput";
 import type { HostBackends } from "../engine/host/HostBackends";
-import { PHYSICS_WASM_GLOBAL, PHYSICS_WASM_PATH } from "../engine/host/packageLayout";
+import { PHYSICS_WASM_PATH } from "../engine/host/packageLayout";
 import { wq, bindFrameworkToEngine } from "../host/wq";
 import { registerPrefabs } from "../art";
 import { paintDrawingAt } from "../host/fgui/ShapePainter";
@@ -14,6 +14,7 @@ import { runBundleSetup } from "./bundleSetup";
 import { applyPageSwitches, installSwitchOverrides } from "./pageSwitches";
 import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
+import { compressedSoundFile } from "./soundFiles";
 
 /** Vector drawings are painted this many times finer than their own size, so they stay crisp. */
 const DRAWING_OVERSAMPLE = 3;
@@ -69,17 +70,17 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
           return () => {};
         },
       );
-      (globalThis as Record<string, unknown>)[PHYSICS_WASM_GLOBAL] =
-        await backends.files.readBytes(PHYSICS_WASM_PATH);
+      const physicsWasm = { bytes: await backends.files.readBytes(PHYSICS_WASM_PATH) };
       const seed = Number(query.get("seed"));
       engine = await Engine.create({
         readText: (path) => backends.files.readText(path),
         storage: backends.storage,
-        sound: backends.sound,
+        sound: backends.createSound(compressedSoundFile),
         uiRenderer,
         stageRenderer,
         seed: Number.isFinite(seed) && query.has("seed") ? seed : undefined,
         log: backends.log,
+        physicsWasm,
       });
       const started = engine;
       engine.ui.onScreenOpened((path) => screensOpened.push(path));

@@ -4,6 +4,7 @@ import { test, type Page } from "@playwright/test";
 import { expect, PHONE } from "./journey/player";
 import { SimPlayer, startSimulator, type NodeSpot } from "./hostSim/simulator";
 import { differingShare, PIXEL_TOLERANCE } from "./hostSim/pictures";
+import { DESIGN_WIDTH } from "../../src/engine/ui/UIStage";
 
 /**
  * The host package in the simulator against the browser build at the same size: at most this share
@@ -222,12 +223,21 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   await expect.poll(() => held(68)).toBe(true);
   await page.keyboard.up("KeyD");
   await expect.poll(() => held(68)).toBe(false);
+  // P pauses through the player's key table, as in the browser; Escape resumes after 3-2-1
+  await page.keyboard.press("KeyP");
+  await expect.poll(() => sim.ask("sled.engine.paused")).toBe(true);
+  await expect.poll(() => sim.spot("btnResume")).not.toBeNull();
+  await page.keyboard.press("Escape");
+  await expect.poll(() => sim.ask("sled.engine.paused"), { timeout: SCREEN_PATIENCE_MS }).toBe(false);
 
   // --- The finish, the settlement, the chest and the award, and home again.
   await expect.poll(() => sim.workflowStep(), { timeout: RACE_PATIENCE_MS }).toBe("GAME_PLAY.SETTLE");
   await sim.settled("btnGoHome");
   await sim.nextFrames(30);
   const simSettle = await page.screenshot();
+  // the race left its ghost and its medal in the host's store
+  expect(await sim.ask(`!!sled.engine.storage.getItem("sledGhost_1")`)).toBe(true);
+  expect(await sim.ask(`JSON.parse(sled.engine.storage.getItem("sledMedals"))["1"] > 0`)).toBe(true);
   // the browser build's autopilot finishes its own race meanwhile
   await expect
     .poll(() => askPage(browserPage, "sled.wq.core.workflow?.currentKey ?? null"), {
@@ -266,6 +276,12 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   expect(await driveByTouch(page, sim), "steering and drift held together by fingers").toBe(true);
   await sim.settled("btnGoHome");
   expect(await simErrors()).toEqual([]);
+  // every sound played is the compressed file beside the name the game gives it
+  const played = await page.evaluate(
+    () => (window as unknown as { hostSim: { record: { audio: { src: string }[] } } }).hostSim.record.audio,
+  );
+  expect(played.length).toBeGreaterThan(0);
+  expect(played.filter((a) => a.src !== "" && !a.src.endsWith(".mp3"))).toEqual([]);
 
   for (const [name, { sim: a, web: b }] of Object.entries(shots)) {
     const share = await differingShare(page, a, b);
@@ -282,6 +298,55 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
     // the two are drawn by different renderers: never the very same picture
     expect(share, `${name}: the simulator showed the browser's picture`).toBeGreaterThan(0);
   }
+});
+
+test("the simulator follows the page's size: the screen, the layout the browser build makes, and taps", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const sim = new SimPlayer(page);
+  const web = await context.newPage();
+  await sim.open("?fresh=1&seed=1");
+  await web.goto("/?fresh=1&seed=1");
+  await expect.poll(() => sim.ask(HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  await expect.poll(() => askPage(web, HOME_UP), { timeout: SCREEN_PATIENCE_MS }).toBe(true);
+  const phoneSpot = await sim.settled("btnStart");
+
+  const tablet = { width: 900, height: 600 };
+  await page.setViewportSize(tablet);
+  await web.setViewportSize(tablet);
+  await expect
+    .poll(() => sim.ask("sled.engine.ui.stage.height"))
+    .toBe(Math.round(tablet.height / (tablet.width / DESIGN_WIDTH)));
+  // the screen canvas is drawn at the page's size
+  expect(
+    await sim.ask(`(() => {
+      const size = { set(x, y) { this.x = x; this.y = y; return this; } };
+      sled.stageRenderer.renderer.getSize(size);
+      return [size.x, size.y];
+    })()`),
+  ).toEqual([tablet.width, tablet.height]);
+  // the button anchored to the bottom moved with it, to where the browser build puts it
+  const spot = await sim.settled("btnStart");
+  expect(spot.y).toBeGreaterThan(phoneSpot.y);
+  await settledIn(web, "btnStart");
+  const box = (await web.locator(`[data-name="btnStart"]:visible`).last().boundingBox())!;
+  const onScreen = await sim.onScreen(spot);
+  expect(Math.abs(onScreen.x - (box.x + box.width / 2))).toBeLessThan(2);
+  expect(Math.abs(onScreen.y - (box.y + box.height / 2))).toBeLessThan(2);
+  // a finger lands where it is: the settings open and close under taps
+  await sim.tap("btnSettings");
+  await expect.poll(() => sim.ask(`sled.engine.ui.isOpen("view/GameSettings.scene")`)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath("settings-resized.png") });
+  await sim.tap("btnClose");
+  await expect.poll(() => sim.ask(`sled.engine.ui.isOpen("view/GameSettings.scene")`)).toBe(false);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { hostSim: { record: { errors: string[] } } }).hostSim.record.errors,
+    ),
+  ).toEqual([]);
 });
 
 test("garbage in the store falls back as in the browser", async ({ browser }) => {

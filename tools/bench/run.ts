@@ -2,7 +2,9 @@
  * Race benchmark: a whole four-racer race headless, driven by the autopilot, timed against real time.
  *
  *   npm run bench                 the largest course, drifting style, and that course with its content
- *                                 doubled far from the racers
+ *                                 doubled far from the racers; then the host simulator's work per frame
+ *                                 against the browser build's on that course (about a minute), and the
+ *                                 load and memory figures of a fresh build
  *   npm run bench -- --map 3      one course
  *   npm run bench -- --all        every course in both styles, with lap times against the record lap
  *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
@@ -10,16 +12,17 @@
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
  *                                 (builds the game first; --dist DIR watches a build already made,
  *                                 --watch S gives up after S seconds)
- *   npm run bench -- --headless-only  leaves out the load and memory figures of a fresh build, which
- *                                 every other run ends with
+ *   npm run bench -- --headless-only  leaves out the host, load and memory figures, which every other
+ *                                 run ends with
  *   npm run bench -- --memory     only the memory figures: ten races in one page, renderer counts and heap
  *   npm run bench -- --start      only the load figures: code size, and the start-up in Chromium (first
  *                                 paint, loading page, home screen, requests and bytes; median of five
  *                                 cold loads at this machine's speed and 4× slower; --dist DIR as above)
- *   npm run bench -- --host       the host simulator's work per frame against the browser build's on the
- *                                 same race (--dist DIR as above)
+ *   npm run bench -- --host       only the host simulator's work per frame against the browser build's on
+ *                                 the largest course (or --map N; --dist DIR as above)
  */
 import { execFileSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
 import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
@@ -152,11 +155,28 @@ function reportBrowser(f: BrowserFigures): void {
   );
 }
 
-/** A fresh build of the game to watch. */
-function buildGame(): string {
-  const outDir = join(tmpdir(), "sled-bench-dist");
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], { stdio: "ignore" });
+/** The builds this run made, removed when it ends. */
+const builtDirs: string[] = [];
+
+/**
+ * A fresh build of the game to watch, in this process's own folder. Watching a race takes the build
+ * that reads the page's switches (`?race=1&autopilot=drift`); the load figures take the production one.
+ */
+function buildGame(readsSwitches: boolean): string {
+  const outDir = join(tmpdir(), `sled-bench-${readsSwitches ? "switches" : "dist"}-${process.pid}`);
+  const mode = readsSwitches ? ["--mode", "e2e"] : [];
+  execFileSync("npx", ["vite", "build", ...mode, "--outDir", outDir, "--emptyOutDir"], { stdio: "ignore" });
+  builtDirs.push(outDir);
   return outDir;
+}
+
+let switchesBuild: string | null = null;
+/** The build races are watched in, made once per run. */
+const raceBuild = () => arg("--dist") ?? (switchesBuild ??= buildGame(true));
+
+async function hostBench(map: number): Promise<void> {
+  const { reportHostRace } = await import("./hostSimRace");
+  await reportHostRace(raceBuild(), map);
 }
 
 async function memoryBench(dist: string): Promise<void> {
@@ -167,13 +187,12 @@ async function memoryBench(dist: string): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.argv.includes("--start")) {
-    const dist = arg("--dist") ?? buildGame();
     const { runLoadBench } = await import("./loadBench");
-    await runLoadBench(dist);
+    await runLoadBench(arg("--dist") ?? buildGame(false));
     return;
   }
   if (process.argv.includes("--memory")) {
-    await memoryBench(arg("--dist") ?? buildGame());
+    await memoryBench(raceBuild());
     return;
   }
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
@@ -185,6 +204,10 @@ async function main(): Promise<void> {
     const figures = await runHeadlessRace(Number(mapArg), style, assetsDir ?? undefined);
     process.stdout.write("\n" + JSON.stringify({ ...figures, load: load() }) + "\n");
     process.exit(0);
+  }
+  if (process.argv.includes("--host")) {
+    await hostBench(mapArg ? Number(mapArg) : largestMap(assetsDir ?? undefined));
+    return;
   }
   const all = process.argv.includes("--all");
   const maps = all ? [1, 2, 3, 4, 5, 6] : [mapArg ? Number(mapArg) : largestMap(assetsDir ?? undefined)];
@@ -204,26 +227,26 @@ async function main(): Promise<void> {
   console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
   if (!mapArg) allMet = farContentCase(largestMap(assetsDir ?? undefined), style, assetsDir) && allMet;
   console.log(`headless budgets: ${allMet ? "every race meets them" : "some race MISSES one"} (${load()})`);
-  if (process.argv.includes("--host")) {
-    const { reportHostRace } = await import("./hostSimRace");
-    await reportHostRace(arg("--dist") ?? buildGame(), maps[0]);
-  }
   if (process.argv.includes("--browser")) {
-    const dist = arg("--dist") ?? buildGame();
+    const dist = raceBuild();
     const { watchBrowserRace } = await import("./browserRace");
     const watchS = Number(arg("--watch") ?? 240);
     for (const map of maps) reportBrowser(await watchBrowserRace(dist, map, watchS));
   }
   if (!process.argv.includes("--headless-only")) {
-    // the load and memory figures of a fresh build, in the same run
-    const dist = arg("--dist") ?? buildGame();
+    // the host, load and memory figures of a fresh build, in the same run
+    await hostBench(maps[0]);
     const { runLoadBench } = await import("./loadBench");
-    await runLoadBench(dist);
-    await memoryBench(dist);
+    await runLoadBench(arg("--dist") ?? buildGame(false));
+    await memoryBench(raceBuild());
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+main()
+  .finally(() => {
+    for (const dir of builtDirs) rmSync(dir, { recursive: true, force: true });
+  })
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -1,10 +1,19 @@
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";
 import { hostManifest } from "./hostManifest";
 import { packagePath, PHYSICS_WASM_PATH, SUBPACKAGES } from "../../src/engine/host/packageLayout";
 import { buildVersionManifest } from "../vite/versionManifest";
-import { physicsWasmPlugin } from "./physicsWasm";
+import { physicsModuleWithoutWasm, physicsWasmFile } from "../vite/physicsWasm";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -78,15 +87,14 @@ export async function buildScript(outDir: string, path: string): Promise<string>
   const script = SCRIPTS.find((s) => s.path === path);
   if (!script) throw new Error(`no package script ${path}`);
   const target = join(outDir, script.path);
-  // The physics engine's WebAssembly goes beside the scripts as its own file.
-  const plugins = script.physics
-    ? [
-        physicsWasmPlugin((bytes) => {
-          mkdirSync(dirname(join(outDir, PHYSICS_WASM_PATH)), { recursive: true });
-          writeFileSync(join(outDir, PHYSICS_WASM_PATH), bytes);
-        }),
-      ]
-    : [];
+  // The physics engine's WebAssembly goes beside the scripts as its own file, as in the web build.
+  const plugins: Plugin[] = [];
+  if (script.physics) {
+    const wasmBytes = readFileSync(physicsWasmFile());
+    plugins.push(physicsModuleWithoutWasm(wasmBytes));
+    mkdirSync(dirname(join(outDir, PHYSICS_WASM_PATH)), { recursive: true });
+    writeFileSync(join(outDir, PHYSICS_WASM_PATH), wasmBytes);
+  }
   await bundle(
     script.entry,
     dirname(target),
@@ -95,6 +103,11 @@ export async function buildScript(outDir: string, path: string): Promise<string>
     plugins,
   );
   return target;
+}
+
+/** The game plays the MP3 beside each sound it names by a WAV: such a WAV stays out of the package. */
+function playedOrRead(file: string): boolean {
+  return !(file.endsWith(".wav") && existsSync(file.replace(/\.wav$/, ".mp3")));
 }
 
 /** Bytes of each package: "(main)" and every sub-package by name. */
@@ -122,7 +135,7 @@ export async function buildHostPackage(outDir: string): Promise<Map<string, numb
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const publicDir = join(ROOT, "public");
-  for (const file of listFiles(publicDir)) {
+  for (const file of listFiles(publicDir).filter(playedOrRead)) {
     const target = join(outDir, packagePath(relative(publicDir, file).split(sep).join("/")));
     mkdirSync(dirname(target), { recursive: true });
     cpSync(file, target);

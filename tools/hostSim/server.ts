@@ -9,7 +9,7 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".json": "application/json; charset=utf-8",
   ".png": "image/png",
-  ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
   ".wasm": "application/wasm",
   ".ls": "application/json; charset=utf-8",
 };

@@ -46,37 +46,64 @@ export function physicsWasmPath(wasmBytes: Uint8Array): string {
 }
 
 /**
+ * Takes the inlined copy out of the physics package module in a bundle: its start then takes where the
+ * WebAssembly comes from (see `startPhysics`). The web build and the host package both bundle it so.
+ */
+export function physicsModuleWithoutWasm(wasmBytes: Uint8Array): Plugin {
+  let rewritten = false;
+  return {
+    name: "sled-physics-module",
+    transform(code, id) {
+      if (!MODULE_FILE.test(id)) return null;
+      rewritten = true;
+      return { code: withoutInlinedWasm(code, wasmBytes), map: null };
+    },
+    generateBundle(_options, bundle) {
+      // a bundle that took the module from elsewhere would ship the inlined copy unnoticed
+      const physicsBundled = Object.values(bundle).some(
+        (chunk) => chunk.type === "chunk" && Object.keys(chunk.modules).some((id) => MODULE_FILE.test(id)),
+      );
+      if (physicsBundled && !rewritten)
+        this.error(`${PACKAGE}: its module was bundled without being rewritten`);
+    },
+  };
+}
+
+/**
  * Ships the physics WebAssembly as its own file: the package module loses its base64 copy, the file is
  * written beside the pages (served in development) and preloaded by them, and `__PHYSICS_WASM_PATH__`
  * tells the page its path.
  */
-export function physicsWasmPlugin(): Plugin {
+export function physicsWasmPlugin(): Plugin[] {
   const bytes = readFileSync(physicsWasmFile());
   const path = physicsWasmPath(bytes);
-  return {
-    name: "sled-physics-wasm",
-    config: () => ({
-      define: { __PHYSICS_WASM_PATH__: JSON.stringify(path) },
-      // Served as it ships, so development rewrites the same module a build does.
-      optimizeDeps: { exclude: [PACKAGE] },
-    }),
-    transform(code, id) {
-      if (!MODULE_FILE.test(id)) return null;
-      return { code: withoutInlinedWasm(code, bytes), map: null };
+  return [
+    physicsModuleWithoutWasm(bytes),
+    {
+      name: "sled-physics-wasm",
+      config: () => ({
+        define: { __PHYSICS_WASM_PATH__: JSON.stringify(path) },
+        // Served as it ships, so development rewrites the same module a build does.
+        optimizeDeps: { exclude: [PACKAGE] },
+      }),
+      configureServer(server) {
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.split("?")[0] !== `/${path}`) return next();
+          res.setHeader("content-type", "application/wasm");
+          res.end(bytes);
+        });
+      },
+      // fetched from the first moment, beside the scripts, instead of once they have run
+      transformIndexHtml: () => [
+        {
+          tag: "link",
+          attrs: { rel: "preload", href: path, as: "fetch", crossorigin: "" },
+          injectTo: "head",
+        },
+      ],
+      generateBundle() {
+        this.emitFile({ type: "asset", fileName: path, source: bytes });
+      },
     },
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split("?")[0] !== `/${path}`) return next();
-        res.setHeader("content-type", "application/wasm");
-        res.end(bytes);
-      });
-    },
-    // fetched from the first moment, beside the scripts, instead of once they have run
-    transformIndexHtml: () => [
-      { tag: "link", attrs: { rel: "preload", href: path, as: "fetch", crossorigin: "" }, injectTo: "head" },
-    ],
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: path, source: bytes });
-    },
-  };
+  ];
 }

@@ -16,6 +16,11 @@ export interface SoundBackend {
   onLoadFailed?(listener: (path: string) => void): void;
 }
 
+/** A player's volume setting as a back end applies it: 0 to 1, and as mixed when it is no number. */
+export function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+}
+
 export interface PlayedSound {
   kind: "music" | "sound" | "stopMusic" | "hidden" | "shown";
   url: string;

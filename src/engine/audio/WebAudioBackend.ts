@@ -1,4 +1,4 @@
-import type { SoundBackend } from "./SoundBackend";
+import { clampVolume, type SoundBackend } from "./SoundBackend";
 import { loopSpan, readGaplessInfo } from "./mp3Gapless";
 
 interface DecodedSound {
@@ -147,8 +147,4 @@ export class WebAudioBackend implements SoundBackend {
     }
     return pending;
   }
-}
-
-function clampVolume(volume: number): number {
-  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
 }

@@ -23,6 +23,14 @@ export interface HostApi {
   vibrateShort(options?: object): void;
   onShow(callback: () => void): void;
   onHide(callback: () => void): void;
+  /** The window took a new size (CSS pixels); a host whose window never changes may lack it. */
+  onWindowResize?(callback: (size: HostWindowSize) => void): void;
+}
+
+export interface HostWindowSize {
+  /** The screen's size in CSS pixels. */
+  windowWidth: number;
+  windowHeight: number;
 }
 
 export interface HostCanvas {
@@ -31,10 +39,7 @@ export interface HostCanvas {
   getContext(kind: "2d" | "webgl" | "webgl2", attributes?: object): unknown;
 }
 
-export interface HostSystemInfo {
-  /** Screen size in CSS pixels. */
-  windowWidth: number;
-  windowHeight: number;
+export interface HostSystemInfo extends HostWindowSize {
   /** Device pixels per CSS pixel. */
   pixelRatio: number;
   platform: string;

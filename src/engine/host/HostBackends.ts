@@ -2,7 +2,7 @@ import type { HostApi, HostSystemInfo } from "./HostApi";
 import { HostCanvases } from "./HostCanvases";
 import { HostFiles } from "./HostFiles";
 import { HostImages } from "./HostImages";
-import { HostInput, type KeyCodeSink, type ScreenPointerSink } from "./HostInput";
+import { HostInput, type PhysicalKeySink, type ScreenPointerSink } from "./HostInput";
 import { HostSound } from "./HostSound";
 import { HostStorage } from "./HostStorage";
 
@@ -13,14 +13,16 @@ export type HostKind = "primary" | "alternative";
 export interface HostBackends {
   kind: HostKind;
   api: HostApi;
+  /** The device's figures; its window size follows the host's resizes. */
   systemInfo: HostSystemInfo;
   canvases: HostCanvases;
   files: HostFiles;
   storage: HostStorage;
-  sound: HostSound;
+  /** Sound through the host; `fileFor` names the file played for the path a sound is named by. */
+  createSound(fileFor: (url: string) => string): HostSound;
   images: HostImages;
   /** Feeds the host's touches and keys to the game. */
-  bindInput(pointers: ScreenPointerSink, keys: KeyCodeSink): HostInput;
+  bindInput(pointers: ScreenPointerSink, keys: PhysicalKeySink): HostInput;
   /** Calls `listener` with true when the host sends the game to the background, false on return. */
   onVisibility(listener: (hidden: boolean) => void): void;
   log(line: string): void;
@@ -30,14 +32,18 @@ export function createHostBackends(kind: HostKind, api: HostApi, log: (line: str
   const canvases = new HostCanvases(api);
   const files = new HostFiles(api, log);
   const ready = (path: string) => files.ensureSubpackageOf(path);
+  const systemInfo = api.getSystemInfoSync();
+  api.onWindowResize?.(({ windowWidth, windowHeight }) =>
+    Object.assign(systemInfo, { windowWidth, windowHeight }),
+  );
   return {
     kind,
     api,
-    systemInfo: api.getSystemInfoSync(),
+    systemInfo,
     canvases,
     files,
     storage: new HostStorage(api),
-    sound: new HostSound(api, ready, log),
+    createSound: (fileFor) => new HostSound(api, ready, log, fileFor),
     images: new HostImages(api, ready),
     bindInput: (pointers, keys) => new HostInput(api, pointers, keys),
     onVisibility(listener) {

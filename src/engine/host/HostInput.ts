@@ -9,47 +9,50 @@ export interface ScreenPointerSink {
   cancel(pointerId: number): void;
 }
 
-/** Where key presses go, by browser key code. */
-export interface KeyCodeSink {
-  keyDown(keyCode: number): void;
-  keyUp(keyCode: number): void;
+/** Where key presses go, by physical key and the code a browser would give it; the sink translates them. */
+export interface PhysicalKeySink {
+  physicalKeyDown(code: string, keyCode: number): void;
+  physicalKeyUp(code: string, keyCode: number): void;
 }
 
 /**
  * Feeds the host's touch and key callbacks to the game: each finger by its identifier, so steering and
- * drifting can be held together, and keys by the code a browser would give them. Hosts sometimes drop
+ * drifting can be held together, and keys by physical key and the code a browser would give them, so
+ * the player's own key choices hold as in the browser. Hosts sometimes drop
  * the end of a touch, and never send one when the game goes to the background: `releaseAll` lets go of
  * every finger and key still held.
  */
 export class HostInput {
   private readonly fingers = new Set<number>();
-  private readonly keys = new Set<number>();
+  /** Keys held, by physical key (the typed key where the host names none), with their key codes. */
+  private readonly keys = new Map<string, { code: string; keyCode: number }>();
 
   constructor(
     api: HostApi,
     private readonly pointers: ScreenPointerSink,
-    private readonly keySink: KeyCodeSink,
+    private readonly keySink: PhysicalKeySink,
   ) {
     api.onTouchStart((e) => this.each(e, (t) => this.down(t)));
     api.onTouchMove((e) => this.each(e, (t) => this.move(t)));
     api.onTouchEnd((e) => this.each(e, (t) => this.up(t)));
     api.onTouchCancel((e) => this.each(e, (t) => this.cancel(t.identifier)));
     api.onKeyDown((e) => {
-      const code = keyCodeOf(e.code, e.key);
-      if (code === null) return;
-      this.keys.add(code);
-      this.keySink.keyDown(code);
+      const keyCode = keyCodeOf(e.code, e.key);
+      if (keyCode === null) return;
+      this.keys.set(e.code || e.key, { code: e.code, keyCode });
+      this.keySink.physicalKeyDown(e.code, keyCode);
     });
     api.onKeyUp((e) => {
-      const code = keyCodeOf(e.code, e.key);
-      if (code === null || !this.keys.delete(code)) return;
-      this.keySink.keyUp(code);
+      const held = this.keys.get(e.code || e.key);
+      if (!held) return;
+      this.keys.delete(e.code || e.key);
+      this.keySink.physicalKeyUp(held.code, held.keyCode);
     });
   }
 
   releaseAll(): void {
     for (const id of [...this.fingers]) this.cancel(id);
-    for (const code of [...this.keys]) this.keySink.keyUp(code);
+    for (const { code, keyCode } of this.keys.values()) this.keySink.physicalKeyUp(code, keyCode);
     this.keys.clear();
   }
 

@@ -1,4 +1,4 @@
-import type { SoundBackend } from "../audio/SoundBackend";
+import { clampVolume, type SoundBackend } from "../audio/SoundBackend";
 import type { HostApi, HostAudio } from "./HostApi";
 import { packagePath } from "./packageLayout";
 
@@ -17,6 +17,9 @@ export class HostSound implements SoundBackend {
   /** Bumped on every music change, so a music asked for before its files arrived never starts late. */
   private musicTicket = 0;
   private hidden = false;
+  /** The player's volumes, 0 to 1, over the mix's own. */
+  private musicVolume = 1;
+  private soundVolume = 1;
   private readonly idle = new Map<string, HostAudio[]>();
 
   constructor(
@@ -24,6 +27,8 @@ export class HostSound implements SoundBackend {
     /** Resolves once the files of this path can be played. */
     private readonly ready: (url: string) => Promise<void>,
     private readonly log: (line: string) => void,
+    /** The file played for the path a sound is named by. */
+    private readonly fileFor: (url: string) => string,
   ) {}
 
   preload(urls: string[]): void {
@@ -31,7 +36,7 @@ export class HostSound implements SoundBackend {
       void this.ready(url).then(
         () => {
           const players = this.idle.get(url) ?? [];
-          if (players.length === 0) players.push(this.player(url, SOUND_VOLUME));
+          if (players.length === 0) players.push(this.player(url));
           this.idle.set(url, players);
         },
         (error: unknown) => this.log(`sound ${url} could not be loaded: ${String(error)}`),
@@ -66,11 +71,19 @@ export class HostSound implements SoundBackend {
     void this.ready(url).then(
       () => {
         if (this.hidden) return;
-        const player = this.idle.get(url)?.pop() ?? this.player(url, SOUND_VOLUME);
+        const player = this.idle.get(url)?.pop() ?? this.player(url);
+        player.volume = SOUND_VOLUME * this.soundVolume;
         player.play();
       },
       (error: unknown) => this.log(`sound ${url} could not be loaded: ${String(error)}`),
     );
+  }
+
+  setVolumes(musicVolume: number, soundVolume: number): void {
+    this.musicVolume = clampVolume(musicVolume);
+    this.soundVolume = clampVolume(soundVolume);
+    // the host's players take a new volume at once, even while playing
+    if (this.music) this.music.volume = MUSIC_VOLUME * this.musicVolume;
   }
 
   setHidden(hidden: boolean): void {
@@ -83,9 +96,9 @@ export class HostSound implements SoundBackend {
   private startMusic(): void {
     if (this.hidden || this.musicUrl === null || this.music) return;
     const music = this.api.createInnerAudioContext();
-    music.src = packagePath(this.musicUrl);
+    music.src = packagePath(this.fileFor(this.musicUrl));
     music.loop = true;
-    music.volume = MUSIC_VOLUME;
+    music.volume = MUSIC_VOLUME * this.musicVolume;
     music.play();
     this.music = music;
   }
@@ -98,10 +111,9 @@ export class HostSound implements SoundBackend {
   }
 
   /** A one-shot player that goes back to the idle ones of its file when it ends. */
-  private player(url: string, volume: number): HostAudio {
+  private player(url: string): HostAudio {
     const player = this.api.createInnerAudioContext();
-    player.src = packagePath(url);
-    player.volume = volume;
+    player.src = packagePath(this.fileFor(url));
     player.onEnded(() => {
       const players = this.idle.get(url) ?? [];
       if (players.length < IDLE_PLAYERS_PER_SOUND && !players.includes(player)) {

@@ -29,6 +29,5 @@ export function packagePath(assetPath: string): string {
   return (SUBPACKAGES as readonly string[]).includes(first ?? "") ? path : `${CATCH_ALL}/${path}`;
 }
 
-/** The physics engine's WebAssembly in the package, and the global its start takes the bytes from. */
+/** The physics engine's WebAssembly in the package, read by the game's start as bytes. */
 export const PHYSICS_WASM_PATH = "libs/physics.wasm";
-export const PHYSICS_WASM_GLOBAL = "sledPhysicsWasm";

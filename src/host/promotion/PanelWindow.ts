@@ -4,7 +4,7 @@ import type { UINode } from "../../engine/ui/UINode";
 export interface WindowConfig {
   align?: "top" | "topleft" | "topright" | "left" | "bottom";
   alignoffsety?: number;
-  /** Stretch the panel over the whole root. */
+  /** Stretch the panel over the whole root; one laid out taller than the root is scaled down to fit. */
   fit?: boolean;
   /** Take every press on the root, so nothing beneath can be touched. */
   block?: boolean;
@@ -17,6 +17,22 @@ export function placePanel(view: UINode, holder: UINode, window: WindowConfig): 
   view.scaleX = sx;
   view.scaleY = sy;
   if (window.fit) {
+    // laid out for a taller root than a wide phone's: shown whole, scaled down and centred across
+    const shrink = Math.min(1, holder.height / (view.height * sy));
+    if (shrink < 1) {
+      view.scaleX = sx * shrink;
+      view.scaleY = sy * shrink;
+      const left = (holder.width - view.width * view.scaleX) / 2;
+      view.pos(left, 0);
+      // a backdrop under the whole layout still covers the whole root
+      for (const child of view.children) {
+        if (child.x !== 0 || child.y !== 0 || child.width !== view.width || child.height !== view.height)
+          continue;
+        child.pos(-left / view.scaleX, 0);
+        child.size(holder.width / view.scaleX, view.height);
+      }
+      return;
+    }
     view.size(holder.width, holder.height);
     view.pos(0, 0);
     return;

@@ -59,6 +59,7 @@ export class SimPlayer {
   spot(name: string): Promise<NodeSpot | null> {
     return this.ask(`(() => {
       let found = null;
+      // shown: the node and every parent up to the stage are visible
       const walk = (n) => {
         if (!n.visible) return;
         if (n.name === ${JSON.stringify(name)}) found = n;

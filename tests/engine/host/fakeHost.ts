@@ -5,6 +5,7 @@ import type {
   HostImage,
   HostKeyEvent,
   HostTouchEvent,
+  HostWindowSize,
 } from "../../../src/engine/host/HostApi";
 
 export interface FakeAudio extends HostAudio {
@@ -41,6 +42,7 @@ export function fakeHost(
     onKeyUp: listen("keyup"),
     onShow: listen("show"),
     onHide: listen("hide"),
+    onWindowResize: listen("resize"),
     getStorageSync: (key) => (key in store ? store[key] : ""),
     setStorageSync: (key, text) => {
       store[key] = text;
@@ -98,7 +100,7 @@ export function fakeHost(
     }),
     vibrateShort: () => events.push("vibrate"),
   };
-  const fire = (kind: string, event?: HostTouchEvent | HostKeyEvent) => {
+  const fire = (kind: string, event?: HostTouchEvent | HostKeyEvent | HostWindowSize) => {
     for (const cb of on[kind] ?? []) (cb as (e: unknown) => void)(event);
   };
   return { api, store, events, audios, images, canvases, fire, failing };

@@ -5,8 +5,10 @@ import { HostSound } from "../../../src/engine/host/HostSound";
 import { HostInput } from "../../../src/engine/host/HostInput";
 import { HostImages } from "../../../src/engine/host/HostImages";
 import { HostCanvases } from "../../../src/engine/host/HostCanvases";
+import { createHostBackends } from "../../../src/engine/host/HostBackends";
 import { keyCodeOf } from "../../../src/engine/host/keyCodes";
 import { fakeHost, settle, touch } from "./fakeHost";
+import { compressedSoundFile } from "../../../src/boot/soundFiles";
 
 describe("host store", () => {
   it.each([
@@ -81,20 +83,21 @@ function sound(failing: string[] = []) {
     host.api,
     (url) => files.ensureSubpackageOf(url),
     (l) => logs.push(l),
+    compressedSoundFile,
   );
   return { host, backend, logs };
 }
 
 describe("host sound", () => {
-  it("loops one music at a time: the next music stops and frees the one before", async () => {
+  it("loops one music at a time, played from its compressed file: the next music frees the one before", async () => {
     const { host, backend } = sound();
     backend.playMusic("sound/BGM_Main.wav");
     await settle();
     backend.playMusic("sound/BGM_Play.wav");
     await settle();
     expect(host.audios.map((a) => a.calls)).toEqual([
-      ["play sound/BGM_Main.wav loop", "stop", "destroy"],
-      ["play sound/BGM_Play.wav loop"],
+      ["play sound/BGM_Main.mp3 loop", "stop", "destroy"],
+      ["play sound/BGM_Play.mp3 loop"],
     ]);
     expect(backend.currentMusic).toBe("sound/BGM_Play.wav");
   });
@@ -117,7 +120,7 @@ describe("host sound", () => {
     backend.playSound("sound/coin.wav");
     await settle();
     expect(host.audios).toHaveLength(2);
-    expect(host.audios[0].calls).toEqual(["play sound/coin.wav", "play sound/coin.wav"]);
+    expect(host.audios[0].calls).toEqual(["play sound/coin.mp3", "play sound/coin.mp3"]);
   });
 
   it("stops the music while hidden, drops one-shots, and plays the music again on return", async () => {
@@ -127,9 +130,28 @@ describe("host sound", () => {
     backend.setHidden(true);
     backend.playSound("sound/coin.wav");
     await settle();
-    expect(host.audios.map((a) => a.calls)).toEqual([["play sound/BGM_Main.wav loop", "stop", "destroy"]]);
+    expect(host.audios.map((a) => a.calls)).toEqual([["play sound/BGM_Main.mp3 loop", "stop", "destroy"]]);
     backend.setHidden(false);
-    expect(host.audios[1].calls).toEqual(["play sound/BGM_Main.wav loop"]);
+    expect(host.audios[1].calls).toEqual(["play sound/BGM_Main.mp3 loop"]);
+  });
+
+  it("plays at the player's volumes: the music at once, each one-shot as it starts", async () => {
+    const { host, backend } = sound();
+    backend.playMusic("sound/BGM_Main.wav");
+    backend.playSound("sound/coin.wav");
+    await settle();
+    const [music, shot] = host.audios;
+    const [mixedMusic, mixedSound] = [music.volume, shot.volume];
+    backend.setVolumes(0.5, 0);
+    expect(music.volume).toBeCloseTo(mixedMusic * 0.5);
+    shot.end();
+    backend.playSound("sound/coin.wav");
+    await settle();
+    expect(shot.volume).toBe(0);
+    backend.setVolumes(Number.NaN, 2);
+    backend.playSound("sound/coin.wav");
+    await settle();
+    expect([music.volume, host.audios.at(-1)!.volume]).toEqual([mixedMusic, mixedSound]);
   });
 
   it("logs a sound whose sub-package cannot be fetched", async () => {
@@ -153,7 +175,10 @@ describe("host touches and keys", () => {
         up: (id, x, y) => calls.push(`up ${id} ${x},${y}`),
         cancel: (id) => calls.push(`cancel ${id}`),
       },
-      { keyDown: (c) => calls.push(`key down ${c}`), keyUp: (c) => calls.push(`key up ${c}`) },
+      {
+        physicalKeyDown: (code, c) => calls.push(`key down ${code} ${c}`),
+        physicalKeyUp: (code, c) => calls.push(`key up ${code} ${c}`),
+      },
     );
     return { host, calls, handle };
   }
@@ -176,15 +201,25 @@ describe("host touches and keys", () => {
     expect(calls).toEqual(["down 1 10,10", "cancel 1", "down 1 20,20"]);
   });
 
-  it("feeds keys by the code a browser gives them and lets go of everything held on release", () => {
+  it("feeds keys by physical key and browser code and lets go of everything held on release", () => {
     const { host, calls, handle } = input();
     host.fire("keydown", { code: "KeyA", key: "a" });
     host.fire("keydown", { code: "KeyJ", key: "j" });
+    host.fire("keydown", { code: "", key: "p" });
     host.fire("keyup", { code: "KeyA", key: "a" });
     host.fire("keyup", { code: "KeyZ", key: "z" });
     host.fire("touchstart", touch([4, 1, 1]));
     handle.releaseAll();
-    expect(calls).toEqual(["key down 65", "key down 74", "key up 65", "down 4 1,1", "cancel 4", "key up 74"]);
+    expect(calls).toEqual([
+      "key down KeyA 65",
+      "key down KeyJ 74",
+      "key down  80",
+      "key up KeyA 65",
+      "down 4 1,1",
+      "cancel 4",
+      "key up KeyJ 74",
+      "key up  80",
+    ]);
   });
 
   it.each([
@@ -198,6 +233,16 @@ describe("host touches and keys", () => {
     ["MediaPlayPause", "MediaPlayPause", null],
   ])("key %s (%s) has code %s", (code, key, keyCode) => {
     expect(keyCodeOf(code, key)).toBe(keyCode);
+  });
+});
+
+describe("host screen size", () => {
+  it("follows the host's window resizes, keeping the other figures", () => {
+    const host = fakeHost();
+    const backends = createHostBackends("primary", host.api, () => {});
+    const read = { ...backends.systemInfo };
+    host.fire("resize", { windowWidth: 390, windowHeight: 844 });
+    expect(backends.systemInfo).toEqual({ ...read, windowWidth: 390, windowHeight: 844 });
   });
 });
 

@@ -88,6 +88,8 @@ function audio({ op, id, src, loop, volume }) {
   if (!element) {
     element = new Audio();
     element.addEventListener("ended", () => worker.postMessage({ type: "audioEnded", id }));
+    // a sound the package lacks, or one the browser cannot decode, is the package's fault
+    element.addEventListener("error", () => showError(`sound ${element.dataset.src}: cannot be played`));
     players.set(id, element);
   }
   if (op === "stop") {
@@ -152,6 +154,10 @@ for (const [type, phase] of [
 ]) {
   addEventListener(type, (e) => worker.postMessage({ type: "key", phase, code: e.code, key: e.key }));
 }
+// The screen canvas fills the page: the host reports each new window size, as a phone turning would.
+addEventListener("resize", () =>
+  worker.postMessage({ type: "resize", windowWidth: innerWidth, windowHeight: innerHeight }),
+);
 const sendVisibility = (hidden) => worker.postMessage({ type: "visibility", hidden });
 document.addEventListener("visibilitychange", () => sendVisibility(document.hidden));
 

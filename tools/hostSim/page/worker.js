@@ -23,8 +23,11 @@ const listeners = {
   keyup: [],
   show: [],
   hide: [],
+  resize: [],
 };
 const audioEnded = new Map();
+/** The figures the host reports, its window size kept current on resizes. */
+let windowInfo = null;
 
 function fire(kind, event) {
   for (const callback of listeners[kind]) {
@@ -60,6 +63,7 @@ function createHost({ canvas, packageUrl, store, info, subpackages }) {
     onKeyUp: on("keyup"),
     onShow: on("show"),
     onHide: on("hide"),
+    onWindowResize: on("resize"),
     getStorageSync: (key) => (Object.prototype.hasOwnProperty.call(store, key) ? store[key] : ""),
     setStorageSync(key, text) {
       store[key] = String(text);
@@ -204,6 +208,7 @@ const TOUCH_KINDS = { start: "touchstart", move: "touchmove", end: "touchend", c
 self.onmessage = async ({ data }) => {
   switch (data.type) {
     case "start": {
+      windowInfo = data.info;
       const manifest = await page.fetch(new URL("game.json", data.packageUrl)).then((r) => r.json());
       const subpackages = manifest.subpackages.map((s) => s.name);
       const host = createHost({ ...data, subpackages });
@@ -232,6 +237,12 @@ self.onmessage = async ({ data }) => {
     case "key":
       fire(data.phase === "down" ? "keydown" : "keyup", { code: data.code, key: data.key });
       break;
+    case "resize": {
+      const size = { windowWidth: data.windowWidth, windowHeight: data.windowHeight };
+      Object.assign(windowInfo, size);
+      fire("resize", size);
+      break;
+    }
     case "visibility":
       fire(data.hidden ? "hide" : "show");
       break;

@@ -9,6 +9,9 @@ interface Page {
   height: number;
 }
 
+/** Samples along the squeezed direction of a stretched piece. */
+const UI_ANISOTROPY = 16;
+
 function pageTexture(image: DecodedImage): Texture {
   const texture = new Texture(image.source as unknown as HTMLImageElement);
   texture.flipY = false;
@@ -17,6 +20,9 @@ function pageTexture(image: DecodedImage): Texture {
   texture.generateMipmaps = true;
   texture.minFilter = LinearMipmapLinearFilter;
   texture.magFilter = LinearFilter;
+  // a nine-slice centre squeezed one way far more than the other would take a blurred level that
+  // reaches the neighbouring frames of the atlas; the renderer caps it at what the GPU offers
+  texture.anisotropy = UI_ANISOTROPY;
   texture.needsUpdate = true;
   return texture;
 }
