@@ -1,7 +1,7 @@
 import { test } from "@playwright/test";
 import { DESKTOP, expect, PHONE, Player } from "./journey/player";
 import { keysShown, openChests, playerRow, roleCell, showRole, slideTo, centredMap } from "./journey/screens";
-import { lapsOf, mapRecordAfter, mapSingleRecordAfter, PLACE_COINS } from "./journey/profile";
+import { lapsOf, mapRecordAfter, mapSingleRecordAfter, PLACE_COINS, PROFILE_KEYS } from "./journey/profile";
 
 /** Every text the hint toast can show; the doubled reward ends in its amount. */
 const HINT_TEXTS = [
@@ -244,19 +244,10 @@ test("a player's journey: shop, maps, two races and their rewards, by clicks and
   await player.shoot("home-roles-bought");
 
   // --- What the profile keeps.
-  const keys = [
-    "roleShopData",
-    "MapRecord",
-    "MapSingleRecord",
-    "curSkinId",
-    "isGuide",
-    "coin",
-    "cacheLevel",
-    "skinVideoNum",
-    "AIBehaviourData",
-  ];
   const stored = Object.fromEntries(
-    await Promise.all(keys.map(async (k): Promise<[string, string | null]> => [k, await player.stored(k)])),
+    await Promise.all(
+      PROFILE_KEYS.map(async (k): Promise<[string, string | null]> => [k, await player.stored(k)]),
+    ),
   );
   expect(stored).toEqual({
     roleShopData: JSON.stringify({

@@ -1,4 +1,5 @@
 import { expect as baseExpect, test, type Page } from "@playwright/test";
+import { PROFILE_KEYS } from "./journey/profile";
 
 // A loaded machine runs the game far slower than the wall clock: every wait is on a game state.
 const expect = baseExpect.configure({ timeout: 180_000 });
@@ -6,18 +7,6 @@ const expect = baseExpect.configure({ timeout: 180_000 });
 /** Reads the running game; null while the game has not started (the page is loading). */
 const sled = (page: Page, fn: string) =>
   page.evaluate(`(() => { const s = window.__sled; if (!s?.engine) return null; return ${fn}; })()`);
-
-const NINE_KEYS = [
-  "roleShopData",
-  "MapRecord",
-  "MapSingleRecord",
-  "curSkinId",
-  "isGuide",
-  "coin",
-  "cacheLevel",
-  "skinVideoNum",
-  "AIBehaviourData",
-];
 
 const SIZES = [
   { name: "desktop", width: 1334, height: 750 },
@@ -231,7 +220,7 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
 
   // 7: the profile keys keep their texts beside the new keys
   const stored = (await page.evaluate(() => ({ ...localStorage }))) as Record<string, string>;
-  const added = Object.keys(stored).filter((k) => !NINE_KEYS.includes(k));
+  const added = Object.keys(stored).filter((k) => !PROFILE_KEYS.includes(k));
   expect(added.sort()).toEqual(["sledGhost_1", "sledMedals", "sledSettings"]);
   const records = JSON.parse(stored.MapRecord) as Record<string, number>;
   expect(Object.keys(records)).toEqual(["1", "2", "3", "4", "5", "6"]);

@@ -7,25 +7,7 @@ import { wq } from "../../src/host/wq";
 import { UIConst } from "../../src/services/UIConst";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
 import { bootToHome, tickUntil } from "../autopilot/raceHarness";
-
-/** FNV-1a over the bits of every racer's position. */
-class PositionDigest {
-  private hash = 0x811c9dc5;
-  private readonly bits = new Float64Array(3);
-  private readonly bytes = new Uint8Array(this.bits.buffer);
-
-  add(): void {
-    for (const record of Object.values(BattleData.players)) {
-      const p = record.transform.position;
-      this.bits.set([p.x, p.y, p.z]);
-      for (const byte of this.bytes) this.hash = Math.imul(this.hash ^ byte, 0x01000193) >>> 0;
-    }
-  }
-
-  hex(): string {
-    return this.hash.toString(16);
-  }
-}
+import { PositionDigest } from "../../tools/bench/headlessRace";
 
 const PAUSE = 27;
 const RESTART = 82;

@@ -137,7 +137,7 @@ export async function runHeadlessRace(
 }
 
 /** FNV-1a over the bits of every racer's position, tick by tick. */
-class PositionDigest {
+export class PositionDigest {
   private hash = 0x811c9dc5;
   private readonly bits = new Float64Array(3);
   private readonly bytes = new Uint8Array(this.bits.buffer);

@@ -1,3 +1,16 @@
+/** The nine keys the profile is stored under, spelled as a player's stored profile has them. */
+export const PROFILE_KEYS = [
+  "roleShopData",
+  "MapRecord",
+  "MapSingleRecord",
+  "curSkinId",
+  "isGuide",
+  "coin",
+  "cacheLevel",
+  "skinVideoNum",
+  "AIBehaviourData",
+];
+
 /** The lap targets a new profile starts with, per map. */
 export const WORLD_LAP_S = [7.451, 24.381, 16.898, 26.2, 28.499, 24.867];
 
