@@ -41,7 +41,8 @@ test("switches opened by the address show the full-screen panel, which scrolls b
   const panel = page.locator('[data-name="panel:export_full_1:full_1"]');
   await expect(panel).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('[data-name="title"]').first()).not.toHaveText("");
-  await expect.poll(() => listScroll(page), { timeout: 10_000 }).toBeGreaterThan(20);
+  // the list scrolls on the game clock, which a loaded machine runs many times slower than real time
+  await expect.poll(() => listScroll(page), { timeout: 120_000 }).toBeGreaterThan(20);
   const first = await listScroll(page);
   await waitGameMs(page, 1000);
   expect(await listScroll(page)).toBeGreaterThan(first);
