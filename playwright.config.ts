@@ -25,6 +25,9 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   outputDir: process.env.E2E_OUTPUT ?? "test-results/e2e",
   timeout: 120_000,
+  // A bound on waiting for a game state, not a wait: several browser runs on one machine can slow the
+  // game's frames to seconds each.
+  expect: { timeout: 30_000 },
   workers: 2,
   // No retries: a test that fails once has found something. The tests wait on game states, not the clock.
   retries: 0,
