@@ -8,8 +8,9 @@
  *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
  *   npm run bench -- --build-at-once  builds each track in the tap's tick instead of in slices
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
- *                                 (builds the game first; --dist DIR watches a build already made,
- *                                 --watch S gives up after S seconds)
+ *                                 (builds the game first; --dist DIR watches a build already made
+ *                                 with --mode e2e, whose page switches open the race; --watch S gives
+ *                                 up after S seconds)
  *   npm run bench -- --headless-only  leaves out the load and memory figures of a fresh build, which
  *                                 every other run ends with
  *   npm run bench -- --memory     only the memory figures: ten races in one page, renderer counts and heap
@@ -152,10 +153,15 @@ function reportBrowser(f: BrowserFigures): void {
   );
 }
 
-/** A fresh build of the game to watch. */
-function buildGame(): string {
-  const outDir = join(tmpdir(), "sled-bench-dist");
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], { stdio: "ignore" });
+/**
+ * A fresh build of the game to watch: as shipped for the load figures, or with the page switches that
+ * open a race driven by the autopilot ("e2e") for the race figures.
+ */
+function buildGame(mode: "production" | "e2e"): string {
+  const outDir = join(tmpdir(), `sled-bench-dist-${mode}`);
+  execFileSync("npx", ["vite", "build", "--mode", mode, "--outDir", outDir, "--emptyOutDir"], {
+    stdio: "ignore",
+  });
   return outDir;
 }
 
@@ -167,13 +173,12 @@ async function memoryBench(dist: string): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.argv.includes("--start")) {
-    const dist = arg("--dist") ?? buildGame();
     const { runLoadBench } = await import("./loadBench");
-    await runLoadBench(dist);
+    await runLoadBench(arg("--dist") ?? buildGame("production"));
     return;
   }
   if (process.argv.includes("--memory")) {
-    await memoryBench(arg("--dist") ?? buildGame());
+    await memoryBench(arg("--dist") ?? buildGame("e2e"));
     return;
   }
   const style: PilotStyle = arg("--style") === "steer" ? "steer" : "drift";
@@ -206,20 +211,19 @@ async function main(): Promise<void> {
   console.log(`headless budgets: ${allMet ? "every race meets them" : "some race MISSES one"} (${load()})`);
   if (process.argv.includes("--host")) {
     const { reportHostRace } = await import("./hostSimRace");
-    await reportHostRace(arg("--dist") ?? buildGame(), maps[0]);
+    await reportHostRace(arg("--dist") ?? buildGame("e2e"), maps[0]);
   }
   if (process.argv.includes("--browser")) {
-    const dist = arg("--dist") ?? buildGame();
+    const dist = arg("--dist") ?? buildGame("e2e");
     const { watchBrowserRace } = await import("./browserRace");
     const watchS = Number(arg("--watch") ?? 240);
     for (const map of maps) reportBrowser(await watchBrowserRace(dist, map, watchS));
   }
   if (!process.argv.includes("--headless-only")) {
-    // the load and memory figures of a fresh build, in the same run
-    const dist = arg("--dist") ?? buildGame();
+    // the load and memory figures of fresh builds, in the same run
     const { runLoadBench } = await import("./loadBench");
-    await runLoadBench(dist);
-    await memoryBench(dist);
+    await runLoadBench(arg("--dist") ?? buildGame("production"));
+    await memoryBench(arg("--dist") ?? buildGame("e2e"));
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   Color,
   Light,
+  type Object3D,
   PCFShadowMap,
   SRGBColorSpace,
   Vector2,
@@ -119,14 +120,25 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   /**
-   * Draws what each camera sees once into a tiny surface: the shadow pass's programs, the buffers and
-   * textures are then ready, and the first frame on screen costs what any other does.
+   * Draws each camera's scene once into a tiny surface, all of it, also what lies out of the camera's
+   * sight for now: the shadow pass's programs, the buffers and textures are then ready, and neither the
+   * first frame on screen nor the first sight of a far piece of track costs more than any other frame.
    */
   private warmUp(stage: WorldRoot): void {
     const r = this.renderer;
     const previous = r.getRenderTarget();
     r.setRenderTarget(this.warmTarget);
-    for (const camera of CameraNode.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
+    for (const camera of CameraNode.drawable()) {
+      const scene = this.sceneOf(camera, stage);
+      const culled: Object3D[] = [];
+      scene.traverseVisible((object) => {
+        if (!object.frustumCulled) return;
+        object.frustumCulled = false;
+        culled.push(object);
+      });
+      r.render(scene, camera.lens);
+      for (const object of culled) object.frustumCulled = true;
+    }
     r.setRenderTarget(previous);
   }
 
