@@ -188,6 +188,11 @@ export class Engine {
     this.ui.lateUpdate();
   }
 
+  /** Whether anything draws the stage: false headless, where readying content for drawing is wasted. */
+  get drawsStage(): boolean {
+    return this.stageRenderer !== null;
+  }
+
   /**
    * Readies everything now on the stage for drawing (shader programs) away from the display frames, so
    * the first frame that shows it does not stall. The stage is not drawn until this settles. Nothing to

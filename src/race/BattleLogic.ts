@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
 import { Animator } from "../engine/anim/Animator";
-import type { WorldNode } from "../engine/scene/WorldNode";
+import { WorldNode } from "../engine/scene/WorldNode";
 import { RigidBody } from "../engine/physics/RigidBody";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
@@ -19,7 +19,8 @@ import { copyRecording, type RecordingSource } from "./recordings";
 import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
-import { drawComputerRole } from "./computerRoles";
+import { drawComputerRole, ROLE_COUNT } from "./computerRoles";
+import { withoutColliders } from "./ghost/GhostSled";
 import { SceneLogic } from "./SceneLogic";
 import type { TrackRacer } from "./TrackRacer";
 
@@ -147,9 +148,31 @@ export class BattleLogic {
     }
     if (!scene.mergeScenery(MERGE_TICK_VERTICES)) return;
     Engine.inst.timers.clear(this, this.buildStep);
-    if (this.effectsToPreload) scene.PreloadEff();
+    const firstRace = this.effectsToPreload;
     this.effectsToPreload = false;
-    void Engine.inst.prepareStage();
+    if (firstRace) scene.PreloadEff();
+    const wardrobe = firstRace && Engine.inst.drawsStage ? this.showEveryRole() : null;
+    void Engine.inst.prepareStage().then(() => wardrobe?.destroy());
+  }
+
+  /**
+   * Every role's model on the player's racer for the warm-up of the first race: the models' buffers
+   * are shared by all their copies and stay on the GPU, so a role first drawn in a later race adds
+   * nothing then. Without colliders, and gone once the warm-up is drawn, before it is ever on screen.
+   */
+  private showEveryRole(): WorldNode | null {
+    const player = BattleData.players[0];
+    if (!player) return null;
+    const wardrobe = new WorldNode("role_warm_up");
+    for (let roleId = 1; roleId <= ROLE_COUNT; roleId++) {
+      const model = wq.prefabs.get(`role_0${roleId}`)?.clone();
+      if (!model) continue;
+      withoutColliders(model);
+      model.active = true;
+      wardrobe.add(model);
+    }
+    player.owner.add(wardrobe);
+    return wardrobe;
   }
 
   /** The rest of the build at once (a hand-over that came first). */

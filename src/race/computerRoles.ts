@@ -1,6 +1,7 @@
 import { Engine } from "../engine/Engine";
 
-const ROLE_COUNT = 4;
+/** Roles are numbered from 1 to this. */
+export const ROLE_COUNT = 4;
 
 /**
  * A computer racer's role: one of the three the player does not race with, each as likely. It takes

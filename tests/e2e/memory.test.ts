@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { gpuCounts, raceCycles, type GpuCounts } from "../../tools/bench/raceCycles";
 
-test("over ten races in one page the renderer's geometries, textures and programs settle and stay", async ({
+test("over ten races in one page the renderer holds the same geometries, textures and programs in each", async ({
   page,
 }) => {
   // a race cycle is a build, a hand-over, a countdown and the menus: minutes in all on a loaded machine
@@ -18,13 +18,11 @@ test("over ten races in one page the renderer's geometries, textures and program
     },
   });
   await page.screenshot({ path: test.info().outputPath("home-after-ten-races.png") });
-  // The first races build what every race shares (programs, the scene's textures, effects met for the
-  // first time); from then on the counts stay put. A race that kept anything of the one before (a
-  // trail's ribbon, a merged mesh) would add to them every time and never settle.
+  // The first race's warm-up readies what every race shares (programs, the scene's textures, the effects
+  // and every role's model, whichever roles the later races draw); each race's own track batches and
+  // trails go with it. A race that kept anything of the one before, or met shared content for the first
+  // time, would change the counts.
   expect(inRace[0].geometries).toBeGreaterThan(0);
-  const last = inRace[inRace.length - 1];
-  const settledAt = inRace.findIndex((counts) => JSON.stringify(counts) === JSON.stringify(last));
-  expect(settledAt).toBeLessThanOrEqual(3);
-  expect(inRace.slice(settledAt)).toEqual(Array(inRace.length - settledAt).fill(last));
+  expect(inRace).toEqual(Array(inRace.length).fill(inRace[0]));
   expect(errors).toEqual([]);
 });

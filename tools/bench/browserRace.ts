@@ -22,6 +22,9 @@ export interface BrowserFigures {
   /** The ticks' work (building included, drawing left out) of the worst such frame. */
   buildFrameTicksMs: number;
   buildFrameGapMs: number;
+  /** Work of the first and of the tenth display frame after the start signal, drawing included. */
+  firstRaceFrameMs: number;
+  tenthRaceFrameMs: number;
   finished: boolean;
 }
 
@@ -103,19 +106,21 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     // text: the page cannot see the helpers that compiling this file adds to named functions).
     await page.evaluate(`(() => {
       const sled = window.__sled;
-      const build = { workMs: 0, ticksMs: 0, gapMs: 0, done: false };
+      const build = { workMs: 0, ticksMs: 0, gapMs: 0, done: false, raceFramesMs: [] };
       window.__buildFrames = build;
       let lastMs = performance.now();
       const watch = (nowMs) => {
         const gapMs = nowMs - lastMs;
         lastMs = nowMs;
-        if (Object.keys(sled.BattleData.players).length > 0) {
+        if (build.done) {
+          build.raceFramesMs.push(sled.loop.lastFrameWorkMs);
+        } else if (Object.keys(sled.BattleData.players).length > 0) {
           build.workMs = Math.max(build.workMs, sled.loop.lastFrameWorkMs);
           build.ticksMs = Math.max(build.ticksMs, sled.loop.lastFrameTicksMs);
           build.gapMs = Math.max(build.gapMs, gapMs);
           if (sled.BattleData.GameState === 1) build.done = true;
         }
-        if (!build.done) requestAnimationFrame(watch);
+        if (build.raceFramesMs.length < 10) requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     })()`);
@@ -156,8 +161,11 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     }
     const build = await page.evaluate(
       () =>
-        (window as unknown as { __buildFrames: { workMs: number; ticksMs: number; gapMs: number } })
-          .__buildFrames,
+        (
+          window as unknown as {
+            __buildFrames: { workMs: number; ticksMs: number; gapMs: number; raceFramesMs: number[] };
+          }
+        ).__buildFrames,
     );
     const mean = (f: (s: Sample) => number) =>
       samples.reduce((n, s) => n + f(s), 0) / Math.max(1, samples.length);
@@ -174,6 +182,8 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
       buildFrameWorkMs: build.workMs,
       buildFrameTicksMs: build.ticksMs,
       buildFrameGapMs: build.gapMs,
+      firstRaceFrameMs: build.raceFramesMs[0] ?? NaN,
+      tenthRaceFrameMs: build.raceFramesMs[9] ?? NaN,
       finished,
     };
   } finally {

@@ -150,6 +150,8 @@ function reportBrowser(f: BrowserFigures): void {
       `  worst frame, build to start: ticks ${f.buildFrameTicksMs.toFixed(1)} ms ` +
         `(budget ${BUILD_FRAME_BUDGET_MS} ms), with drawing ${f.buildFrameWorkMs.toFixed(1)} ms, ` +
         `${f.buildFrameGapMs.toFixed(1)} ms since the frame before`,
+      `  first race frame      ${f.firstRaceFrameMs.toFixed(1)} ms with drawing, against ${f.tenthRaceFrameMs.toFixed(1)} ms ` +
+        `for the tenth (goal: no dearer)`,
       `  machine               ${load()}`,
     ].join("\n"),
   );

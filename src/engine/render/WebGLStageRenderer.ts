@@ -1,11 +1,11 @@
 import {
   Color,
   Light,
+  type Object3D,
   PCFShadowMap,
   SRGBColorSpace,
   Vector2,
   WebGLRenderer,
-  WebGLRenderTarget,
   type LightShadow,
   type Scene,
 } from "three";
@@ -55,8 +55,8 @@ export class WebGLStageRenderer implements StageRenderer {
   private qualityDue = true;
   /** What each shadow-casting light was made with, before any quality step changed it. */
   private readonly lightDesign = new WeakMap<Light, { castShadow: boolean; mapSize: Vector2 }>();
-  /** A tiny surface the prepared stage is drawn into once, off screen. */
-  private readonly warmTarget = new WebGLRenderTarget(4, 4);
+  /** Where the warm-up's one read pixel lands. */
+  private readonly warmPixel = new Uint8Array(4);
 
   private readonly cssSize: () => { width: number; height: number };
   private readonly pixelRatio: number | undefined;
@@ -119,26 +119,45 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   /**
-   * Draws what each camera sees once into a tiny surface: the shadow pass's programs, the buffers and
-   * textures are then ready, and the first frame on screen costs what any other does.
+   * Draws the stage once as a frame would, all of it, also what lies out of the cameras' sight for now:
+   * the very programs the screen uses are linked (a surface of its own would ask for other ones, with
+   * another output colour space), the shadow pass's programs, the buffers and textures are ready, and
+   * neither the first frame on screen nor the first sight of a far piece of track costs more than any
+   * other frame. What it draws is the picture a frame would draw, so the canvas may show it.
    */
   private warmUp(stage: WorldRoot): void {
-    const r = this.renderer;
-    const previous = r.getRenderTarget();
-    r.setRenderTarget(this.warmTarget);
-    for (const camera of CameraNode.drawable()) r.render(this.sceneOf(camera, stage), camera.lens);
-    r.setRenderTarget(previous);
+    const culled: Object3D[] = [];
+    for (const camera of CameraNode.drawable()) {
+      this.sceneOf(camera, stage).traverseVisible((object) => {
+        if (!object.frustumCulled) return;
+        object.frustumCulled = false;
+        culled.push(object);
+      });
+    }
+    this.fitToCanvas();
+    this.drawStage(stage);
+    for (const object of culled) object.frustumCulled = true;
+    // the GPU links, uploads and draws behind the page's back; reading a pixel waits for it here,
+    // between frames, and not in the next frame that reads the canvas (a 3D view's copy)
+    const gl = this.renderer.getContext();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, this.warmPixel);
   }
 
   render(stage: WorldRoot, views: readonly UIView3D[] = []): void {
     if (this.preparing > 0) return;
     if (this.qualityDue) this.applyQualityToLights(stage);
     this.fitToCanvas();
-    const r = this.renderer;
     if (views.length > 0) {
       // The stage's design width spans the canvas (fixed-width scaling).
-      this.viewRenderer.render(views, (this.width / DESIGN_WIDTH) * r.getPixelRatio());
+      this.viewRenderer.render(views, (this.width / DESIGN_WIDTH) * this.renderer.getPixelRatio());
     }
+    this.drawStage(stage);
+    this.framesDrawn++;
+  }
+
+  /** Clears the canvas and draws every active camera's view of the stage into its viewport. */
+  private drawStage(stage: WorldRoot): void {
+    const r = this.renderer;
     // The figures are the stage's own.
     r.info.reset();
     r.setScissorTest(false);
@@ -169,7 +188,6 @@ export class WebGLStageRenderer implements StageRenderer {
     this.stats.drawCalls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
     this.makeOpaque();
-    this.framesDrawn++;
   }
 
   private fullPixelRatio(): number {

@@ -18,7 +18,7 @@ const scratch = new Vector3();
 const cameraAt = new Vector3();
 
 /** Strips every body and collider from a node tree, so the ghost meets nothing. */
-function withoutColliders(node: WorldNode): void {
+export function withoutColliders(node: WorldNode): void {
   for (const c of node.getComponents(Collider)) c.destroy();
   for (const r of node.getComponents(RigidBody)) r.destroy();
   for (const child of node.childNodes) withoutColliders(child);
