@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import type { Server } from "node:http";
-import { test, type Page } from "@playwright/test";
+import { test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { expect, PHONE } from "./journey/player";
 import { SimPlayer, startSimulator, type NodeSpot } from "./hostSim/simulator";
 import { differingShare, PIXEL_TOLERANCE } from "./hostSim/pictures";
@@ -28,6 +28,21 @@ test.beforeAll(async () => {
   server = await startSimulator();
 });
 test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+// A context left open keeps its game running in the shared browser and slows every later test.
+const openContexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(openContexts.splice(0).map((c) => c.close()));
+});
+
+async function newContext(
+  browser: Browser,
+  options: Parameters<Browser["newContext"]>[0],
+): Promise<BrowserContext> {
+  const context = await newContext(browser, options);
+  openContexts.push(context);
+  return context;
+}
 
 /** The browser build's records, read the same way as the simulator's. */
 function askPage<T>(page: Page, expression: string): Promise<T> {
@@ -148,7 +163,7 @@ test("the host package plays the journey in the simulator, by taps, fingers and 
   browser,
 }, testInfo) => {
   test.setTimeout(2 * RACE_PATIENCE_MS + 300_000);
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const context = await newContext(browser, { viewport: PHONE, hasTouch: true });
   const page = await context.newPage();
   const sim = new SimPlayer(page);
   const simErrors = () =>
@@ -304,7 +319,7 @@ test("the simulator follows the page's size: the screen, the layout the browser 
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await newContext(browser, { viewport: PHONE });
   const page = await context.newPage();
   const sim = new SimPlayer(page);
   const web = await context.newPage();
@@ -352,7 +367,7 @@ test("the simulator follows the page's size: the screen, the layout the browser 
 test("garbage in the store falls back as in the browser", async ({ browser }) => {
   test.setTimeout(180_000);
   const garbage = { coin: "{not a number", roleShopData: "[1,", cacheLevel: "-" };
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await newContext(browser, { viewport: PHONE });
   const read = `[sled.UserComData.coin, sled.UserComData.cacheLevel, JSON.stringify(sled.UserComData.roleShopData)]`;
 
   const simPage = await context.newPage();
