@@ -61,7 +61,7 @@ function splitPlate(w: number, h: number): string {
 export function drawSet(sink: ImageSink): void {
   sink.svg("play/btn_pause.png", 88, 88, pauseButton(88));
   sink.svg("play/split_plate.png", 260, 56, splitPlate(260, 56));
-  sink.svg("play/btn_settings.png", 88, 88, gearButton(88));
+  sink.svg("common/btn_settings.png", 88, 88, gearButton(88));
   sink.svg("play/focus_ring.png", 64, 64, focusRing(64));
   sink.svg("play/menu_board.png", 160, 160, menuBoard(160, 160));
 }
