@@ -39,7 +39,7 @@ async function newContext(
   browser: Browser,
   options: Parameters<Browser["newContext"]>[0],
 ): Promise<BrowserContext> {
-  const context = await newContext(browser, options);
+  const context = await browser.newContext(options);
   openContexts.push(context);
   return context;
 }
