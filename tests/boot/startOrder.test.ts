@@ -66,8 +66,9 @@ describe("Main's set-up", () => {
 
   it("hands the game its workflow only once the atlas file has been read", async () => {
     const { main, wq, requested, releaseAtlas } = await mainWithHeldAtlas();
+    // reading the files before it takes real time, more on a loaded machine: wait for the atlas read itself
+    await vi.waitFor(() => expect(requested).toContain(ATLAS_FILE), { timeout: 30_000 });
     await settle();
-    expect(requested).toContain(ATLAS_FILE);
     // nothing of the framework's start before the atlas is in
     expect(wq.core.workflow).toBeNull();
     expect(requested).not.toContain("config/gameCfg.json");
