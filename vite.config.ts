@@ -7,8 +7,17 @@ import { physicsWasmPlugin } from "./tools/vite/physicsWasm";
 import { atlasHtmlPlugin } from "./tools/vite/atlasHtml";
 
 const root = import.meta.dirname;
-/** Every page of the site that exists: the game, the model gallery, the shader lab. */
-const pages = ["index.html", "gallery.html", "shader-lab.html"].filter((p) => existsSync(resolve(root, p)));
+/** The game's page, and the developers' model gallery and shader lab where they exist. */
+const GAME_PAGE = "index.html";
+const developerPages = ["gallery.html", "shader-lab.html"].filter((p) => existsSync(resolve(root, p)));
+
+/**
+ * Players get the game's page alone: with the developer pages beside it the bundler splits the code
+ * they share into chunks of their own, each one more request before the home screen.
+ */
+function pagesFor(mode: string): string[] {
+  return mode === "production" ? [GAME_PAGE] : [GAME_PAGE, ...developerPages];
+}
 
 /** Server addresses are build settings, taken from the environment when given. */
 const buildSettings = {
@@ -33,7 +42,7 @@ export default defineConfig(({ command, mode }) => ({
     target: "es2022",
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ""), resolve(root, p)])),
+      input: Object.fromEntries(pagesFor(mode).map((p) => [p.replace(/\.html$/, ""), resolve(root, p)])),
     },
   },
 }));
