@@ -1,5 +1,5 @@
 /** Every switch the page address can carry (the game's own `debug` is not one of them: it always holds). */
-export const DEVELOPMENT_SWITCHES = ["seed", "race", "autopilot", "video", "fresh", "switch"] as const;
+export const DEVELOPMENT_SWITCHES = ["seed", "race", "autopilot", "video", "fresh", "switch", "ui"] as const;
 /** What a demo build keeps: a race can be shown hands-free, nothing touches a profile or the switches. */
 export const DEMO_SWITCHES = ["race", "autopilot"] as const;
 

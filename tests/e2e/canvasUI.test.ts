@@ -264,6 +264,10 @@ test("the canvas-drawn UI looks like the page-drawn one on home, map selection, 
     page.on("pageerror", (e) => errors.push(String(e)));
     shots[drawing] = await playScreens(page, drawing);
     expect(errors, `${drawing}: page errors`).toEqual([]);
+    // the page elements report no draw calls; the canvas renderer draws every screen in some
+    for (const s of shots[drawing])
+      if (drawing === "dom") expect(s.drawCalls, `${s.name}: page-drawn`).toBeNull();
+      else expect(s.drawCalls, `${s.name}: canvas-drawn`).toBeGreaterThan(0);
     for (const s of shots[drawing]) await writeFile(testInfo.outputPath(`${s.name}-${drawing}.png`), s.shot);
     await page.close();
   }
@@ -294,6 +298,9 @@ test("taps land where the finger is on a phone screen at pixel ratio 2 with the 
   const page = await browser.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
   await page.goto("/?fresh=1&ui=canvas");
   await isOpen(page, "view/GameHome.scene");
+  const drawCalls = () =>
+    page.evaluate(() => (window as unknown as { __sled: Sled }).__sled.uiRenderer.stats?.drawCalls ?? 0);
+  await expect.poll(drawCalls, "the canvas renderer draws the home screen").toBeGreaterThan(0);
   await expect(async () => {
     await tapNode(page, "btnStart");
     await isOpen(page, "view/GameSelect.scene", 2000);
