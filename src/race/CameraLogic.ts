@@ -1,8 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../engine/Engine";
-import { Component } from "../engine/scene/Component";
 import type { WorldNode } from "../engine/scene/WorldNode";
-import type { DrawnFrameJob } from "../engine/render/DrawnFrameWork";
+import { DrawnFrameComponent } from "../engine/render/DrawnFrameComponent";
 import { wq } from "../host/wq";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
@@ -25,7 +24,7 @@ const GATES = ["start_01", "end_01"];
  * effects under the rig. Only the picture follows the camera, so it moves once per drawn frame, eased
  * by as much as the ticks since the last one would have eased it one after another.
  */
-export class CameraLogic extends Component implements DrawnFrameJob {
+export class CameraLogic extends DrawnFrameComponent {
   obj!: WorldNode;
   ef_screenSpeed: WorldNode | null = null;
   /** The rig's place relative to the racer's follow point while it glides to the finish shot. */
@@ -52,18 +51,6 @@ export class CameraLogic extends Component implements DrawnFrameJob {
     BattleData.ef_roleQuicken1 = this.effect("ef_roleQuicken1");
     BattleData.ef_screenWin = this.effect("ef_screenWin");
     if (BattleData.ef_screenWin) BattleData.ef_screenWin.active = false;
-  }
-
-  override onEnable(): void {
-    Engine.inst.drawnFrame.add(this);
-  }
-
-  override onDisable(): void {
-    Engine.inst.drawnFrame.remove(this);
-  }
-
-  override onDestroy(): void {
-    Engine.inst.drawnFrame.remove(this);
   }
 
   /** Each tick eases the gap by twice its length in seconds (a long one overshoots). */

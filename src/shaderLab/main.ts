@@ -10,7 +10,7 @@ import { Showcase } from "./Showcase";
  */
 async function startLab(): Promise<void> {
   registerMaterials();
-  const canvas = document.getElementById("lab") as HTMLCanvasElement;
+  const canvas = document.getElementById("stage3d") as HTMLCanvasElement;
   const renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true });
   renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
   const probe = new PixelProbe(renderer);

@@ -75,6 +75,25 @@ const TOON_BASE: Props = {
   _EmissionColor: [1, 1, 1, 1],
 };
 const RUNNER_BASE: Props = { ...TOON_BASE, _Alpha: 1, _TargetPosY: 0, _HideTransition: 0.5, _HideMode: 1 };
+/** A runner burning half away, its burn red read from the "burn" texture. */
+const BURNING: Props = { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5 };
+/** A base alpha right at the alpha cut. */
+const ALPHA_AT_CUT: Props = { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 };
+/** An emission through the "mask" texture, coloured by the "glow" one. */
+const GLOWING: Props = {
+  _MaskTex: "mask",
+  _EmissionTex: "glow",
+  _EmissionPower: 2,
+  _EmissionColor: [1, 0.5, 0.25, 1],
+};
+/** An effect dissolving by the green of its "blend" texture. */
+const DISSOLVING: Props = {
+  _BlendTex: "blend",
+  _DissolvePower: 0.6,
+  _DissolveFade: 0.5,
+  _DissolveColor: [0.1, 0.9, 0.3, 1],
+  _BlendColor: [1, 0, 0, 1],
+};
 
 interface ToonScene {
   texels?: Record<string, Texel>;
@@ -252,34 +271,21 @@ function normalise(v: Vec3): Vec3 {
 
 const CASES: Expected[] = [
   // dissolve: threshold and band
-  toonCase(
-    "burn red at the threshold is cut",
-    "Runner",
-    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5 },
-    { texels: { burn: [0.5, 0, 0, 1] } },
-  ),
-  toonCase(
-    "burn half a line width above mixes half the band",
-    "Runner",
-    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0.1 },
-    { texels: { burn: [0.55, 0, 0, 1] } },
-  ),
-  toonCase(
-    "burn a line width above is untouched",
-    "Runner",
-    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0.1 },
-    { texels: { burn: [0.61, 0, 0, 1] } },
-  ),
+  toonCase("burn red at the threshold is cut", "Runner", BURNING, { texels: { burn: [0.5, 0, 0, 1] } }),
+  toonCase("burn half a line width above mixes half the band", "Runner", BURNING, {
+    texels: { burn: [0.55, 0, 0, 1] },
+  }),
+  toonCase("burn a line width above is untouched", "Runner", BURNING, { texels: { burn: [0.61, 0, 0, 1] } }),
   toonCase(
     "burn amount 0 cuts red 0",
     "Runner",
-    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0 },
+    { ...BURNING, _BurnAmount: 0 },
     { texels: { burn: [0, 0, 0, 1] } },
   ),
   toonCase(
     "burn amount 0 mixes no band",
     "Runner",
-    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0 },
+    { ...BURNING, _BurnAmount: 0 },
     { texels: { burn: [0.02, 0, 0, 1] } },
   ),
   toonCase(
@@ -297,44 +303,35 @@ const CASES: Expected[] = [
   toonCase(
     "a zero line width gives a hard edge, not a division by zero",
     "Runner",
-    { _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, _LineWidth: 0 },
+    { ...BURNING, _LineWidth: 0 },
     { texels: { burn: [0.51, 0, 0, 1] } },
   ),
   // alpha cut at equality
-  toonCase("base alpha equal to the cut is cut", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }),
-  toonCase("base alpha equal to the cut is cut", "Opaque", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }),
+  ...(["Runner", "Opaque"] as const).map((shader) =>
+    toonCase("base alpha equal to the cut is cut", shader, ALPHA_AT_CUT),
+  ),
   toonCase(
     "textured alpha equal to the cut is cut",
     "Opaque",
     { _Color: [1, 1, 1, 1], _MainTex: "main", _AlphaCull: 0.25 },
     { texels: { main: [1, 1, 1, 0.25] } },
   ),
-  toonCase("base alpha just above the cut stays", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.49 }),
+  toonCase("base alpha just above the cut stays", "Runner", { ...ALPHA_AT_CUT, _AlphaCull: 0.49 }),
   // height hide
   ...[1, 1.25, 1.4, 1.5].map((h) =>
-    toonCase(
-      `hide mode 1 at height ${h}`,
-      "Runner",
-      { _UseTransfer: 1, _HideMode: 1, _TargetPosY: 0, _HideTransition: 0.5 },
-      { modelHeight: h },
-    ),
+    toonCase(`hide mode 1 at height ${h}`, "Runner", { _UseTransfer: 1 }, { modelHeight: h }),
   ),
-  toonCase(
-    "hide mode -1 hides below",
-    "Runner",
-    { _UseTransfer: 1, _HideMode: -1, _TargetPosY: 0, _HideTransition: 0.5 },
-    { modelHeight: 0.75 },
-  ),
+  toonCase("hide mode -1 hides below", "Runner", { _UseTransfer: 1, _HideMode: -1 }, { modelHeight: 0.75 }),
   toonCase(
     "hide mode 0 hides nothing",
     "Runner",
-    { _UseTransfer: 1, _HideMode: 0, _TargetPosY: 3, _HideTransition: 0.5 },
+    { _UseTransfer: 1, _HideMode: 0, _TargetPosY: 3 },
     { modelHeight: 4 },
   ),
   toonCase(
     "a zero hide length keeps what lies below the line",
     "Runner",
-    { _UseTransfer: 1, _HideMode: 1, _TargetPosY: 0, _HideTransition: 0 },
+    { _UseTransfer: 1, _HideTransition: 0 },
     { modelHeight: 0.5 },
   ),
   // no light in the scene
@@ -382,12 +379,10 @@ const CASES: Expected[] = [
       texels: { ramp: [0.3, 0.6, 0.9, 1] },
     },
   ),
-  toonCase(
-    "emission through the mask",
-    "Opaque",
-    { _MaskTex: "mask", _EmissionTex: "glow", _EmissionPower: 2, _EmissionColor: [1, 0.5, 0.25, 1] },
-    { light: SUN, texels: { mask: [0.75, 0.25, 0.5, 1], glow: [0.4, 0.5, 0.6, 1] } },
-  ),
+  toonCase("emission through the mask", "Opaque", GLOWING, {
+    light: SUN,
+    texels: { mask: [0.75, 0.25, 0.5, 1], glow: [0.4, 0.5, 0.6, 1] },
+  }),
   toonCase(
     "vertex colours multiply the base",
     "Runner",
@@ -416,14 +411,7 @@ const CASES: Expected[] = [
   toonCase(
     "the emission's moving mask scrolls −x, +y; the mask and the emission stay",
     "Opaque",
-    {
-      _MaskTex: "mask",
-      _EmissionTex: "glow",
-      _EmissionDirX: 2,
-      _EmissionDirY: 4,
-      _EmissionPower: 2,
-      _EmissionColor: [1, 0.5, 0.25, 1],
-    },
+    { ...GLOWING, _EmissionDirX: 2, _EmissionDirY: 4 },
     { light: SUN, timeS: 2, texels: { mask: MASK_GRID, glow: COLOURS } },
   ),
   // UV effect
@@ -437,13 +425,7 @@ const CASES: Expected[] = [
   ...[0.4, 0.5, 0.6].map((green) =>
     uvEffectCase(
       `dissolve of green ${green} at power 0.6, fade 0.2`,
-      {
-        _BlendTex: "blend",
-        _DissolvePower: 0.6,
-        _DissolveFade: 0.2,
-        _DissolveColor: [0.1, 0.9, 0.3, 1],
-        _BlendColor: [1, 0, 0, 1],
-      },
+      { ...DISSOLVING, _DissolveFade: 0.2 },
       { texels: { blend: [0.8, green, 0, 1] } },
     ),
   ),
@@ -481,30 +463,12 @@ const CASES: Expected[] = [
   ),
   uvEffectCase(
     "the blend mask scrolls with the blend speed; the noise stays put",
-    {
-      _BlendTex: "blend",
-      _BlendSpeedX: 4,
-      _BlendSpeedY: 8,
-      _DissolvePower: 0.6,
-      _DissolveFade: 0.5,
-      _DissolveColor: [0.1, 0.9, 0.3, 1],
-      _BlendColor: [1, 0, 0, 1],
-    },
+    { ...DISSOLVING, _BlendSpeedX: 4, _BlendSpeedY: 8 },
     { texels: { blend: BLEND_GRID }, timeS: 1 },
   ),
   uvEffectCase(
     "the dissolve noise is read untiled, whatever the main and blend tiling",
-    {
-      _BlendTex: "blend",
-      _TillingX: 1.8,
-      _TillingY: 1.4,
-      _BlendTillingX: 1.4,
-      _BlendTillingY: 1.8,
-      _DissolvePower: 0.6,
-      _DissolveFade: 0.5,
-      _DissolveColor: [0.1, 0.9, 0.3, 1],
-      _BlendColor: [1, 0, 0, 1],
-    },
+    { ...DISSOLVING, _TillingX: 1.8, _TillingY: 1.4, _BlendTillingX: 1.4, _BlendTillingY: 1.8 },
     { texels: { blend: BLEND_GRID } },
   ),
   ...[30, 35, 40].map((distance) =>
@@ -595,27 +559,17 @@ test("arrow guide: tinted texture with the highlight band passing the centre", a
 });
 
 test.describe("shadow-caster pass", () => {
-  const burnAt = (burn: number | TexelGrid) => ({ _UseBurn: 1, _BurnMap: "burn", _BurnAmount: 0.5, burn });
+  const burnAt = (burn: number | TexelGrid) => ({ ...BURNING, burn });
+  /** Hides what lies above y 0, over 0.5; casters start from the material's defaults, not a base. */
+  const hiding: Props = { _UseTransfer: 1, _HideMode: 1, _HideTransition: 0.5 };
   /** Burn red `centre` at (0.5, 0.5), `rest` elsewhere; tiled × 1.4 the centre reads (0.7, 0.7). */
   const centreBurn = (centre: number, rest: number) =>
     grid(5, (i, j): Vec4 => [i === 2 && j === 2 ? centre : rest, 0, 0, 1]);
   const CASTERS: readonly [string, string, Props, number, boolean][] = [
     ["a plain runner", "Runner", {}, 1, true],
-    ["a runner cut by its base alpha", "Runner", { _Color: [1, 1, 1, 0.5], _AlphaCull: 0.5 }, 1, false],
-    [
-      "a runner hidden above its hide line",
-      "Runner",
-      { _UseTransfer: 1, _HideMode: 1, _HideTransition: 0.5 },
-      1.5,
-      false,
-    ],
-    [
-      "a runner below its hide line",
-      "Runner",
-      { _UseTransfer: 1, _HideMode: 1, _HideTransition: 0.5 },
-      1,
-      true,
-    ],
+    ["a runner cut by its base alpha", "Runner", ALPHA_AT_CUT, 1, false],
+    ["a runner hidden above its hide line", "Runner", hiding, 1.5, false],
+    ["a runner below its hide line", "Runner", hiding, 1, true],
     ["a burnt-away runner", "Runner", burnAt(0.3), 1, false],
     ["an unburnt part of a burning runner", "Runner", burnAt(0.7), 1, true],
     ["a runner with a burn map but no burn flag", "Runner", { ...burnAt(0.3), _UseBurn: 0 }, 1, true],

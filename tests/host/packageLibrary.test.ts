@@ -55,6 +55,13 @@ function testPackage() {
   });
 }
 
+const UNIT = { width: 1, height: 1 };
+
+/** A package of one item, "a", 1 × 1 and with `fields` besides: a faulty case states only its fault. */
+function packageOfItem(fields: Record<string, unknown>) {
+  return { id: "p", name: "p", items: { a: { name: "a", ...UNIT, ...fields } } };
+}
+
 async function world() {
   const w = await makePromotionWorld();
   const packages = new PackageLibrary();
@@ -66,62 +73,30 @@ async function world() {
 
 describe("UI package files", () => {
   it.each([
+    [{ children: [{ name: "x" }] }, 'item a: child "x": "width" must be a number'],
     [
-      { id: "p", name: "p", items: { a: { name: "a", width: 1, height: 1, children: [{ name: "x" }] } } },
-      'item a: child "x": "width" must be a number',
-    ],
-    [
-      {
-        id: "p",
-        name: "p",
-        items: {
-          a: {
-            name: "a",
-            width: 1,
-            height: 1,
-            transitions: [{ name: "t", tracks: [{ target: "nope", keys: [] }] }],
-          },
-        },
-      },
+      { transitions: [{ name: "t", tracks: [{ target: "nope", keys: [] }] }] },
       'item a: transition "t": no child "nope"',
     ],
-    [{ id: "p", name: "p", items: { a: { name: "a", base: "zz" } } }, 'item a: "base" names no item'],
-    [{ id: "p", name: "p", items: { a: { name: "a", base: "a" } } }, "item a: takes its layout from itself"],
+    [{ base: "zz" }, 'item a: "base" names no item'],
+    [{ base: "a" }, "item a: takes its layout from itself"],
     [
-      {
-        id: "p",
-        name: "p",
-        items: {
-          a: {
-            name: "a",
-            width: 1,
-            height: 1,
-            children: [{ name: "g", width: 1, height: 1, shapes: [{ kind: "path", d: "M0 0<script>" }] }],
-          },
-        },
-      },
+      { children: [{ name: "g", ...UNIT, shapes: [{ kind: "path", d: "M0 0<script>" }] }] },
       'item a: child "g": a path\'s "d" must be path data',
     ],
     [
       {
-        id: "p",
-        name: "p",
-        items: {
-          a: {
-            name: "a",
-            width: 1,
-            height: 1,
-            children: [
-              { name: "x", width: 1, height: 1 },
-              { name: "x", width: 1, height: 1 },
-            ],
-          },
-        },
+        children: [
+          { name: "x", ...UNIT },
+          { name: "x", ...UNIT },
+        ],
       },
       'item a: two children are named "x"',
     ],
-  ])("refuses a faulty package, naming the place (%#)", (doc, message) => {
-    expect(() => parsePackageFile("fgui/bad", doc)).toThrow(`UI package fgui/bad: ${message}`);
+  ])("refuses a faulty package, naming the place (%#)", (fields, message) => {
+    expect(() => parsePackageFile("fgui/bad", packageOfItem(fields))).toThrow(
+      `UI package fgui/bad: ${message}`,
+    );
   });
 
   it("ships packages whose components all resolve, with every bound address present", async () => {

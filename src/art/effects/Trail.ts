@@ -1,9 +1,8 @@
 import { BufferAttribute, BufferGeometry, Mesh, Vector3 } from "three";
-import { Component } from "../../engine/scene/Component";
 import { Engine } from "../../engine/Engine";
 import { applyMaterial } from "../../render";
 import { effectMaterial } from "../materials";
-import type { DrawnFrameJob } from "../../engine/render/DrawnFrameWork";
+import { DrawnFrameComponent } from "../../engine/render/DrawnFrameComponent";
 
 const MAX_POINTS = 32;
 const scratch = new Vector3();
@@ -15,7 +14,7 @@ const axis = new Vector3();
  * world space, so it stays on the snow where the node passed. Only drawn frames sample the node and
  * rewrite the ribbon: it is seen, never collided with.
  */
-export class Trail extends Component implements DrawnFrameJob {
+export class Trail extends DrawnFrameComponent {
   widthM = 0.45;
   lifeS = 0.6;
   /** A new point is kept once the node has moved this far; closer moves only drag the head along. */
@@ -79,16 +78,12 @@ export class Trail extends Component implements DrawnFrameJob {
     this.start = 0;
     this.count = 0;
     this.mesh?.geometry.setDrawRange(0, 0);
-    Engine.inst.drawnFrame.add(this);
-  }
-
-  override onDisable(): void {
-    Engine.inst.drawnFrame.remove(this);
+    super.onEnable();
   }
 
   /** The ribbon's geometry is the trail's own: it goes with the trail. */
   override onDestroy(): void {
-    Engine.inst.drawnFrame.remove(this);
+    super.onDestroy();
     this.mesh?.geometry.dispose();
     this.mesh = null;
   }

@@ -1,8 +1,6 @@
 import { DirectionalLight, Vector3, type Object3D } from "three";
-import { Component } from "../../engine/scene/Component";
 import { CameraNode } from "../../engine/render/CameraNode";
-import { Engine } from "../../engine/Engine";
-import type { DrawnFrameJob } from "../../engine/render/DrawnFrameWork";
+import { DrawnFrameComponent } from "../../engine/render/DrawnFrameComponent";
 
 const cameraAt = new Vector3();
 const ahead = new Vector3();
@@ -14,7 +12,7 @@ const local = new Vector3();
  * the scene's sun along with the view, so the sun's shadow map always covers what the camera sees.
  * Both only shape the picture, so they move once per drawn frame.
  */
-export class SkyFollow extends Component implements DrawnFrameJob {
+export class SkyFollow extends DrawnFrameComponent {
   /** How far ahead of the camera, along its view, the sun's shadows are centred. */
   focusAheadM = 28;
 
@@ -27,18 +25,6 @@ export class SkyFollow extends Component implements DrawnFrameJob {
 
   override copyFrom(source: this): void {
     this.focusAheadM = source.focusAheadM;
-  }
-
-  override onEnable(): void {
-    Engine.inst.drawnFrame.add(this);
-  }
-
-  override onDisable(): void {
-    Engine.inst.drawnFrame.remove(this);
-  }
-
-  override onDestroy(): void {
-    Engine.inst.drawnFrame.remove(this);
   }
 
   beforeDraw(): void {

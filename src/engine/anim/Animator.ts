@@ -1,10 +1,9 @@
 import { AnimationAction, AnimationClip, AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding } from "three";
 import type { Object3D } from "three";
-import { Component } from "../scene/Component";
 import { WorldNode } from "../scene/WorldNode";
 import { Collider } from "../physics/Collider";
 import { Engine } from "../Engine";
-import type { DrawnFrameJob } from "../render/DrawnFrameWork";
+import { DrawnFrameComponent } from "../render/DrawnFrameComponent";
 
 /** Receives the end of a one-shot state. */
 export interface StateScript {
@@ -53,7 +52,7 @@ const ONE_SHOT = 1;
  * and poses its nodes once per drawn frame, so headless it never poses them at all. Either way the end
  * of a one-shot state is told on the tick the clip reaches its end, from the state's own play time.
  */
-export class Animator extends Component implements DrawnFrameJob {
+export class Animator extends DrawnFrameComponent {
   clips: AnimatorClipDef[] = [];
   /** State played when the node first runs; none when empty. */
   defaultState = "";
@@ -145,11 +144,7 @@ export class Animator extends Component implements DrawnFrameJob {
       this.mixer = new AnimationMixer(this.owner);
       if (this.defaultState) this.play(this.defaultState);
     }
-    if (!this.isSimulation) Engine.inst.drawnFrame.add(this);
-  }
-
-  override onDisable(): void {
-    Engine.inst.drawnFrame.remove(this);
+    if (!this.isSimulation) super.onEnable();
   }
 
   override onUpdate(): void {
@@ -171,7 +166,7 @@ export class Animator extends Component implements DrawnFrameJob {
   }
 
   override onDestroy(): void {
-    Engine.inst.drawnFrame.remove(this);
+    super.onDestroy();
     this.mixer?.stopAllAction();
     this.mixer = null;
   }

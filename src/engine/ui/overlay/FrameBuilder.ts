@@ -1,3 +1,4 @@
+import type { ImageFrame } from "../ImageAtlas";
 import { UIImage } from "../UIImage";
 import { UILabel } from "../UILabel";
 import type { UINode } from "../UINode";
@@ -8,15 +9,9 @@ import { nineSlicePieces } from "./NineSliceQuads";
 import { QuadBuffer, type QuadRun, type QuadTint } from "./QuadBuffer";
 import { parseTint } from "./tintColor";
 
-/** Where an image's pixels are: a rectangle of a page texture, all in the page's source pixels. */
-export interface ImageRegion<T> {
+/** Where an image's pixels are: its frame's rectangle, with the page's texture in place of its path. */
+export interface ImageRegion<T> extends Omit<ImageFrame, "page"> {
   texture: T;
-  pageWidth: number;
-  pageHeight: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /**

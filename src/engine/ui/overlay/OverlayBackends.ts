@@ -1,4 +1,5 @@
 import type { WebGLRenderer } from "three";
+import type { ImageFrame } from "../ImageAtlas";
 
 /**
  * What the overlay renderer needs from its front end. Each is tiny on purpose: the browser implements
@@ -27,15 +28,6 @@ export interface DecodedImage {
 
 /** Reads and decodes an image by its path under the public folder ("common/btn.png", or a data: URL). */
 export type ImageDecoder = (path: string) => Promise<DecodedImage>;
-
-/** Where an image lies in a shared page: a rectangle of the page, in the page's source pixels. */
-export interface ImageFrame {
-  page: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** Finds the atlas frame of an image path; null when the image is a file of its own. */
 export type ImageFrameLookup = (path: string) => ImageFrame | null;
