@@ -33,8 +33,11 @@ export interface TextPicture<T> {
 /** Textures for what the tree shows; null while an image loads or when there is nothing to draw. */
 export interface FrameSources<T> {
   image(path: string): ImageRegion<T> | null;
-  /** `pixelsPerDesignPx`: the resolution the text will be seen at. */
-  text(label: UILabel, pixelsPerDesignPx: number): TextPicture<T> | null;
+  /**
+   * What a label's text is drawn from, in drawing order (one picture, or its glyphs); empty when there
+   * is nothing to draw. `pixelsPerDesignPx`: the resolution the text will be seen at.
+   */
+  text(label: UILabel, pixelsPerDesignPx: number): readonly TextPicture<T>[];
   /**
    * The off-screen picture a see-through group at this nesting depth (0 outermost) is drawn into: as
    * large as the screen, rows counted from the bottom.
@@ -228,19 +231,21 @@ export class FrameBuilder<T> {
 
   private label(node: UILabel, m: Readonly<Affine2D>, clip: ClipRect, alpha: number, grey: boolean): void {
     if (node.text === "") return;
-    const picture = this.sources.text(node, this.pixelsPerDesignPx * textOversample(m));
-    if (!picture) return;
+    const pictures = this.sources.text(node, this.pixelsPerDesignPx * textOversample(m));
+    if (pictures.length === 0) return;
     const tint: QuadTint = { r: 1, g: 1, b: 1, alpha, grey };
-    let { left, top } = picture;
-    const { width, height } = picture;
-    if (m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1) {
-      // texels on whole device pixels: an unscaled text is copied, not filtered, and stays sharp
-      const s = this.pixelsPerDesignPx;
-      left += (Math.round((m[4] + left) * s) - (m[4] + left) * s) / s;
-      top += (Math.round((m[5] + top) * s) - (m[5] + top) * s) / s;
+    const unscaled = m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1;
+    const s = this.pixelsPerDesignPx;
+    for (const picture of pictures) {
+      let { left, top } = picture;
+      if (unscaled) {
+        // texels on whole device pixels: an unscaled text is copied, not filtered, and stays sharp
+        left += (Math.round((m[4] + left) * s) - (m[4] + left) * s) / s;
+        top += (Math.round((m[5] + top) * s) - (m[5] + top) * s) / s;
+      }
+      const { width, height, u0, v0, u1, v1 } = picture;
+      this.quads.push(picture.texture, clip, m, left, top, width, height, u0, v0, u1, v1, tint);
     }
-    const { u0, v0, u1, v1 } = picture;
-    this.quads.push(picture.texture, clip, m, left, top, width, height, u0, v0, u1, v1, tint);
   }
 
   private view(node: UIView3D, m: Readonly<Affine2D>, clip: ClipRect): void {

@@ -75,7 +75,7 @@ export class OverlayUIRenderer implements UIRenderer {
     this.texts = new TextTextures(backends.createCanvas, this.textAtlas);
     this.builder = new FrameBuilder<Texture>({
       image: (path) => this.images.region(path),
-      text: (label, scale) => this.texts.picture(label, scale),
+      text: (label, scale) => this.texts.pictures(label, scale),
       groupPicture: (depth) => this.groupTarget(depth).texture,
     });
     this.scene.matrixWorldAutoUpdate = false;

@@ -1,15 +1,18 @@
-import { CanvasTexture, LinearFilter, type Texture } from "three";
-import { fontFamily } from "../dom/domStyles";
+import type { Texture } from "three";
 import type { UILabel } from "../UILabel";
 import type { TextPicture } from "./FrameBuilder";
-import type { Canvas2D, CanvasFactory, Drawing2D } from "./OverlayBackends";
+import { drawableByGlyphs, GlyphRuns } from "./GlyphRuns";
+import type { Canvas2D, CanvasFactory } from "./OverlayBackends";
 import type { TextAtlas } from "./TextAtlas";
 import { layoutText } from "./TextLayout";
+import { cssFont, lineHeightOf, makeCanvasTexture, paintLines, textMargin } from "./TextPaint";
 
-/** Room around the text for strokes, italics and glyphs that reach past their line, in font sizes. */
-const MARGIN_EM = 0.3;
 /** Frames a label may go unseen before its texture is let go. */
 const KEEP_UNSEEN_FRAMES = 180;
+/** A text that changed in this many frames running is laid out from glyphs from then on. */
+const CHANGING_FRAMES = 4;
+/** Frames between two changes that still count as running. */
+const CHANGE_GAP_FRAMES = 2;
 
 interface TextEntry {
   key: string;
@@ -22,12 +25,13 @@ interface TextEntry {
   /** The atlas generation the slot belongs to; -1 when the picture is not stored there yet. */
   storedIn: number;
   seenFrame: number;
-}
-
-function cssFont(label: UILabel): string {
-  const style = label.italic ? "italic " : "";
-  const weight = label.bold ? "bold " : "";
-  return `${style}${weight}${label.fontSize}px ${fontFamily(label.font)}`;
+  /** What the label is drawn from: its picture alone, or its glyphs. */
+  shown: readonly TextPicture<Texture>[];
+  /** The atlas generation its glyphs were placed in; -1 while the label is drawn whole. */
+  glyphsIn: number;
+  byGlyphs: boolean;
+  changedFrame: number;
+  changesRunning: number;
 }
 
 /** Everything that changes a label's picture; equal keys draw equal pictures. */
@@ -52,14 +56,18 @@ function textKey(label: UILabel, pixelsPerDesignPx: number): string {
   ].join("\u0000");
 }
 
+const NOTHING: readonly TextPicture<Texture>[] = [];
+
 /**
  * Draws each label's text into its own off-screen canvas at the resolution it is seen at, drawn again
  * only when the text, its style, its box or that resolution changes. With an atlas, the picture is
  * copied into the label's slot on a shared page (one upload of the label's size); without one, or when
- * it is larger than a page, it is a texture of its own.
+ * it is larger than a page, it is a texture of its own. A one-line text that keeps changing from frame
+ * to frame is laid out from shared glyph pictures instead, so its changes draw and upload nothing.
  */
 export class TextTextures {
   private readonly entries = new Map<UILabel, TextEntry>();
+  private readonly glyphs: GlyphRuns;
   private frame = 0;
   /** How many times a text was drawn into its canvas; the cost the cache saves. */
   redraws = 0;
@@ -67,11 +75,14 @@ export class TextTextures {
   constructor(
     private readonly createCanvas: CanvasFactory,
     private readonly atlas: TextAtlas | null = null,
-  ) {}
+  ) {
+    this.glyphs = new GlyphRuns(createCanvas, atlas);
+  }
 
   /** Starts a new frame; labels not asked for in a long while give their textures back. */
   nextFrame(): void {
     this.frame++;
+    this.glyphs.nextFrame();
     for (const [label, entry] of this.entries) {
       if (this.frame - entry.seenFrame > KEEP_UNSEEN_FRAMES || label.destroyed) {
         entry.texture?.dispose();
@@ -81,7 +92,8 @@ export class TextTextures {
     }
   }
 
-  picture(label: UILabel, pixelsPerDesignPx: number): TextPicture<Texture> | null {
+  /** What the label's text is drawn from, placed in its box; empty when there is nothing to draw. */
+  pictures(label: UILabel, pixelsPerDesignPx: number): readonly TextPicture<Texture>[] {
     const key = textKey(label, pixelsPerDesignPx);
     let entry = this.entries.get(label);
     if (!entry) {
@@ -93,15 +105,26 @@ export class TextTextures {
         placed: null,
         storedIn: -1,
         seenFrame: 0,
+        shown: NOTHING,
+        glyphsIn: -1,
+        byGlyphs: false,
+        changedFrame: -CHANGE_GAP_FRAMES - 1,
+        changesRunning: 0,
       };
       this.entries.set(label, entry);
     }
     entry.seenFrame = this.frame;
-    if (entry.key !== key) {
+    const changed = entry.key !== key;
+    if (changed) {
       entry.key = key;
+      this.noteChange(entry, label);
+    }
+    if (entry.byGlyphs) return this.glyphPictures(label, pixelsPerDesignPx, entry, changed);
+    if (changed) {
       this.draw(label, pixelsPerDesignPx, entry);
       entry.storedIn = -1;
       entry.placed = entry.picture;
+      entry.shown = entry.placed ? [entry.placed] : NOTHING;
     }
     const atlas = this.atlas;
     if (atlas && entry.picture && entry.texture && entry.storedIn !== atlas.generation) {
@@ -110,13 +133,44 @@ export class TextTextures {
       entry.placed = slot
         ? { ...entry.picture, texture: slot.page, u0: slot.u0, v0: slot.v0, u1: slot.u1, v1: slot.v1 }
         : entry.picture;
+      entry.shown = [entry.placed];
     }
-    return entry.placed;
+    return entry.shown;
+  }
+
+  /** Counts the frames running in which the text changed; a text that keeps changing goes to glyphs. */
+  private noteChange(entry: TextEntry, label: UILabel): void {
+    const since = this.frame - entry.changedFrame;
+    if (since > 0) entry.changesRunning = since <= CHANGE_GAP_FRAMES ? entry.changesRunning + 1 : 1;
+    entry.changedFrame = this.frame;
+    const byGlyphs = drawableByGlyphs(label) && (entry.byGlyphs || entry.changesRunning >= CHANGING_FRAMES);
+    if (byGlyphs === entry.byGlyphs) return;
+    entry.byGlyphs = byGlyphs;
+    entry.glyphsIn = -1;
+    // a label leaving its glyphs is drawn whole again; one taking them gives up its slot
+    entry.storedIn = -1;
+    entry.placed = null;
+    if (byGlyphs) this.atlas?.release(label);
+  }
+
+  private glyphPictures(
+    label: UILabel,
+    pixelsPerDesignPx: number,
+    entry: TextEntry,
+    changed: boolean,
+  ): readonly TextPicture<Texture>[] {
+    const generation = this.atlas?.generation ?? 0;
+    if (changed || entry.glyphsIn !== generation) {
+      entry.shown = label.text === "" ? NOTHING : this.glyphs.layout(label, pixelsPerDesignPx);
+      entry.glyphsIn = generation;
+    }
+    return entry.shown;
   }
 
   dispose(): void {
     for (const entry of this.entries.values()) entry.texture?.dispose();
     this.entries.clear();
+    this.glyphs.dispose();
   }
 
   private draw(label: UILabel, scale: number, entry: TextEntry): void {
@@ -127,7 +181,7 @@ export class TextTextures {
     const font = cssFont(label);
     context.font = font;
     const measure = (s: string) => context.measureText(s).width;
-    const lineHeight = label.fontSize + label.leading;
+    const lineHeight = lineHeightOf(label);
     const lines = layoutText(
       label.text,
       {
@@ -140,7 +194,7 @@ export class TextTextures {
       },
       measure,
     );
-    const margin = Math.ceil(label.stroke + label.fontSize * MARGIN_EM);
+    const margin = textMargin(label);
     const left = Math.floor(Math.min(...lines.map((l) => l.x))) - margin;
     const right = Math.ceil(Math.max(...lines.map((l) => l.x + l.width))) + margin;
     const top = Math.floor(lines[0].top) - margin;
@@ -157,7 +211,7 @@ export class TextTextures {
     context.clearRect(0, 0, widthPx, heightPx);
     context.setTransform(scale, 0, 0, scale, -left * scale, -top * scale);
     context.font = font;
-    this.paintLines(context, label, lines, lineHeight);
+    paintLines(context, label, lines);
     if (resized || !entry.texture) {
       entry.texture?.dispose();
       entry.texture = makeCanvasTexture(entry.canvas);
@@ -176,45 +230,4 @@ export class TextTextures {
       v1: 1,
     };
   }
-
-  private paintLines(
-    context: Drawing2D,
-    label: UILabel,
-    lines: readonly { text: string; x: number; top: number; width: number }[],
-    lineHeight: number,
-  ): void {
-    context.textAlign = "left";
-    context.textBaseline = "alphabetic";
-    const metrics = context.measureText("国Ag");
-    const ascent = Math.round(metrics.fontBoundingBoxAscent ?? label.fontSize * 0.88);
-    const descent = Math.round(metrics.fontBoundingBoxDescent ?? label.fontSize * 0.12);
-    // as in a CSS line box: the font's whole-pixel ascent and descent centred in the line height
-    const baseline = Math.floor((lineHeight - (ascent + descent)) / 2) + ascent;
-    if (label.stroke > 0) {
-      // a page's text stroke joins in mitres
-      context.lineWidth = label.stroke * 2;
-      context.lineJoin = "miter";
-      context.miterLimit = 4;
-      context.strokeStyle = label.strokeColor;
-      for (const line of lines) context.strokeText(line.text, line.x, line.top + baseline);
-    }
-    context.fillStyle = label.color;
-    for (const line of lines) {
-      context.fillText(line.text, line.x, line.top + baseline);
-      if (label.underline) {
-        const thickness = Math.max(1, label.fontSize / 16);
-        context.fillRect(line.x, line.top + baseline + label.fontSize * 0.1, line.width, thickness);
-      }
-    }
-  }
-}
-
-export function makeCanvasTexture(canvas: Canvas2D): Texture {
-  const texture = new CanvasTexture(canvas as unknown as HTMLCanvasElement);
-  texture.flipY = false;
-  texture.premultiplyAlpha = true;
-  texture.generateMipmaps = false;
-  texture.minFilter = LinearFilter;
-  texture.magFilter = LinearFilter;
-  return texture;
 }

@@ -22,14 +22,16 @@ function sources(): FrameSources<string> {
       path.startsWith("a/")
         ? { texture: "atlas", pageWidth: 200, pageHeight: 100, x: 100, y: 0, width: 50, height: 50 }
         : { texture: path, pageWidth: 40, pageHeight: 40, x: 0, y: 0, width: 40, height: 40 },
-    text: (label) => ({
-      texture: `text:${label.text}`,
-      left: 0,
-      top: 0,
-      width: 30,
-      height: 20,
-      ...{ u0: 0, v0: 0, u1: 1, v1: 1 },
-    }),
+    text: (label) => [
+      {
+        texture: `text:${label.text}`,
+        left: 0,
+        top: 0,
+        width: 30,
+        height: 20,
+        ...{ u0: 0, v0: 0, u1: 1, v1: 1 },
+      },
+    ],
     groupPicture: (depth) => `group${depth}`,
   };
 }

@@ -11,6 +11,7 @@ const measure = (s: string) => [...s].length * 10;
 
 function fakeCanvases() {
   const painted: string[] = [];
+  const stroked: string[] = [];
   const factory = (): Canvas2D => {
     const context = {
       font: "",
@@ -22,13 +23,17 @@ function fakeCanvases() {
       setTransform: () => {},
       clearRect: () => {},
       fillRect: () => {},
-      strokeText: () => {},
+      strokeText: (s: string) => stroked.push(s),
       fillText: (s: string) => painted.push(s),
     };
     return { width: 0, height: 0, getContext: () => context as unknown as Drawing2D };
   };
-  return { factory, painted };
+  return { factory, painted, stroked };
 }
+
+/** A label's one picture, drawn whole. */
+const pictureOf = (texts: TextTextures, l: UILabel, pixelsPerDesignPx: number) =>
+  texts.pictures(l, pixelsPerDesignPx)[0] ?? null;
 
 function label(text: string): UILabel {
   const l = new UILabel(text);
@@ -41,11 +46,11 @@ describe("label textures", () => {
     const { factory, painted } = fakeCanvases();
     const texts = new TextTextures(factory);
     const l = label("score");
-    const first = texts.picture(l, 2);
-    texts.picture(l, 2);
+    const first = pictureOf(texts, l, 2);
+    pictureOf(texts, l, 2);
     l.pos(300, 100); // moving a label is not a change of its picture
     l.alpha = 0.5;
-    texts.picture(l, 2);
+    pictureOf(texts, l, 2);
     expect(painted).toEqual(["score"]);
     const changes: [string, () => void][] = [
       ["text", () => (l.text = "score 2")],
@@ -59,11 +64,11 @@ describe("label textures", () => {
     for (const [what, change] of changes) {
       change();
       const before = painted.length;
-      texts.picture(l, 2);
-      texts.picture(l, 2);
+      pictureOf(texts, l, 2);
+      pictureOf(texts, l, 2);
       expect(painted.length - before, what).toBe(1);
     }
-    texts.picture(l, 3);
+    pictureOf(texts, l, 3);
     expect(painted.length).toBe(changes.length + 2);
     expect(first?.texture).toBeDefined();
   });
@@ -75,7 +80,7 @@ describe("label textures", () => {
     l.fontSize = 20;
     l.align = "center";
     l.valign = "middle";
-    const picture = texts.picture(l, 2)!;
+    const picture = pictureOf(texts, l, 2);
     // 30 px of text centred in 200: from 85; a 20 px line centred in 40: from 10; 6 px of margin
     expect(picture).toMatchObject({ left: 85 - 6, top: 10 - 6, width: 30 + 12, height: 20 + 12 });
     expect((picture.texture.image as Canvas2D).width).toBe(42 * 2);
@@ -84,15 +89,69 @@ describe("label textures", () => {
   it("gives nothing for an empty text, and lets go of labels that are gone", () => {
     const { factory, painted } = fakeCanvases();
     const texts = new TextTextures(factory);
-    expect(texts.picture(label(""), 1)).toBeNull();
+    expect(pictureOf(texts, label(""), 1)).toBeNull();
     const gone = label("bye");
-    const picture = texts.picture(gone, 1)!;
+    const picture = pictureOf(texts, gone, 1);
     let disposed = false;
     picture.texture.addEventListener("dispose", () => (disposed = true));
     gone.destroy();
     texts.nextFrame();
     expect(disposed).toBe(true);
     expect(painted).toEqual(["bye"]);
+  });
+});
+
+describe("texts that change every frame", () => {
+  /** A race clock: outlined, centred, a new value each frame. */
+  function clock() {
+    const l = label("00:00");
+    l.fontSize = 20;
+    l.stroke = 2;
+    l.align = "center";
+    return l;
+  }
+  const frames = (texts: TextTextures, l: UILabel, values: string[]) =>
+    values.map((v) => {
+      l.text = v;
+      const shown = texts.pictures(l, 1);
+      texts.nextFrame();
+      return shown;
+    });
+
+  it("are laid out from glyphs drawn once, so new values draw nothing", () => {
+    const { factory, painted, stroked } = fakeCanvases();
+    const texts = new TextTextures(factory);
+    const l = clock();
+    frames(texts, l, ["00:01", "00:02", "00:03", "00:04"]);
+    const warm = painted.length;
+    frames(texts, l, ["01:23", "04:56", "07:89"]);
+    expect(painted.length).toBeGreaterThan(warm);
+    const drawn = [painted.length, stroked.length];
+    const [shown] = frames(texts, l, ["98:76", "54:32", "10:01"]).slice(-1);
+    expect([painted.length, stroked.length]).toEqual(drawn);
+    // every outline before any letter, each glyph at its pen position (10 px each, centred in 200)
+    expect(shown).toHaveLength(10);
+    const margin = Math.ceil(2 + 20 * 0.3);
+    const lefts = [75, 85, 95, 105, 115].map((x) => x - margin);
+    expect(shown.map((p) => p.left)).toEqual([...lefts, ...lefts]);
+    expect(shown.every((p) => p.width === 10 + 2 * margin)).toBe(true);
+  });
+
+  it("stay whole while they change now and then, and go back to whole when they no longer fit one line", () => {
+    const { factory } = fakeCanvases();
+    const texts = new TextTextures(factory);
+    const l = clock();
+    const sometimes = ["1", "", "", "2", "", "", "3", "", "", "4", "", "", "5"];
+    const shown = sometimes.map((v) => {
+      if (v !== "") l.text = v;
+      const pictures = texts.pictures(l, 1);
+      texts.nextFrame();
+      return pictures.length;
+    });
+    expect(new Set(shown)).toEqual(new Set([1]));
+    // the last slow change counts as the first of the run; then outline and letter of each glyph
+    expect(frames(texts, l, ["a", "b", "c", "d", "e"]).map((p) => p.length)).toEqual([1, 1, 2, 2, 2]);
+    expect(frames(texts, l, ["two\nlines"])[0]).toHaveLength(1);
   });
 });
 
@@ -166,12 +225,12 @@ describe("the text atlas", () => {
     const { a, copies } = atlas(256);
     const texts = new TextTextures(factory, a);
     const l = label("shared");
-    const p = texts.picture(l, 1)!;
+    const p = pictureOf(texts, l, 1);
     expect(p.texture).toBe(a.pages[0]);
-    texts.picture(l, 1);
+    pictureOf(texts, l, 1);
     expect(copies).toHaveLength(1);
     a.generation++;
-    texts.picture(l, 1);
+    pictureOf(texts, l, 1);
     expect(copies).toHaveLength(2);
   });
 });
