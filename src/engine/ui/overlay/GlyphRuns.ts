@@ -2,14 +2,16 @@ import type { Texture } from "three";
 import type { UILabel } from "../UILabel";
 import type { TextPicture } from "./FrameBuilder";
 import type { Canvas2D, CanvasFactory } from "./OverlayBackends";
-import type { TextAtlas } from "./TextAtlas";
+import { inSlot, type TextAtlas } from "./TextAtlas";
 import { layoutText } from "./TextLayout";
 import {
   cssFont,
   lineHeightOf,
   makeCanvasTexture,
   paintLines,
+  paintStyleKey,
   textMargin,
+  wholePicture,
   type PaintPass,
 } from "./TextPaint";
 
@@ -25,21 +27,6 @@ interface Glyph {
   placed: TextPicture<Texture>;
   storedIn: number;
   seenFrame: number;
-}
-
-/** Everything but the text that changes a glyph's picture. */
-function styleKey(label: UILabel, pixelsPerDesignPx: number): string {
-  return [
-    label.fontSize,
-    label.font,
-    label.color,
-    label.bold,
-    label.italic,
-    label.stroke,
-    label.strokeColor,
-    label.leading,
-    pixelsPerDesignPx,
-  ].join("\u0000");
 }
 
 /** Whether a label's text can be laid out glyph by glyph: one line, as wide as its glyphs together. */
@@ -75,7 +62,7 @@ export class GlyphRuns {
 
   /** The label's text as glyph pictures placed in its box; `drawableByGlyphs` must hold. */
   layout(label: UILabel, pixelsPerDesignPx: number): TextPicture<Texture>[] {
-    const style = styleKey(label, pixelsPerDesignPx);
+    const style = paintStyleKey(label, pixelsPerDesignPx);
     const chars = [...label.text];
     const fills = chars.map((ch) => this.glyph(label, ch, "fill", style, pixelsPerDesignPx));
     const advances = new Map(chars.map((ch, i) => [ch, fills[i].advance]));
@@ -145,17 +132,7 @@ export class GlyphRuns {
       paintLines(context, label, [{ text: ch, x: 0, top: 0, width: advance }], pass);
     }
     const texture = makeCanvasTexture(canvas);
-    const picture = {
-      texture,
-      left: -margin,
-      top: -margin,
-      width: widthPx / scale,
-      height: heightPx / scale,
-      u0: 0,
-      v0: 0,
-      u1: 1,
-      v1: 1,
-    };
+    const picture = wholePicture(texture, -margin, -margin, widthPx, heightPx, scale);
     return { canvas, texture, advance, picture, placed: picture, storedIn: -1, seenFrame: this.frame };
   }
 
@@ -165,9 +142,7 @@ export class GlyphRuns {
     if (!atlas || glyph.storedIn === atlas.generation) return glyph.placed;
     const slot = atlas.store(glyph, glyph.texture, glyph.canvas.width, glyph.canvas.height);
     glyph.storedIn = atlas.generation;
-    glyph.placed = slot
-      ? { ...glyph.picture, texture: slot.page, u0: slot.u0, v0: slot.v0, u1: slot.u1, v1: slot.v1 }
-      : glyph.picture;
+    glyph.placed = slot ? inSlot(glyph.picture, slot) : glyph.picture;
     return glyph.placed;
   }
 }

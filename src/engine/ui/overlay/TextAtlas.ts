@@ -12,6 +12,11 @@ export interface AtlasSlot {
   v1: number;
 }
 
+/** A picture moved to its slot on a page. */
+export function inSlot<P extends { texture: Texture }>(picture: P, slot: AtlasSlot): P {
+  return { ...picture, texture: slot.page, u0: slot.u0, v0: slot.v0, u1: slot.u1, v1: slot.v1 };
+}
+
 interface Held {
   page: number;
   x: number;

@@ -1,6 +1,7 @@
 import { CanvasTexture, LinearFilter, type Texture } from "three";
 import { fontFamily } from "../dom/domStyles";
 import type { UILabel } from "../UILabel";
+import type { TextPicture } from "./FrameBuilder";
 import type { Canvas2D, Drawing2D } from "./OverlayBackends";
 
 /** Room around the text for strokes, italics and glyphs that reach past their line, in font sizes. */
@@ -20,6 +21,21 @@ export function cssFont(label: UILabel): string {
   const style = label.italic ? "italic " : "";
   const weight = label.bold ? "bold " : "";
   return `${style}${weight}${label.fontSize}px ${fontFamily(label.font)}`;
+}
+
+/** Everything but the text and its box that changes how a label's characters are painted. */
+export function paintStyleKey(label: UILabel, pixelsPerDesignPx: number): string {
+  return [
+    label.fontSize,
+    label.font,
+    label.color,
+    label.bold,
+    label.italic,
+    label.stroke,
+    label.strokeColor,
+    label.leading,
+    pixelsPerDesignPx,
+  ].join("\u0000");
 }
 
 export function lineHeightOf(label: UILabel): number {
@@ -76,4 +92,16 @@ export function makeCanvasTexture(canvas: Canvas2D): Texture {
   texture.minFilter = LinearFilter;
   texture.magFilter = LinearFilter;
   return texture;
+}
+
+/** A picture that fills its own texture, drawn at `scale` device pixels per design pixel. */
+export function wholePicture(
+  texture: Texture,
+  left: number,
+  top: number,
+  widthPx: number,
+  heightPx: number,
+  scale: number,
+): TextPicture<Texture> {
+  return { texture, left, top, width: widthPx / scale, height: heightPx / scale, u0: 0, v0: 0, u1: 1, v1: 1 };
 }

@@ -3,9 +3,17 @@ import type { UILabel } from "../UILabel";
 import type { TextPicture } from "./FrameBuilder";
 import { drawableByGlyphs, GlyphRuns } from "./GlyphRuns";
 import type { Canvas2D, CanvasFactory } from "./OverlayBackends";
-import type { TextAtlas } from "./TextAtlas";
+import { inSlot, type TextAtlas } from "./TextAtlas";
 import { layoutText } from "./TextLayout";
-import { cssFont, lineHeightOf, makeCanvasTexture, paintLines, textMargin } from "./TextPaint";
+import {
+  cssFont,
+  lineHeightOf,
+  makeCanvasTexture,
+  paintLines,
+  paintStyleKey,
+  textMargin,
+  wholePicture,
+} from "./TextPaint";
 
 /** Frames a label may go unseen before its texture is let go. */
 const KEEP_UNSEEN_FRAMES = 180;
@@ -38,21 +46,13 @@ interface TextEntry {
 function textKey(label: UILabel, pixelsPerDesignPx: number): string {
   return [
     label.text,
-    label.fontSize,
-    label.font,
-    label.color,
-    label.bold,
-    label.italic,
+    paintStyleKey(label, pixelsPerDesignPx),
     label.underline,
-    label.stroke,
-    label.strokeColor,
     label.align,
     label.valign,
     label.wordWrap,
-    label.leading,
     label.width,
     label.height,
-    pixelsPerDesignPx,
   ].join("\u0000");
 }
 
@@ -130,9 +130,7 @@ export class TextTextures {
     if (atlas && entry.picture && entry.texture && entry.storedIn !== atlas.generation) {
       const slot = atlas.store(label, entry.texture, entry.canvas.width, entry.canvas.height);
       entry.storedIn = atlas.generation;
-      entry.placed = slot
-        ? { ...entry.picture, texture: slot.page, u0: slot.u0, v0: slot.v0, u1: slot.u1, v1: slot.v1 }
-        : entry.picture;
+      entry.placed = slot ? inSlot(entry.picture, slot) : entry.picture;
       entry.shown = [entry.placed];
     }
     return entry.shown;
@@ -218,16 +216,6 @@ export class TextTextures {
     } else {
       entry.texture.needsUpdate = true;
     }
-    entry.picture = {
-      texture: entry.texture,
-      left,
-      top,
-      width: widthPx / scale,
-      height: heightPx / scale,
-      u0: 0,
-      v0: 0,
-      u1: 1,
-      v1: 1,
-    };
+    entry.picture = wholePicture(entry.texture, left, top, widthPx, heightPx, scale);
   }
 }
