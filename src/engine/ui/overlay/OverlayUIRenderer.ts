@@ -45,6 +45,8 @@ export class OverlayUIRenderer implements UIRenderer {
   private readonly bufferSize = new Vector2();
   private mapping = new ScreenMapping(DESIGN_WIDTH, 750, 1);
   private steps: readonly BatchedStep<Texture>[] = [];
+  /** How many times the steps were made. */
+  private stepsMade = 0;
   private stale = true;
   /** The stage frame the UI was last drawn over; none before the stage draws its first. */
   private lastStageFrame = 0;
@@ -112,6 +114,7 @@ export class OverlayUIRenderer implements UIRenderer {
       const generation = this.textAtlas.generation;
       const steps = this.builder.build(stage, this.mapping.devicePixelsPerDesignPx, this.camera.bottom);
       this.steps = mergeRuns(steps, this.builder.quads);
+      this.stepsMade++;
       // the text pages started over while the frame was made: some texts are stored again next frame
       if (this.textAtlas.generation !== generation) this.stale = true;
     }
@@ -159,7 +162,7 @@ export class OverlayUIRenderer implements UIRenderer {
     let viewsDrawn = false;
     for (const step of this.steps) {
       if (step.kind === "batch") {
-        this.scene.add(this.meshes.meshFor(slot++, step, vertices));
+        this.scene.add(this.meshes.meshFor(slot++, step, vertices, this.stepsMade));
         continue;
       }
       drawCalls += this.flushQuads();

@@ -148,15 +148,24 @@ class QuadMesh {
 export class QuadMeshes {
   private readonly pool: QuadMesh[] = [];
 
-  /** The mesh of the `slot`-th batch of the frame, filled with that batch. */
-  meshFor(slot: number, batch: QuadBatch<Texture>, vertices: Float32Array): Mesh {
+  private readonly filledFrom: number[] = [];
+
+  /**
+   * The mesh of the `slot`-th batch of the frame, filled with that batch when the batches were made
+   * again since (`madeFrom` counts the makings): an unchanged UI uploads nothing.
+   */
+  meshFor(slot: number, batch: QuadBatch<Texture>, vertices: Float32Array, madeFrom: number): Mesh {
     const quadMesh = (this.pool[slot] ??= new QuadMesh());
-    quadMesh.fill(batch, vertices, slot);
+    if (this.filledFrom[slot] !== madeFrom) {
+      quadMesh.fill(batch, vertices, slot);
+      this.filledFrom[slot] = madeFrom;
+    }
     return quadMesh.mesh;
   }
 
   dispose(): void {
     for (const m of this.pool) m.dispose();
     this.pool.length = 0;
+    this.filledFrom.length = 0;
   }
 }
