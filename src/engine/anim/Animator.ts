@@ -43,6 +43,8 @@ export interface AnimatorClipDef {
 /** Slots of an animator's kept times. */
 const PENDING = 0;
 const ONE_SHOT = 1;
+/** Mixer time at which the latest cross-fade ends. */
+const FADE_END = 2;
 
 /**
  * States by name on layer 0, each a clip, driven by three's AnimationMixer on the game clock. The mixer
@@ -68,8 +70,13 @@ export class Animator extends Component implements DrawnFrameJob {
    * [1]: play time of the current one-shot state, while its end is still to be told. Kept in an array
    * so that adding a tick's time allocates nothing.
    */
-  private readonly timesS = new Float64Array(2);
+  private readonly timesS = new Float64Array(3);
   private oneShotRunning = false;
+  /**
+   * Mixer updates in a row that found the pose settled (see `poseSettled`). From the second on the
+   * mixer's two pose buffers hold the same values, so an update would write nothing.
+   */
+  private settledUpdates = 0;
 
   override copyFrom(source: this): void {
     this.clips = source.clips;
@@ -120,6 +127,7 @@ export class Animator extends Component implements DrawnFrameJob {
     next.action.time = normalizedTime * next.state.clip.duration;
     next.action.setEffectiveWeight(1);
     next.action.play();
+    this.timesS[FADE_END] = 0;
     this.begin(next, next.action.time);
   }
 
@@ -137,6 +145,9 @@ export class Animator extends Component implements DrawnFrameJob {
     next.action.setEffectiveWeight(1);
     next.action.play();
     previous.action.crossFadeTo(next.action, fadeS, false);
+    // the fades run on the mixer's clock, from its time now, as three schedules them
+    const fadeEnd = this.mixer!.time + fadeS;
+    if (fadeEnd > this.timesS[FADE_END]) this.timesS[FADE_END] = fadeEnd;
     this.begin(next, 0);
   }
 
@@ -154,7 +165,7 @@ export class Animator extends Component implements DrawnFrameJob {
 
   override onUpdate(): void {
     const deltaS = Engine.inst.clock.deltaS * this.speed;
-    if (this.isSimulation) this.mixer?.update(deltaS);
+    if (this.isSimulation) this.poseTick(deltaS);
     else this.timesS[PENDING] += deltaS;
     if (this.oneShotRunning && deltaS !== 0) {
       this.timesS[ONE_SHOT] += deltaS;
@@ -163,6 +174,26 @@ export class Animator extends Component implements DrawnFrameJob {
         this.current!.state.script?.onStateExit?.();
       }
     }
+  }
+
+  /**
+   * A simulation animator's tick. A one-shot clip held at its end pose, with every fade done, gives the
+   * same pose each update: the mixer's clock moves on as its update would move it (later fades are
+   * scheduled from it), but the clips are not sampled again.
+   */
+  private poseTick(deltaS: number): void {
+    const mixer = this.mixer;
+    if (!mixer) return;
+    this.settledUpdates = this.poseSettled() ? this.settledUpdates + 1 : 0;
+    if (this.settledUpdates > 2) mixer.time += deltaS * mixer.timeScale;
+    else mixer.update(deltaS);
+  }
+
+  /** No state playing, or a one-shot state clamped at its end after the last fade ended. */
+  private poseSettled(): boolean {
+    const current = this.current;
+    if (!current) return true;
+    return !current.state.isLooping && current.action.paused && this.mixer!.time > this.timesS[FADE_END];
   }
 
   /** Puts the time passed since the last drawn frame on the pose. */
@@ -185,6 +216,7 @@ export class Animator extends Component implements DrawnFrameJob {
   /** The state now playing, from `playS` into its clip. */
   private begin(next: { state: AnimatorState; action: AnimationAction }, playS: number): void {
     this.current = next;
+    this.settledUpdates = 0;
     this.timesS[ONE_SHOT] = playS;
     this.oneShotRunning = !next.state.isLooping;
   }
