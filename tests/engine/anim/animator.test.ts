@@ -160,3 +160,63 @@ describe("an animator that moves colliders", () => {
     },
   );
 });
+
+describe("an animator that only shapes what is drawn", () => {
+  async function drawnOnly() {
+    const engine = await startEngine();
+    const root = new WorldNode("flag");
+    const deck = new WorldNode("deck");
+    root.add(deck);
+    const animator = root.addComponent(Animator);
+    for (const c of CLIPS) animator.addClip(c.clip, c.loop);
+    engine.stage.add(root);
+    return { engine, root, deck, animator };
+  }
+
+  it("poses on drawn frames with the game time it ran, leaving out the time its node was off", async () => {
+    const { engine, root, deck, animator } = await drawnOnly();
+    const reference = new ReferenceMixer();
+    animator.play("sway");
+    reference.request({ tick: 0, kind: "play", state: "sway", amount: 0 });
+    const start = deck.position.clone();
+    const ranS: number[] = [];
+    const run = (ticks: number) => {
+      for (let t = 0; t < ticks; t++) {
+        engine.tick();
+        if (root.active) ranS.push(engine.clock.deltaS);
+      }
+    };
+    run(7);
+    expect(deck.position).toEqual(start);
+    engine.draw();
+    reference.update(ranS.reduce((a, b) => a + b, 0));
+    expect(deck.position.y).toBeCloseTo(reference.deck.position.y, 9);
+    ranS.length = 0;
+    root.active = false;
+    run(20);
+    root.active = true;
+    run(4);
+    engine.draw();
+    reference.update(ranS.reduce((a, b) => a + b, 0));
+    expect(deck.position.y).toBeCloseTo(reference.deck.position.y, 9);
+    expect(deck.position.y).not.toBeCloseTo(start.y, 3);
+  });
+
+  it("sits out the ticks, but tells the end of a one-shot state on the tick its clip ends", async () => {
+    const { engine, animator } = await drawnOnly();
+    animator.play("sway");
+    engine.tick();
+    expect(animator.updatesEachTick).toBe(false);
+    const ends: number[] = [];
+    animator.getState("rise")!.script = { onStateExit: () => ends.push(engine.clock.frame) };
+    animator.play("rise");
+    expect(animator.updatesEachTick).toBe(true);
+    const playedFrom = engine.clock.frame;
+    for (let t = 0; t < 60; t++) engine.tick();
+    // the clip lasts 0.5 s: 30 ticks of 1/60 s (and a hair more, by rounding)
+    expect(ends).toHaveLength(1);
+    expect(ends[0] - playedFrom).toBeGreaterThanOrEqual(30);
+    expect(ends[0] - playedFrom).toBeLessThanOrEqual(31);
+    expect(animator.updatesEachTick).toBe(false);
+  });
+});
