@@ -39,21 +39,77 @@ export class WorldPoseRefresh {
     this.step = ++poseSteps;
   }
 
-  /** The node's world matrix, as `updateWorldMatrix(true, false)` would leave it. */
-  refresh(node: Object3D): void {
+  /**
+   * The node's world matrix, as `updateWorldMatrix(true, false)` would leave it; whether it may have
+   * changed since the node's last refresh. A node whose own pose did not change, under parents that
+   * did not move, keeps the matrix it has: most of a course's moving pieces stand still most of the
+   * time.
+   */
+  refresh(node: Object3D): boolean {
     // the mark sits on the node itself: a lookup per node and step costs more than the refresh it saves
     const worldNode = WorldNode.is(node) ? node : null;
-    if ((worldNode ? worldNode._poseStep : this.refreshedAt.get(node)) === this.step) return;
+    if (worldNode) {
+      if (worldNode._poseStep === this.step) return worldNode._poseMoved;
+    } else if (this.refreshedAt.get(node) === this.step) {
+      return true;
+    }
     const parent = node.parent;
-    if (parent) this.refresh(parent);
+    const parentMoved = parent ? this.refresh(parent) : false;
+    if (worldNode) {
+      worldNode._poseStep = this.step;
+      worldNode._poseMoved = parentMoved || !keepsComposedPose(worldNode);
+      if (!worldNode._poseMoved) return false;
+    } else {
+      this.refreshedAt.set(node, this.step);
+    }
     if (node.matrixAutoUpdate) node.updateMatrix();
     if (node.matrixWorldAutoUpdate) {
       if (parent) node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
       else node.matrixWorld.copy(node.matrix);
     }
-    if (worldNode) worldNode._poseStep = this.step;
-    else this.refreshedAt.set(node, this.step);
+    return true;
   }
+}
+
+/**
+ * Whether the node's world matrix was composed by a step from the pose it has now; the pose composed
+ * now is kept for the next step's question. Only a node whose matrices follow its pose can keep them:
+ * any other is composed again every step. (A node put under another parent leaves the stage and joins
+ * it again, and its bodies with it: it is composed afresh.)
+ */
+function keepsComposedPose(node: WorldNode): boolean {
+  if (!node.matrixAutoUpdate || !node.matrixWorldAutoUpdate) return false;
+  const p = node.position;
+  const q = node.quaternion;
+  const s = node.scale;
+  let from = node._poseFrom;
+  if (
+    from !== null &&
+    from[0] === p.x &&
+    from[1] === p.y &&
+    from[2] === p.z &&
+    from[3] === q.x &&
+    from[4] === q.y &&
+    from[5] === q.z &&
+    from[6] === q.w &&
+    from[7] === s.x &&
+    from[8] === s.y &&
+    from[9] === s.z
+  ) {
+    return true;
+  }
+  from ??= node._poseFrom = new Float64Array(10);
+  from[0] = p.x;
+  from[1] = p.y;
+  from[2] = p.z;
+  from[3] = q.x;
+  from[4] = q.y;
+  from[5] = q.z;
+  from[6] = q.w;
+  from[7] = s.x;
+  from[8] = s.y;
+  from[9] = s.z;
+  return false;
 }
 
 /**
@@ -132,8 +188,7 @@ export class PhysicsBody {
 
   /** Kinematic body: sweeps to the node's pose, so that it pushes what stands in its way. */
   follow(poses: WorldPoseRefresh): void {
-    poses.refresh(this.node);
-    if (this.worldUnchanged()) return;
+    if (!poses.refresh(this.node) || this.worldUnchanged()) return;
     this.remember();
     this.writePose(true, false);
   }
