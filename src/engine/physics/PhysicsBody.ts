@@ -39,6 +39,11 @@ export class WorldPoseRefresh {
     this.step = ++poseSteps;
   }
 
+  /** The step under way, counted across worlds: consecutive steps of one world differ by one. */
+  get currentStep(): number {
+    return this.step;
+  }
+
   /**
    * The node's world matrix, as `updateWorldMatrix(true, false)` would leave it; whether it may have
    * changed since the node's last refresh. A node whose own pose did not change, under parents that
@@ -114,25 +119,35 @@ function keepsComposedPose(node: WorldNode): boolean {
 
 /**
  * The inverse of a parent's world pose, worked out once for the bodies under it that write back one
- * after another (the racers share one parent), and again once a body above that parent moved.
+ * after another (the racers share one parent), and kept from step to step while the step's refresh
+ * finds that parent unmoved; worked out again once a body above that parent moved.
  */
 export class ParentSpace {
   private parent: Object3D | null = null;
+  /** The step at which the inverse last held for the parent; -1 once it may not. */
+  private heldAtStep = -1;
   readonly inverse = new Matrix4();
   readonly turnInverse = new Quaternion();
 
-  /** Forgets the parent: nodes may have moved since the last write-back. */
-  begin(): void {
-    this.parent = null;
-  }
+  constructor(private readonly poses: WorldPoseRefresh) {}
 
   of(parent: Object3D): this {
-    if (parent === this.parent) return this;
+    const step = this.poses.currentStep;
+    if (parent === this.parent && this.heldAtStep >= 0) {
+      if (this.heldAtStep === step) return this;
+      // Held a step ago, and refreshed then: a parent unmoved since has the same pose.
+      if (this.heldAtStep === step - 1 && !this.poses.refresh(parent)) {
+        this.heldAtStep = step;
+        return this;
+      }
+    }
+    this.poses.refresh(parent);
     parent.updateWorldMatrix(true, false);
     this.inverse.copy(parent.matrixWorld).invert();
     parent.matrixWorld.decompose(parentPosition, this.turnInverse, parentScale);
     this.turnInverse.invert();
     this.parent = parent;
+    this.heldAtStep = step;
     return this;
   }
 
@@ -140,7 +155,7 @@ export class ParentSpace {
   moved(node: Object3D): void {
     for (let above = this.parent; above; above = above.parent) {
       if (above === node) {
-        this.parent = null;
+        this.heldAtStep = -1;
         return;
       }
     }
