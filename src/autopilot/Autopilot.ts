@@ -188,8 +188,11 @@ export class Autopilot {
   private pressLostKeys(now: number): void {
     const held = this.keysOfRace();
     if (!held) return;
-    for (const code of HELD_WHILE_DOWN)
+    // walked by index: an iterator made every tick is garbage until the loop is compiled
+    for (let i = 0; i < HELD_WHILE_DOWN.length; i++) {
+      const code = HELD_WHILE_DOWN[i];
       if (this.pad.isHeld(code) && !held.has(code)) this.pad.pressAgain(code, now);
+    }
   }
 
   /** The player's racer's held keys: what lights the race screen's steering buttons. */

@@ -49,7 +49,8 @@ export class PadWatch {
   aim(course: CourseLine, here: number): Vector3 | null {
     let nearest = Infinity;
     let point: Vector3 | null = null;
-    for (const pad of this.pads) {
+    for (let i = 0; i < this.pads.length; i++) {
+      const pad = this.pads[i];
       const ahead = course.distanceBetween(here, pad.index);
       // Just behind on a closed line reads as nearly a lap ahead.
       const along = ahead > course.length / 2 ? ahead - course.length : ahead;
