@@ -120,10 +120,12 @@ export class GamePlayUI extends UIScript {
 
   override onEnable(): void {
     Engine.inst.drawnFrame.add(this.clock);
+    Engine.inst.drawnFrame.add(this.gauge);
   }
 
   override onDisable(): void {
     Engine.inst.drawnFrame.remove(this.clock);
+    Engine.inst.drawnFrame.remove(this.gauge);
     this.unbind();
   }
 
