@@ -1,4 +1,4 @@
-import { Vector3 } from "three";
+import { Vector3, type Object3D } from "three";
 import { Engine } from "../engine/Engine";
 import { BattleData } from "../data/BattleData";
 import { GameState } from "../data/GameState";
@@ -8,10 +8,10 @@ import { PlayerControls } from "../race/PlayerControls";
 import { SceneLogic } from "../race/SceneLogic";
 import { TrackRacer } from "../race/TrackRacer";
 import { getYawDeg } from "../race/yaw";
-import { CourseLine, pointAcross } from "./CourseLine";
-import { markAhead, marksOn } from "./courseMarks";
+import { CourseLine, LaidRoad, pointAcross } from "./CourseLine";
+import { markAhead, marksOn, trackNodes } from "./courseMarks";
 import { KeyboardPad, type KeySink } from "./KeyboardPad";
-import { PadWatch } from "./PadWatch";
+import { PadWatch, padNodes } from "./PadWatch";
 import { PenguinWatch } from "./PenguinWatch";
 import { chooseKeys, turnDeg, type PilotKeys, type PilotStyle, type PilotView } from "./steering";
 import { TutorialWalker } from "./TutorialWalker";
@@ -63,6 +63,15 @@ const WALL_ZONE_NEAR = 32;
 /** Keys the race holds for as long as they are down (a boost is used up and let go by the race itself). */
 const HELD_WHILE_DOWN = [KeyCode.left, KeyCode.right, KeyCode.drift];
 
+/** The track of one race as laid out before its start. */
+interface LaidTrack {
+  racer: RacerState;
+  road: LaidRoad;
+  ramps: Object3D[];
+  wallZones: Object3D[];
+  pads: Object3D[];
+}
+
 /** Where in one ascending list of distances the aim, the coming bend and the runs to a straight lie. */
 interface LookDistances {
   distances: Float64Array;
@@ -101,6 +110,8 @@ export class Autopilot {
   /** Where the wall-ride zones' middles lie on the course line. */
   private wallZones: number[] = [];
   private courseOf: RacerState | null = null;
+  /** The track as laid before the start, for the racer it was laid for. */
+  private laid: LaidTrack | null = null;
   private readonly pos = new Vector3();
   private readonly target = new Vector3();
   /** The distances ahead the autopilot looks at each tick, ascending, and the points they reach. */
@@ -153,6 +164,9 @@ export class Autopilot {
     if (this.tutorial.step()) return;
     const racer = BattleData.players[0];
     const control = racer?.control;
+    // The road is laid out and the marks found while the countdown runs: done on the first racing
+    // tick, they made it dozens of times dearer than the others.
+    if (racer && BattleData.GameState === GameState.wait) this.layTrack(racer);
     if (BattleData.GameState !== GameState.game || !(control instanceof TrackRacer) || control.isDead) {
       this.pad.releaseAll();
       return;
@@ -174,8 +188,11 @@ export class Autopilot {
   private pressLostKeys(now: number): void {
     const held = this.keysOfRace();
     if (!held) return;
-    for (const code of HELD_WHILE_DOWN)
+    // walked by index: an iterator made every tick is garbage until the loop is compiled
+    for (let i = 0; i < HELD_WHILE_DOWN.length; i++) {
+      const code = HELD_WHILE_DOWN[i];
       if (this.pad.isHeld(code) && !held.has(code)) this.pad.pressAgain(code, now);
+    }
   }
 
   /** The player's racer's held keys: what lights the race screen's steering buttons. */
@@ -183,20 +200,39 @@ export class Autopilot {
     return PlayerControls.current?.held ?? null;
   }
 
+  /**
+   * The course line from where the racer stands on its first racing tick, and what lies along it. The
+   * line is chained from the piece nearest that place: a racer at the start may stand halfway between
+   * two pieces until it moves off.
+   */
   private courseFor(racer: RacerState): CourseLine | null {
     if (this.courseOf !== racer) {
       this.courseOf = racer;
-      const road = SceneLogic.inst?.road?.childNodes ?? [];
-      const line = new CourseLine(road, racer.transform.getWorldPosition(this.pos));
+      const laid = this.layTrack(racer);
+      const line = new CourseLine(laid.road, racer.transform.getWorldPosition(this.pos));
       this.course = line.isEmpty ? null : line;
       this.penguins = new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
-      this.ramps = this.course ? marksOn(this.course, RAMP_NAME) : [];
-      this.wallZones = this.course ? marksOn(this.course, WALL_ZONE_NAME) : [];
-      this.pads = this.course ? new PadWatch(this.course) : null;
+      this.ramps = this.course ? marksOn(this.course, laid.ramps) : [];
+      this.wallZones = this.course ? marksOn(this.course, laid.wallZones) : [];
+      this.pads = this.course ? new PadWatch(this.course, laid.pads) : null;
       this.boostsTaken = 0;
       this.wasBoosting = false;
     }
     return this.course;
+  }
+
+  /** The road laid out and the marks' nodes found, once for each race. */
+  private layTrack(racer: RacerState): LaidTrack {
+    if (this.laid?.racer !== racer) {
+      this.laid = {
+        racer,
+        road: new LaidRoad(SceneLogic.inst?.road?.childNodes ?? []),
+        ramps: trackNodes((name) => name.includes(RAMP_NAME)),
+        wallZones: trackNodes((name) => name.includes(WALL_ZONE_NAME)),
+        pads: padNodes(),
+      };
+    }
+    return this.laid;
   }
 
   private look(racer: RacerState, control: TrackRacer, course: CourseLine): PilotView {

@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import type { WorldNode } from "../engine/scene/WorldNode";
-import { ROAD_PIECES, type RoadPieceFacts } from "../art/roadPieces";
+import { ROAD_PIECES } from "../art/roadPieces";
 import { readElementName } from "../race/elementNames";
 
 /** Spacing of the points along the centre line. */
@@ -16,10 +16,22 @@ const SEARCH_AHEAD = 60;
 const LOST_DISTANCE = 24;
 
 interface PlacedPiece {
-  node: WorldNode;
-  facts: RoadPieceFacts;
   entry: Vector3;
   exit: Vector3;
+  /** The piece's own centre line in the world, about `STEP` apart from entry to exit. */
+  samples: Vector3[];
+}
+
+/**
+ * The road pieces as they lie on the track, each with its centre line put into the world: the costly
+ * part of a course line, which can be laid before the racer's start is known.
+ */
+export class LaidRoad {
+  readonly pieces: readonly PlacedPiece[];
+
+  constructor(roadNodes: readonly WorldNode[]) {
+    this.pieces = roadNodes.map(place).filter((p): p is PlacedPiece => p !== null);
+  }
 }
 
 /**
@@ -35,9 +47,10 @@ export class CourseLine {
   private lastIndex = 0;
   private leftScratch = new Float64Array(0);
 
-  constructor(roadNodes: readonly WorldNode[], start: Vector3) {
-    const placed = roadNodes.map(place).filter((p): p is PlacedPiece => p !== null);
-    for (const piece of chain(placed, start)) this.addPiece(piece);
+  /** `road`: the road pieces, or the same laid beforehand; a line is made once from each laid road. */
+  constructor(road: readonly WorldNode[] | LaidRoad, start: Vector3) {
+    const laid = road instanceof LaidRoad ? road : new LaidRoad(road);
+    for (const piece of chain(laid.pieces, start)) this.addPiece(piece);
     const n = this.points.length;
     this.closed = n > 2 && this.points[0].distanceTo(this.points[n - 1]) < JOIN_TOLERANCE * 2;
   }
@@ -161,10 +174,7 @@ export class CourseLine {
   }
 
   private addPiece(piece: PlacedPiece): void {
-    const steps = Math.max(1, Math.ceil(piece.facts.length / STEP));
-    for (let s = 0; s <= steps; s++) {
-      const sample = piece.facts.sample(s / steps);
-      const p = piece.node.localToWorld(new Vector3(sample.x, sample.y, sample.z));
+    for (const p of piece.samples) {
       const last = this.points[this.points.length - 1];
       if (last && last.distanceTo(p) < STEP / 4) continue;
       this.along.push(last ? this.length + last.distanceTo(p) : 0);
@@ -179,11 +189,17 @@ function place(node: WorldNode): PlacedPiece | null {
   node.updateWorldMatrix(true, false);
   const entry = node.localToWorld(new Vector3(facts.entry.x, facts.entry.y, facts.entry.z));
   const exit = node.localToWorld(new Vector3(facts.exit.x, facts.exit.y, facts.exit.z));
-  return { node, facts, entry, exit };
+  const samples: Vector3[] = [];
+  const steps = Math.max(1, Math.ceil(facts.length / STEP));
+  for (let s = 0; s <= steps; s++) {
+    const sample = facts.sample(s / steps);
+    samples.push(node.localToWorld(new Vector3(sample.x, sample.y, sample.z)));
+  }
+  return { entry, exit, samples };
 }
 
 /** The pieces in driving order: from the entry nearest the start, each next entry nearest the exit. */
-function chain(pieces: PlacedPiece[], start: Vector3): PlacedPiece[] {
+function chain(pieces: readonly PlacedPiece[], start: Vector3): PlacedPiece[] {
   const left = [...pieces];
   const ordered: PlacedPiece[] = [];
   let from = start;

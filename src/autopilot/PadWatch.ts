@@ -4,6 +4,11 @@ import { trackNodes } from "./courseMarks";
 
 /** The speed pad. Ramps are left alone: taken squarely at speed they throw a racer off the course. */
 const PAD_NAME = "arrow_02";
+
+/** The track's speed pads. */
+export function padNodes(): Object3D[] {
+  return trackNodes((name) => name.startsWith(PAD_NAME));
+}
 /** Pads from just behind the racer (it is still on one) to this far ahead along the road are lined up for. */
 const AIM_FROM = -4;
 const AIM_TO = 45;
@@ -26,10 +31,7 @@ interface Pad {
 export class PadWatch {
   private readonly pads: Pad[] = [];
 
-  constructor(
-    course: CourseLine,
-    nodes: readonly Object3D[] = trackNodes((name) => name.startsWith(PAD_NAME)),
-  ) {
+  constructor(course: CourseLine, nodes: readonly Object3D[] = padNodes()) {
     const where = new Vector3();
     for (const node of nodes) {
       node.getWorldPosition(where);
@@ -47,7 +49,8 @@ export class PadWatch {
   aim(course: CourseLine, here: number): Vector3 | null {
     let nearest = Infinity;
     let point: Vector3 | null = null;
-    for (const pad of this.pads) {
+    for (let i = 0; i < this.pads.length; i++) {
+      const pad = this.pads[i];
       const ahead = course.distanceBetween(here, pad.index);
       // Just behind on a closed line reads as nearly a lap ahead.
       const along = ahead > course.length / 2 ? ahead - course.length : ahead;

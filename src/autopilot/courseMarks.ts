@@ -13,10 +13,10 @@ export function trackNodes(match: (name: string) => boolean): Object3D[] {
   return nodes;
 }
 
-/** The course-line places of the track's nodes whose names contain `name`. */
-export function marksOn(course: CourseLine, name: string): number[] {
+/** The course-line places of `nodes` (track nodes, as `trackNodes` finds them). */
+export function marksOn(course: CourseLine, nodes: readonly Object3D[]): number[] {
   const where = new Vector3();
-  return trackNodes((n) => n.includes(name)).map((node) => course.nearest(node.getWorldPosition(where)));
+  return nodes.map((node) => course.nearest(node.getWorldPosition(where)));
 }
 
 /** Some mark lies ahead along the road from `here`, nearer than `maxAhead`. */

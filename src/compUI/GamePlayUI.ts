@@ -118,12 +118,14 @@ export class GamePlayUI extends UIScript {
     this.driftSound.update();
   }
 
-  /** The race clock, as the race has moved it this tick. */
-  override onLateUpdate(): void {
-    this.clock.show();
+  override onEnable(): void {
+    Engine.inst.drawnFrame.add(this.clock);
+    Engine.inst.drawnFrame.add(this.gauge);
   }
 
   override onDisable(): void {
+    Engine.inst.drawnFrame.remove(this.clock);
+    Engine.inst.drawnFrame.remove(this.gauge);
     this.unbind();
   }
 

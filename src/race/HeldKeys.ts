@@ -13,6 +13,20 @@ export const KeyCode = {
 const actionCodes = new WeakMap<Record<string, number>, number[]>();
 
 /**
+ * The codes of a recorded action, read the first time they are asked for. A replay asks for every
+ * action of its recording as it takes the recording, so that no race tick reads one.
+ */
+export function readActionCodes(action: Record<string, number>): number[] {
+  let codes = actionCodes.get(action);
+  if (!codes) {
+    codes = [];
+    for (const key in action) codes.push(action[key]);
+    actionCodes.set(action, codes);
+  }
+  return codes;
+}
+
+/**
  * The held-key set: each code once, walked in ascending order. It is kept as a small sorted list with
  * its own count, so that the per-tick walk and refill allocate nothing: a list cut to length 0 lets go
  * of its storage, and the next code put in makes new storage.
@@ -71,12 +85,7 @@ export class HeldKeys {
 
   /** Replaces the set with the codes of a recorded action. */
   setFromAction(action: Record<string, number>): void {
-    let codes = actionCodes.get(action);
-    if (!codes) {
-      codes = [];
-      for (const key in action) codes.push(action[key]);
-      actionCodes.set(action, codes);
-    }
+    const codes = readActionCodes(action);
     this.clear();
     for (let i = 0; i < codes.length; i++) this.add(codes[i]);
   }

@@ -1,4 +1,5 @@
 import type { BehaviourEntry } from "../data/BehaviourEntry";
+import { readActionCodes } from "./HeldKeys";
 
 /** The two recording sources of computer racers, by configuration name. */
 export const RECORDING_FILES = {
@@ -51,9 +52,10 @@ function rangeProblem(e: BehaviourEntry, previousTime: number): string | null {
 }
 
 /**
- * A fresh copy, entry by entry, of one map's recording, for one racer to consume. A recording that is
- * missing, empty, out of time order or holds an entry that cannot be replayed is refused whole, with a
- * line naming the file, the map and the entry: a racer replaying half a recording drives off the course.
+ * A fresh copy, entry by entry, of one map's recording, for one racer to consume, its actions' codes
+ * read ahead of the race. A recording that is missing, empty, out of time order or holds an entry
+ * that cannot be replayed is refused whole, with a line naming the file, the map and the entry: a
+ * racer replaying half a recording drives off the course.
  */
 export function copyRecording(
   doc: Record<number, unknown>,
@@ -74,12 +76,9 @@ export function copyRecording(
     if (problem) return refuse(`, entry ${index}: ${problem}`);
     const e = raw as BehaviourEntry;
     previousTime = e.time;
-    copy.push({
-      time: e.time,
-      pos: { x: e.pos.x, y: e.pos.y, z: e.pos.z },
-      action: { ...e.action },
-      up: e.up,
-    });
+    const action = { ...e.action };
+    readActionCodes(action);
+    copy.push({ time: e.time, pos: { x: e.pos.x, y: e.pos.y, z: e.pos.z }, action, up: e.up });
   }
   return { entries: copy, refusal: null };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { ROAD_PIECES } from "../../src/art/roadPieces";
-import { CourseLine } from "../../src/autopilot/CourseLine";
+import { CourseLine, LaidRoad } from "../../src/autopilot/CourseLine";
 import { layCourse } from "./layCourse";
 
 /** A square loop: four straights and four tight left bends. */
@@ -32,6 +32,20 @@ describe("the course centre line", () => {
     expect(shuffled.points.map((p) => p.toArray().map((v) => v.toFixed(3)))).toEqual(
       inOrder.points.map((p) => p.toArray().map((v) => v.toFixed(3))),
     );
+  });
+
+  it("chains a road laid before the start from wherever the racer then stands, as laying it then would", () => {
+    const nodes = layCourse(LOOP);
+    const laid = new LaidRoad(nodes);
+    // the start of the second straight: the line then begins there, not at the first piece
+    const second = new CourseLine(nodes, new Vector3(0, 0, -5)).points.find((p) => p.x > 20)!;
+    const starts = [new Vector3(0, 0, -5), second.clone().add(new Vector3(0, 0.5, -1))];
+    const lines = starts.map((start) => new CourseLine(laid, start));
+    const fresh = starts.map((start) => new CourseLine(layCourse(LOOP), start));
+    const pointsOf = (line: CourseLine) => line.points.map((p) => p.toArray());
+    expect(lines.map(pointsOf)).toEqual(fresh.map(pointsOf));
+    expect(lines.map((l) => l.along)).toEqual(fresh.map((l) => l.along));
+    expect(pointsOf(lines[1])[0]).not.toEqual(pointsOf(lines[0])[0]);
   });
 
   it("ignores wall pieces and follows mirrored pieces the way they turn", () => {

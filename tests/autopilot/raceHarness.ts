@@ -83,6 +83,8 @@ export async function raceWithAutopilot(
         eachTick?.(held);
       }
       if (!clockText && BattleData.GameState === GameState.over && engine.ui.isOpen(UIConst.UI_GAME)) {
+        // the race clock's label is redrawn with the frames
+        engine.draw();
         clockText = engine.ui.find(UIConst.UI_GAME)!.findDeep<UILabel>("GameT")!.text;
       }
       return key() === "GAME_PLAY.SETTLE";

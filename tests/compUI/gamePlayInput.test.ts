@@ -75,7 +75,13 @@ describe("the driving input", () => {
     expect(visible("leftDown", "leftUp", "rightDown")).toEqual([true, false, false]);
     expect(player().curAniName).toBe("driftLeft");
     expect(player().curGas).toBeCloseTo(30 * 0.004, 6);
+    game.engine.draw();
     expect(node("AccPro").height).toBeCloseTo(player().curGas * 97, 6);
+    // the fill follows the gas on drawn frames, not on ticks
+    ticks(5);
+    expect(node("AccPro").height).toBeCloseTo(30 * 0.004 * 97, 6);
+    game.engine.draw();
+    expect(node("AccPro").height).toBeCloseTo(35 * 0.004 * 97, 6);
     touch("drift", 2, "up");
     ticks(1);
     expect(held()).toEqual([65]);
@@ -100,6 +106,7 @@ describe("the driving input", () => {
     expect(held()).toEqual([68, 74]);
     expect(player().basefactor).toBe(2);
     expect(player().curGas).toBe(0);
+    game.engine.draw();
     expect(node("AccPro").height).toBe(0);
     expect(visible("readyAcc", "readyLight")).toEqual([false, false]);
     expect(game.sound.played.some((p) => p.url === "sound/bem_speedButton.wav")).toBe(true);
@@ -111,10 +118,12 @@ describe("the driving input", () => {
     ui().keyDown(65);
     ticks(1);
     expect(player().curGas).toBeCloseTo(1.001, 9);
+    game.engine.draw();
     expect(node("AccPro").height).toBeCloseTo(1.001 * 97, 6);
     expect(visible("readyAcc", "readyLight")).toEqual([false, false]);
     ticks(1);
     expect(player().curGas).toBe(1);
+    game.engine.draw();
     expect(node("AccPro").height).toBe(97);
     expect(visible("readyAcc", "readyLight")).toEqual([true, true]);
   });

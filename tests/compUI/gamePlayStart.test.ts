@@ -52,11 +52,18 @@ describe("the countdown", () => {
     s.seconds(4);
     const startMs = BattleData.StartGameTime;
     expect(startMs).toBe(s.engine.clock.nowMs);
-    s.ticks(3915);
+    s.ticks(3914);
+    s.engine.draw();
+    const shown = s.find<UILabel>("GameT").text;
+    s.ticks(1);
+    // the label is redrawn with the frames, not the ticks
+    expect(s.find<UILabel>("GameT").text).toBe(shown);
+    s.engine.draw();
     expect(BattleData.PlayGameTime).toBeCloseTo(65.25, 9);
     expect(s.find<UILabel>("GameT").text).toBe("01:05:250");
     RaceTimekeeper.finish(false);
     s.seconds(2);
+    s.engine.draw();
     expect(BattleData.PlayGameTime).toBeCloseTo(65.25, 9);
     expect(s.find<UILabel>("GameT").text).toBe("01:05:250");
   });

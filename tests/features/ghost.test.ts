@@ -8,6 +8,7 @@ import {
   type GhostFrame,
 } from "../../src/race/ghost/GhostTrack";
 import { ghostKey, offerFinishedRun, readBestRun } from "../../src/race/ghost/GhostStore";
+import { BitReader, BitWriter } from "../../src/race/ghost/BitStream";
 
 /** A sled's line: 50 units a second along winding bends, up and down a little, turning as it goes. */
 function raceLine(seconds: number): GhostFrame[] {
@@ -32,6 +33,35 @@ function worstError(a: readonly GhostFrame[], b: readonly GhostFrame[]): number 
   });
   return worst;
 }
+
+describe("the ghost's bit codes", () => {
+  it("writes 0, -1, 1 and -2 as the gamma codes 1, 010, 011 and 00100", () => {
+    const writer = new BitWriter();
+    for (const v of [0, -1, 1, -2]) writer.writeSigned(v);
+    const bits = [...writer.finish()].map((b) => b.toString(2).padStart(8, "0")).join("");
+    expect(bits).toBe("1010011001000000");
+  });
+
+  it("reads back every code, from the smallest to jumps far past 32 bits", () => {
+    const values = [
+      0,
+      3,
+      -7,
+      2 ** 30 - 1,
+      -(2 ** 30),
+      2 ** 30,
+      -(2 ** 30) - 1,
+      2 ** 31,
+      -(2 ** 40) + 5,
+      2 ** 50,
+      0,
+    ];
+    const writer = new BitWriter();
+    for (const v of values) writer.writeSigned(v);
+    const reader = new BitReader(writer.finish());
+    expect(values.map(() => reader.readSigned())).toEqual(values);
+  });
+});
 
 describe("ghost recording", () => {
   it.each([15, 60, 120])("keeps every tick of a %i s race within 0.01 and within the budget", (seconds) => {

@@ -29,6 +29,7 @@ export class BareTwin {
             : RAPIER.RigidBodyDesc.kinematicPositionBased();
       desc.setTranslation(...xyz(body.translation())).setRotation(body.rotation());
       desc.setEnabled(body.isEnabled());
+      if (type === RAPIER.RigidBodyType.Dynamic) lockAsTheGameDoes(body, desc);
       const copy = world.createRigidBody(desc);
       copies.set(body.handle, copy);
       if (type !== RAPIER.RigidBodyType.Fixed) this.moving.push([body, copy]);
@@ -41,7 +42,10 @@ export class BareTwin {
         .setSensor(collider.isSensor())
         .setEnabled(collider.isEnabled())
         .setFriction(collider.friction())
+        .setFrictionCombineRule(collider.frictionCombineRule())
         .setRestitution(collider.restitution())
+        .setRestitutionCombineRule(collider.restitutionCombineRule())
+        .setContactSkin(collider.contactSkin())
         .setCollisionGroups(collider.collisionGroups())
         .setSolverGroups(collider.solverGroups())
         .setActiveEvents(collider.activeEvents())
@@ -52,7 +56,7 @@ export class BareTwin {
     this.world = world;
   }
 
-  /** Puts every moving copy at its game body's pose and velocity. */
+  /** Puts every moving copy at its game body's pose and velocity, with its standing force (its gravity). */
   sync(): void {
     const v = this.scratch;
     const q = this.scratchRotation;
@@ -70,6 +74,8 @@ export class BareTwin {
       copy.setLinvel(v, false);
       body.angvel(v);
       copy.setAngvel(v, false);
+      copy.resetForces(false);
+      copy.addForce(body.userForce(v), false);
     }
   }
 
@@ -97,6 +103,16 @@ export class BareTwin {
     this.world.free();
     this.queue.free();
   }
+}
+
+/**
+ * The axes the game's body cannot move along or turn about: the solver reports them as no inverse
+ * mass on that axis, and no inverse inertia at all for locked rotations.
+ */
+function lockAsTheGameDoes(body: RawBody, desc: RAPIER.RigidBodyDesc): void {
+  const invMass = body.effectiveInvMass();
+  desc.enabledTranslations(invMass.x !== 0, invMass.y !== 0, invMass.z !== 0);
+  if (body.effectiveWorldInvInertia().elements.every((e) => e === 0)) desc.lockRotations();
 }
 
 function xyz(v: { x: number; y: number; z: number }): [number, number, number] {

@@ -39,44 +39,115 @@ export class WorldPoseRefresh {
     this.step = ++poseSteps;
   }
 
-  /** The node's world matrix, as `updateWorldMatrix(true, false)` would leave it. */
-  refresh(node: Object3D): void {
+  /** The step under way, counted across worlds: consecutive steps of one world differ by one. */
+  get currentStep(): number {
+    return this.step;
+  }
+
+  /**
+   * The node's world matrix, as `updateWorldMatrix(true, false)` would leave it; whether it may have
+   * changed since the node's last refresh. A node whose own pose did not change, under parents that
+   * did not move, keeps the matrix it has: most of a course's moving pieces stand still most of the
+   * time.
+   */
+  refresh(node: Object3D): boolean {
     // the mark sits on the node itself: a lookup per node and step costs more than the refresh it saves
     const worldNode = WorldNode.is(node) ? node : null;
-    if ((worldNode ? worldNode._poseStep : this.refreshedAt.get(node)) === this.step) return;
+    if (worldNode) {
+      if (worldNode._poseStep === this.step) return worldNode._poseMoved;
+    } else if (this.refreshedAt.get(node) === this.step) {
+      return true;
+    }
     const parent = node.parent;
-    if (parent) this.refresh(parent);
+    const parentMoved = parent ? this.refresh(parent) : false;
+    if (worldNode) {
+      worldNode._poseStep = this.step;
+      worldNode._poseMoved = parentMoved || !keepsComposedPose(worldNode);
+      if (!worldNode._poseMoved) return false;
+    } else {
+      this.refreshedAt.set(node, this.step);
+    }
     if (node.matrixAutoUpdate) node.updateMatrix();
     if (node.matrixWorldAutoUpdate) {
       if (parent) node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
       else node.matrixWorld.copy(node.matrix);
     }
-    if (worldNode) worldNode._poseStep = this.step;
-    else this.refreshedAt.set(node, this.step);
+    return true;
   }
 }
 
 /**
+ * Whether the node's world matrix was composed by a step from the pose it has now; the pose composed
+ * now is kept for the next step's question. Only a node whose matrices follow its pose can keep them:
+ * any other is composed again every step. (A node put under another parent leaves the stage and joins
+ * it again, and its bodies with it: it is composed afresh.)
+ */
+function keepsComposedPose(node: WorldNode): boolean {
+  if (!node.matrixAutoUpdate || !node.matrixWorldAutoUpdate) return false;
+  const p = node.position;
+  const q = node.quaternion;
+  const s = node.scale;
+  let from = node._poseFrom;
+  if (
+    from !== null &&
+    from[0] === p.x &&
+    from[1] === p.y &&
+    from[2] === p.z &&
+    from[3] === q.x &&
+    from[4] === q.y &&
+    from[5] === q.z &&
+    from[6] === q.w &&
+    from[7] === s.x &&
+    from[8] === s.y &&
+    from[9] === s.z
+  ) {
+    return true;
+  }
+  from ??= node._poseFrom = new Float64Array(10);
+  from[0] = p.x;
+  from[1] = p.y;
+  from[2] = p.z;
+  from[3] = q.x;
+  from[4] = q.y;
+  from[5] = q.z;
+  from[6] = q.w;
+  from[7] = s.x;
+  from[8] = s.y;
+  from[9] = s.z;
+  return false;
+}
+
+/**
  * The inverse of a parent's world pose, worked out once for the bodies under it that write back one
- * after another (the racers share one parent), and again once a body above that parent moved.
+ * after another (the racers share one parent), and kept from step to step while the step's refresh
+ * finds that parent unmoved; worked out again once a body above that parent moved.
  */
 export class ParentSpace {
   private parent: Object3D | null = null;
+  /** The step at which the inverse last held for the parent; -1 once it may not. */
+  private heldAtStep = -1;
   readonly inverse = new Matrix4();
   readonly turnInverse = new Quaternion();
 
-  /** Forgets the parent: nodes may have moved since the last write-back. */
-  begin(): void {
-    this.parent = null;
-  }
+  constructor(private readonly poses: WorldPoseRefresh) {}
 
   of(parent: Object3D): this {
-    if (parent === this.parent) return this;
+    const step = this.poses.currentStep;
+    if (parent === this.parent && this.heldAtStep >= 0) {
+      if (this.heldAtStep === step) return this;
+      // Held a step ago, and refreshed then: a parent unmoved since has the same pose.
+      if (this.heldAtStep === step - 1 && !this.poses.refresh(parent)) {
+        this.heldAtStep = step;
+        return this;
+      }
+    }
+    this.poses.refresh(parent);
     parent.updateWorldMatrix(true, false);
     this.inverse.copy(parent.matrixWorld).invert();
     parent.matrixWorld.decompose(parentPosition, this.turnInverse, parentScale);
     this.turnInverse.invert();
     this.parent = parent;
+    this.heldAtStep = step;
     return this;
   }
 
@@ -84,7 +155,7 @@ export class ParentSpace {
   moved(node: Object3D): void {
     for (let above = this.parent; above; above = above.parent) {
       if (above === node) {
-        this.parent = null;
+        this.heldAtStep = -1;
         return;
       }
     }
@@ -132,8 +203,7 @@ export class PhysicsBody {
 
   /** Kinematic body: sweeps to the node's pose, so that it pushes what stands in its way. */
   follow(poses: WorldPoseRefresh): void {
-    poses.refresh(this.node);
-    if (this.worldUnchanged()) return;
+    if (!poses.refresh(this.node) || this.worldUnchanged()) return;
     this.remember();
     this.writePose(true, false);
   }

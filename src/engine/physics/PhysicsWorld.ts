@@ -32,7 +32,7 @@ export class PhysicsWorld {
   private readonly stillBodies: PhysicsBody[] = [];
   private stepDtS = 0;
   private readonly poses = new WorldPoseRefresh();
-  private readonly parentSpace = new ParentSpace();
+  private readonly parentSpace = new ParentSpace(this.poses);
   /**
    * Vectors on the solver's side, made once: the world's own step and velocity setter make one per
    * call, each tracked by the collector until freed, several times a tick.
@@ -79,7 +79,6 @@ export class PhysicsWorld {
     for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved(this.poses);
     this.stepSolver();
-    this.parentSpace.begin();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
     this.contacts.deliver(this.eventQueue);
   }

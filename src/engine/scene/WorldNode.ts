@@ -20,6 +20,10 @@ export class WorldNode extends Object3D {
   staysPut = false;
   /** @internal The physics step that last brought this node's world matrix up to date. */
   _poseStep = -1;
+  /** @internal Whether that step found the world matrix changed since the step before. */
+  _poseMoved = true;
+  /** @internal Position, rotation and scale the world matrix was last composed from by a step. */
+  _poseFrom: Float64Array | null = null;
 
   constructor(name = "") {
     super();

@@ -27,6 +27,11 @@ export abstract class Script {
   _running = false;
   /** @internal */
   _destroyed = false;
+  /**
+   * Whether the update pass calls onUpdate. A script with nothing to do on some ticks (an animation
+   * that is only drawn) turns it off for those and keeps its place in the order.
+   */
+  updatesEachTick = true;
 
   /** Whether this script itself is switched on (independent of its node). */
   get enabled(): boolean {

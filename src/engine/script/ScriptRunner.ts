@@ -63,7 +63,7 @@ export class ScriptRunner<S extends Script = Script> {
     return { update: this.updating.count, lateUpdate: this.lateUpdating.count };
   }
 
-  /** Starts the scripts added since the last pass, then runs onUpdate. */
+  /** Starts the scripts added since the last pass, then runs onUpdate where it is wanted this tick. */
   update(): void {
     const starting = this.toStart.items;
     for (let i = 0; i < starting.length; i++) {
@@ -76,7 +76,7 @@ export class ScriptRunner<S extends Script = Script> {
     const list = this.updating.items;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (s !== null && s._running && s._started) s.onUpdate!();
+      if (s !== null && s._running && s._started && s.updatesEachTick) s.onUpdate!();
     }
     this.updating.compact();
   }

@@ -25,6 +25,6 @@ export class InputQueue {
     if (this.pending.length === 0) return;
     const batch = this.pending;
     this.pending = [];
-    for (const input of batch) deliver(input);
+    for (let i = 0; i < batch.length; i++) deliver(batch[i]);
   }
 }

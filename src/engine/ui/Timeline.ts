@@ -50,6 +50,8 @@ interface Playing {
   startMs: number;
   loop: boolean;
   finished: boolean;
+  /** 1 for each track left off its hidden node since its keys were last put on. */
+  behind: Uint8Array;
 }
 
 /** Frames differing from a whole number by less than this count as that frame (ms arithmetic drifts). */
@@ -60,22 +62,44 @@ function snapFrame(frame: number): number {
   return Math.abs(frame - whole) < FRAME_EPSILON ? whole : frame;
 }
 
-/** Runs every playing timeline animation on the game clock. */
+/** Whether the node and every node above it are visible. */
+function shown(node: UINode): boolean {
+  for (let n: UINode | null = node; n; n = n.parent) if (!n.visible) return false;
+  return true;
+}
+
+/**
+ * Runs every playing timeline animation on the game clock. A tick moves only what is shown, and what
+ * shows or hides: a hidden node's other keys are put on it when it next is, by a tick or before the
+ * next drawn frame, and when its animation ends or is stopped.
+ */
 export class TimelinePlayer {
   private playing: Playing[] = [];
 
   constructor(private readonly clock: GameClock) {}
 
   play(def: TimelineDef, loop: boolean): void {
-    this.stop(def);
-    const entry = { def, startMs: this.clock.nowMs, loop, finished: false };
+    this.take(def);
+    const entry = {
+      def,
+      startMs: this.clock.nowMs,
+      loop,
+      finished: false,
+      behind: new Uint8Array(def.tracks.length),
+    };
     this.playing.push(entry);
-    this.apply(entry, 0);
+    this.apply(entry, 0, true);
   }
 
+  /** Stops the animation where it is now. */
   stop(def: TimelineDef): void {
+    const entry = this.take(def);
+    if (entry) this.apply(entry, this.frameNow(entry), true);
+  }
+
+  private take(def: TimelineDef): Playing | null {
     const index = this.playing.findIndex((p) => p.def === def);
-    if (index >= 0) this.playing.splice(index, 1);
+    return index >= 0 ? this.playing.splice(index, 1)[0] : null;
   }
 
   isPlaying(def: TimelineDef): boolean {
@@ -83,17 +107,13 @@ export class TimelinePlayer {
   }
 
   update(): void {
-    const now = this.clock.nowMs;
     let finished = false;
     for (let i = 0; i < this.playing.length; i++) {
       const entry = this.playing[i];
-      const { def } = entry;
-      let frame = snapFrame(((now - entry.startMs) * def.frameRate) / 1000);
-      const ended = frame >= def.lastFrame;
-      if (ended && entry.loop && def.lastFrame > 0) frame %= def.lastFrame;
-      else if (ended) frame = def.lastFrame;
-      this.apply(entry, frame);
-      if (ended && !entry.loop) {
+      const frame = this.frameNow(entry);
+      const ended = !entry.loop && frame >= entry.def.lastFrame;
+      this.apply(entry, frame, ended);
+      if (ended) {
         entry.finished = true;
         finished = true;
       }
@@ -101,11 +121,47 @@ export class TimelinePlayer {
     if (finished) this.playing = this.playing.filter((p) => !p.finished);
   }
 
-  private apply(entry: Playing, frame: number): void {
-    for (const track of entry.def.tracks) {
-      const value = sampleTrack(track.keys, frame);
-      if (value !== undefined) (track.node as unknown as Record<string, KeyValue>)[track.prop] = value;
+  /** Puts the keys left off hidden nodes on them: a frame is about to be drawn. */
+  catchUp(): void {
+    for (let i = 0; i < this.playing.length; i++) {
+      const entry = this.playing[i];
+      const behind = entry.behind;
+      if (behind.indexOf(1) < 0) continue;
+      const frame = this.frameNow(entry);
+      for (let k = 0; k < behind.length; k++) {
+        if (behind[k] === 0) continue;
+        this.set(entry.def.tracks[k], frame);
+        behind[k] = 0;
+      }
     }
+  }
+
+  /** The animation's frame at the clock's time: wrapped when it loops, held at its end when not. */
+  private frameNow(entry: Playing): number {
+    const { def } = entry;
+    let frame = snapFrame(((this.clock.nowMs - entry.startMs) * def.frameRate) / 1000);
+    if (frame < def.lastFrame) return frame;
+    if (entry.loop && def.lastFrame > 0) frame %= def.lastFrame;
+    else frame = def.lastFrame;
+    return frame;
+  }
+
+  /** The tracks' values at `frame`: all, or those showing or hiding a node and those on shown nodes. */
+  private apply(entry: Playing, frame: number, all: boolean): void {
+    const tracks = entry.def.tracks;
+    for (let i = 0; i < tracks.length; i++) if (tracks[i].prop === "visible") this.set(tracks[i], frame);
+    for (let i = 0; i < tracks.length; i++) {
+      const track = tracks[i];
+      if (track.prop === "visible") continue;
+      const show = all || shown(track.node);
+      if (show) this.set(track, frame);
+      entry.behind[i] = show ? 0 : 1;
+    }
+  }
+
+  private set(track: TimelineTrack, frame: number): void {
+    const value = sampleTrack(track.keys, frame);
+    if (value !== undefined) (track.node as unknown as Record<string, KeyValue>)[track.prop] = value;
   }
 }
 

@@ -63,7 +63,9 @@ export class UIEventDispatcher {
   event(type: string, data?: unknown): boolean {
     const list = this.listeners?.get(type);
     if (!list || list.length === 0) return false;
-    for (const e of list.slice()) {
+    const listeners = list.slice();
+    for (let i = 0; i < listeners.length; i++) {
+      const e = listeners[i];
       if (e.removed) continue;
       if (e.once) {
         e.removed = true;

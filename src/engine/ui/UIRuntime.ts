@@ -180,7 +180,9 @@ export class UIRuntime implements UIInputSink {
     this.stage.scripts.lateUpdate();
   }
 
+  /** Draws the stage, with every playing animation's keys on its nodes, hidden ones too. */
   render(): void {
+    this.player.catchUp();
     this.renderer.render(this.stage);
   }
 

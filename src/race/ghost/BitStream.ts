@@ -16,6 +16,13 @@ export class BitWriter {
   writeSigned(value: number): void {
     // zigzag: 0, -1, 1, -2, 2 … → 0, 1, 2, 3, 4 …; gamma codes n ≥ 1
     const n = (value < 0 ? -2 * value - 1 : 2 * value) + 1;
+    if (n < 2 ** 31) {
+      // the common case in integer bit operations: a race packs thousands of codes in one tick
+      const bits = 32 - Math.clz32(n);
+      for (let i = 1; i < bits; i++) this.writeBit(0);
+      for (let i = bits - 1; i >= 0; i--) this.writeBit((n >>> i) & 1);
+      return;
+    }
     const bits = Math.floor(Math.log2(n)) + 1;
     for (let i = 1; i < bits; i++) this.writeBit(0);
     for (let i = bits - 1; i >= 0; i--) this.writeBit(Math.floor(n / 2 ** i) % 2);

@@ -29,22 +29,23 @@ export interface PackedGhost {
   data: string;
 }
 
-function quantised(frame: GhostFrame): number[] {
-  return [
-    Math.round(frame.x / POSITION_STEP),
-    Math.round(frame.y / POSITION_STEP),
-    Math.round(frame.z / POSITION_STEP),
-    Math.round(frame.yawDeg / YAW_STEP_DEG),
-  ];
+/** The frame's channels in whole steps, into `out`: one list for the whole race, not one per frame. */
+function quantise(frame: GhostFrame, out: number[]): number[] {
+  out[0] = Math.round(frame.x / POSITION_STEP);
+  out[1] = Math.round(frame.y / POSITION_STEP);
+  out[2] = Math.round(frame.z / POSITION_STEP);
+  out[3] = Math.round(frame.yawDeg / YAW_STEP_DEG);
+  return out;
 }
 
 function packStride(frames: readonly GhostFrame[], stride: number): PackedGhost {
   const writer = new BitWriter();
   const last = [0, 0, 0, 0];
   const step = [0, 0, 0, 0];
+  const q = [0, 0, 0, 0];
   let count = 0;
   for (let i = 0; i < frames.length; i += stride) {
-    const q = quantised(frames[i]);
+    quantise(frames[i], q);
     for (let c = 0; c < CHANNELS; c++) {
       const d = q[c] - last[c];
       writer.writeSigned(d - step[c]);

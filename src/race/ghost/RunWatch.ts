@@ -41,7 +41,12 @@ export function onRunFinished(listener: FinishListener): void {
  * game records and moves nothing.
  */
 export class RunWatch extends Component {
-  readonly frames: GhostFrame[] = [];
+  /**
+   * The recorded poses, x, y, z and yaw of each tick side by side: one object per tick would be
+   * garbage made every tick of the race.
+   */
+  private poses = new Float64Array(4 * 60 * 60);
+  private frameCount = 0;
   readonly splitsS: number[] = [];
   best: BestRun | null = null;
   private ghost: GhostSled | null = null;
@@ -76,9 +81,33 @@ export class RunWatch extends Component {
     const racer = BattleData.players[0];
     if (!racer) return;
     const p = racer.transform.getWorldPosition(scratch);
-    this.frames.push({ x: p.x, y: p.y, z: p.z, yawDeg: getYawDeg(racer.mod) });
+    this.record(p.x, p.y, p.z, getYawDeg(racer.mod));
     this.watchCheckpoints(false);
-    this.moveGhost(this.frames.length - 1);
+    this.moveGhost(this.frameCount - 1);
+  }
+
+  private record(x: number, y: number, z: number, yawDeg: number): void {
+    let poses = this.poses;
+    const at = this.frameCount * 4;
+    if (at + 4 > poses.length) {
+      poses = new Float64Array(poses.length * 2);
+      poses.set(this.poses);
+      this.poses = poses;
+    }
+    poses[at] = x;
+    poses[at + 1] = y;
+    poses[at + 2] = z;
+    poses[at + 3] = yawDeg;
+    this.frameCount++;
+  }
+
+  /** The recorded poses as the ghost's frames. */
+  private recordedFrames(): GhostFrame[] {
+    const frames: GhostFrame[] = [];
+    const poses = this.poses;
+    for (let i = 0; i < this.frameCount * 4; i += 4)
+      frames.push({ x: poses[i], y: poses[i + 1], z: poses[i + 2], yawDeg: poses[i + 3] });
+    return frames;
   }
 
   private moveGhost(tick: number): void {
@@ -121,8 +150,13 @@ export class RunWatch extends Component {
     // the last split, and shows the whole difference
     this.watchCheckpoints(true);
     this.done = true;
-    const kept = offerFinishedRun(engine.storage, this.map, timeS, this.splitsS, this.frames, (line) =>
-      engine.log(line),
+    const kept = offerFinishedRun(
+      engine.storage,
+      this.map,
+      timeS,
+      this.splitsS,
+      this.recordedFrames(),
+      (line) => engine.log(line),
     );
     for (const listener of [...finishListeners]) listener({ map: this.map, timeS, kept });
   }

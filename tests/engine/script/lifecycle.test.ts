@@ -171,4 +171,34 @@ describe("the script runner", () => {
     nodes[4].destroy();
     expect(runner.walked).toEqual({ update: 0, lateUpdate: 0 });
   });
+
+  it("skips the updates of a script that sits out ticks, and gives it back its place after", () => {
+    const runner = new ScriptRunner<Component>();
+    const root = new WorldRoot(runner);
+    const calls: string[] = [];
+    const scripts = ["a", "b", "c"].map((label) => {
+      const script = recording(new PlainComponent(), calls, label);
+      const n = new WorldNode(label);
+      n.addComponent<Component>(script);
+      root.add(n);
+      return script;
+    });
+    runner.update();
+    calls.length = 0;
+    scripts[1].updatesEachTick = false;
+    runner.update();
+    scripts[1].updatesEachTick = true;
+    runner.update();
+    runner.lateUpdate();
+    expect(calls).toEqual([
+      "a:update",
+      "c:update",
+      "a:update",
+      "b:update",
+      "c:update",
+      "a:late",
+      "b:late",
+      "c:late",
+    ]);
+  });
 });

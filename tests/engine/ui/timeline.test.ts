@@ -115,4 +115,29 @@ describe("timeline animations", () => {
     const second = await ui.open("view/Auto.scene");
     expect(second.isPlaying("loop")).toBe(true);
   });
+
+  it("moves a hidden node only when it is drawn, shown, stopped or at the end, and still shows it on its key", async () => {
+    const { ui, root, hand, badge, tick } = await opened();
+    hand.visible = false;
+    root.playAnimation("loop");
+    tick(2);
+    // left where it was by the ticks while hidden...
+    expect(hand.y).toBe(0);
+    // ...and put where the animation is before a frame is drawn
+    ui.render();
+    expect(hand.y).toBeCloseTo(4, 6);
+    hand.visible = true;
+    tick(1);
+    expect(hand.y).toBeCloseTo(6, 6);
+    hand.visible = false;
+    tick(2);
+    expect(hand.y).toBeCloseTo(6, 6);
+    root.stopAnimation("loop");
+    expect(hand.y).toBeCloseTo(2, 6);
+    // a one-shot ending while its nodes are hidden leaves them at its last keys; its visible key acts
+    root.visible = false;
+    root.playAnimation("ani1");
+    tick(32);
+    expect([hand.x, badge.visible, badge.skin]).toEqual([140, true, "common/b.png"]);
+  });
 });
