@@ -21,14 +21,14 @@ export function readWorldPose(node: WorldNode, outPosition: Vector3, outRotation
   node.matrixWorld.decompose(outPosition, outRotation, scale);
 }
 
+/** Steps are counted across worlds, so that a mark left by another world never passes for this step's. */
+let poseSteps = 0;
+
 /**
  * Brings world matrices up to date for one physics step. Bodies under the same parents (the pieces of
  * one animated obstacle, every obstacle of a course) share those parents' refresh: each node is
  * composed once a step rather than once for every body below it.
  */
-/** Steps are counted across worlds, so that a mark left by another world never passes for this step's. */
-let poseSteps = 0;
-
 export class WorldPoseRefresh {
   private step = 0;
   /** Nodes that are not world nodes (a mesh above a body) keep their mark here. */
