@@ -102,7 +102,8 @@ for (const size of WINDOWS) {
 
     await tap(page, "btnClose");
     await expect(topmost(page, "roleList")).toBeVisible();
-    expect(await openedPaths(page)).toEqual(["view/GameHome.scene"]);
+    // home's list stays shown beneath the map screen: the close is seen in the opened screens, a tick on
+    await expect.poll(() => openedPaths(page)).toEqual(["view/GameHome.scene"]);
     expect(errors).toEqual([]);
   });
 }
