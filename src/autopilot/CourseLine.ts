@@ -44,13 +44,6 @@ export class CourseLine {
   /** Distance along the line to each point. */
   readonly along: number[] = [];
   readonly closed: boolean;
-  /**
-   * Heading at each point in degrees, and the cosine and sine of it: asked for many times a tick,
-   * worked out once here with the same arithmetic.
-   */
-  private readonly headings: Float64Array;
-  readonly headingCos: Float64Array;
-  readonly headingSin: Float64Array;
   private lastIndex = 0;
   private leftScratch = new Float64Array(0);
 
@@ -60,18 +53,6 @@ export class CourseLine {
     for (const piece of chain(laid.pieces, start)) this.addPiece(piece);
     const n = this.points.length;
     this.closed = n > 2 && this.points[0].distanceTo(this.points[n - 1]) < JOIN_TOLERANCE * 2;
-    this.headings = new Float64Array(n);
-    this.headingCos = new Float64Array(n);
-    this.headingSin = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const a = this.points[Math.max(0, Math.min(n - 2, i))];
-      const b = this.points[Math.max(1, Math.min(n - 1, i + 1))];
-      const heading = (Math.atan2(b.x - a.x, b.z - a.z) * 180) / Math.PI;
-      const h = (heading * Math.PI) / 180;
-      this.headings[i] = heading;
-      this.headingCos[i] = Math.cos(h);
-      this.headingSin[i] = Math.sin(h);
-    }
   }
 
   get length(): number {
@@ -156,7 +137,10 @@ export class CourseLine {
 
   /** Heading of the line at a point, in degrees (0 is +Z, larger is further left). */
   headingAt(index: number): number {
-    return this.headings[index];
+    const n = this.points.length;
+    const a = this.points[Math.max(0, Math.min(n - 2, index))];
+    const b = this.points[Math.max(1, Math.min(n - 1, index + 1))];
+    return (Math.atan2(b.x - a.x, b.z - a.z) * 180) / Math.PI;
   }
 
   private searchNear(pos: Vector3): number {
@@ -258,11 +242,13 @@ export function pointAcross(
   out = new Vector3(),
 ): Vector3 {
   const p = course.points[index];
-  return out.set(p.x + course.headingCos[index] * lateral, p.y, p.z - course.headingSin[index] * lateral);
+  const h = (course.headingAt(index) * Math.PI) / 180;
+  return out.set(p.x + Math.cos(h) * lateral, p.y, p.z - Math.sin(h) * lateral);
 }
 
 /** Where across the road a point lies at a point of the line: positive to the left. */
 export function lateralAt(course: CourseLine, index: number, pos: Vector3): number {
   const p = course.points[index];
-  return (pos.x - p.x) * course.headingCos[index] - (pos.z - p.z) * course.headingSin[index];
+  const h = (course.headingAt(index) * Math.PI) / 180;
+  return (pos.x - p.x) * Math.cos(h) - (pos.z - p.z) * Math.sin(h);
 }
