@@ -16,9 +16,6 @@ const MAX_OFFSET = 4.5;
 const TICKS_PER_S = 60;
 
 const scratch = new Vector3();
-/** The watched stretch's bounds, widened by `NEAR_ROAD`: a penguin outside is near none of its points. */
-const reachMin = new Vector3();
-const reachMax = new Vector3();
 
 /** Watches the course's penguins and picks a line that passes them where they will be. */
 export class PenguinWatch {
@@ -44,7 +41,6 @@ export class PenguinWatch {
     const end = course.ahead(here, WATCH_TO);
     let nearest = Infinity;
     let offset = 0;
-    stretchReach(course, here, end);
     for (let k = 0; k < this.hits.length; k++) {
       const hit = this.hits[k];
       // where the last physics step saw it, as the screen shows it: its body follows that pose
@@ -53,7 +49,7 @@ export class PenguinWatch {
       const walkX = (pos.x - last.x) * TICKS_PER_S;
       const walkZ = (pos.z - last.z) * TICKS_PER_S;
       last.copy(pos);
-      if (!hit.activeInHierarchy || !withinReach(pos)) continue;
+      if (!hit.activeInHierarchy) continue;
       let best = -1;
       let bestD = Infinity;
       for (let i = here; i !== end; i = (i + 1) % course.points.length) {
@@ -78,27 +74,4 @@ export class PenguinWatch {
     }
     return offset;
   }
-}
-
-/** Bounds of the line's points from `here` up to `end` (not included), widened by `NEAR_ROAD`. */
-function stretchReach(course: CourseLine, here: number, end: number): void {
-  reachMin.set(Infinity, Infinity, Infinity);
-  reachMax.set(-Infinity, -Infinity, -Infinity);
-  for (let i = here; i !== end; i = (i + 1) % course.points.length) {
-    reachMin.min(course.points[i]);
-    reachMax.max(course.points[i]);
-  }
-  reachMin.subScalar(NEAR_ROAD);
-  reachMax.addScalar(NEAR_ROAD);
-}
-
-function withinReach(pos: Vector3): boolean {
-  return (
-    pos.x >= reachMin.x &&
-    pos.x <= reachMax.x &&
-    pos.y >= reachMin.y &&
-    pos.y <= reachMax.y &&
-    pos.z >= reachMin.z &&
-    pos.z <= reachMax.z
-  );
 }
