@@ -14,16 +14,16 @@ export class BitWriter {
   writeSigned(value: number): void {
     // zigzag: 0, -1, 1, -2, 2 … → 0, 1, 2, 3, 4 …; gamma codes n ≥ 1
     const n = (value < 0 ? -2 * value - 1 : 2 * value) + 1;
+    if (n < 2 ** 12) {
+      // the common case, a race's ghost codes thousands of them: the bits − 1 zeros ahead of n are
+      // n's own leading zeros in twice its width, so the code goes in at once
+      this.writeBits(n, 2 * (32 - Math.clz32(n)) - 1);
+      return;
+    }
     if (n < 2 ** 31) {
-      // a race packs thousands of codes in one tick: each goes in whole, not bit by bit
       const bits = 32 - Math.clz32(n);
-      if (bits <= 12) {
-        // the bits − 1 zeros ahead of n are n's own leading zeros in twice its width
-        this.writeBits(n, 2 * bits - 1);
-      } else {
-        this.writeWide(0, bits - 1);
-        this.writeWide(n, bits);
-      }
+      this.writeWide(0, bits - 1);
+      this.writeWide(n, bits);
       return;
     }
     const bits = Math.floor(Math.log2(n)) + 1;
@@ -49,24 +49,26 @@ export class BitWriter {
 
   /** `value` in `width` bits (1 to 24), highest first; `value` must fit in them. */
   private writeBits(value: number, width: number): void {
-    // fewer than 8 bits wait, so the sum stays within 31 bits
-    const acc = (this.current << width) | value;
+    // fewer than 8 bits wait, so the sum stays within 31 bits and makes at most 3 bytes
+    let acc = (this.current << width) | value;
     let used = this.used + width;
-    while (used >= 8) {
-      used -= 8;
-      this.pushByte((acc >>> used) & 255);
+    if (used >= 8) {
+      if (this.length + 3 > this.bytes.length) this.grow();
+      const bytes = this.bytes;
+      do {
+        used -= 8;
+        bytes[this.length++] = (acc >>> used) & 255;
+      } while (used >= 8);
+      acc &= (1 << used) - 1;
     }
-    this.current = acc & ((1 << used) - 1);
+    this.current = acc;
     this.used = used;
   }
 
-  private pushByte(byte: number): void {
-    if (this.length === this.bytes.length) {
-      const grown = new Uint8Array(this.bytes.length * 2);
-      grown.set(this.bytes);
-      this.bytes = grown;
-    }
-    this.bytes[this.length++] = byte;
+  private grow(): void {
+    const grown = new Uint8Array(this.bytes.length * 2);
+    grown.set(this.bytes);
+    this.bytes = grown;
   }
 }
 

@@ -37,24 +37,22 @@ class GhostCoder {
   private readonly writer = new BitWriter();
   private readonly last = [0, 0, 0, 0];
   private readonly step = [0, 0, 0, 0];
-  private readonly q = [0, 0, 0, 0];
   count = 0;
 
   add(x: number, y: number, z: number, yawDeg: number): void {
-    const q = this.q;
-    q[0] = Math.round(x / POSITION_STEP);
-    q[1] = Math.round(y / POSITION_STEP);
-    q[2] = Math.round(z / POSITION_STEP);
-    q[3] = Math.round(yawDeg / YAW_STEP_DEG);
-    const last = this.last;
-    const step = this.step;
-    for (let c = 0; c < CHANNELS; c++) {
-      const d = q[c] - last[c];
-      this.writer.writeSigned(d - step[c]);
-      step[c] = d;
-      last[c] = q[c];
-    }
+    this.code(0, Math.round(x / POSITION_STEP));
+    this.code(1, Math.round(y / POSITION_STEP));
+    this.code(2, Math.round(z / POSITION_STEP));
+    this.code(3, Math.round(yawDeg / YAW_STEP_DEG));
     this.count++;
+  }
+
+  /** One channel's whole steps: their second difference goes in. */
+  private code(channel: number, steps: number): void {
+    const d = steps - this.last[channel];
+    this.writer.writeSigned(d - this.step[channel]);
+    this.step[channel] = d;
+    this.last[channel] = steps;
   }
 
   packed(stride: number): PackedGhost {
