@@ -173,11 +173,12 @@ const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 
 const ALPHABET_CODES = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));
 const PAD_CODE = "=".charCodeAt(0);
-const asciiText = new TextDecoder();
+/** Character codes turned into text per call: few enough to pass as arguments anywhere. */
+const TEXT_CHUNK = 4096;
 
 function toBase64(bytes: Uint8Array): string {
-  // the characters' codes laid out first and read as text once: a string grown four characters at a
-  // time costs a finish tick several hundred microseconds
+  // the characters' codes laid out first and made text in a few calls: a string grown four characters
+  // at a time costs a finish tick several hundred microseconds
   const chars = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let at = 0;
   for (let i = 0; i < bytes.length; i += 3) {
@@ -187,7 +188,11 @@ function toBase64(bytes: Uint8Array): string {
     chars[at++] = i + 1 < bytes.length ? ALPHABET_CODES[(n >> 6) & 63] : PAD_CODE;
     chars[at++] = i + 2 < bytes.length ? ALPHABET_CODES[n & 63] : PAD_CODE;
   }
-  return asciiText.decode(chars);
+  // by character codes, not a text decoder: not every mini-game host has one
+  let out = "";
+  for (let i = 0; i < chars.length; i += TEXT_CHUNK)
+    out += String.fromCharCode(...chars.subarray(i, i + TEXT_CHUNK));
+  return out;
 }
 
 function fromBase64(text: string): Uint8Array {
