@@ -57,6 +57,7 @@ const RAMP_NAME = "jump_base";
 const WALL_ZONE_NAME = "flank";
 /** How far ahead of the racer on the grid its course line is chained from, in world units. */
 const START_TIE_BREAK = 1;
+const onGrid = new Vector3();
 /**
  * A wall-ride zone's middle within this far ahead: the racer is in the zone's first half or about to
  * enter it (half its length, 20, and a few frames' travel), so a drift held now starts a ride.
@@ -214,7 +215,7 @@ export class Autopilot {
       this.courseOf = racer;
       const laid = this.layTrack(racer);
       const start = racer.transform.getWorldDirection(this.pos).multiplyScalar(START_TIE_BREAK);
-      start.add(racer.transform.getWorldPosition(this.target));
+      start.add(racer.transform.getWorldPosition(onGrid));
       const line = new CourseLine(laid.road, start);
       this.course = line.isEmpty ? null : line;
       this.penguins = null;
