@@ -55,6 +55,9 @@ export const EAGER_DRIFTING: PilotTuning = {
 const DEG = 180 / Math.PI;
 const RAMP_NAME = "jump_base";
 const WALL_ZONE_NAME = "flank";
+/** How far ahead of the racer on the grid its course line is chained from, in world units. */
+const START_TIE_BREAK = 1;
+const onGrid = new Vector3();
 /**
  * A wall-ride zone's middle within this far ahead: the racer is in the zone's first half or about to
  * enter it (half its length, 20, and a few frames' travel), so a drift held now starts a ride.
@@ -164,15 +167,17 @@ export class Autopilot {
     if (this.tutorial.step()) return;
     const racer = BattleData.players[0];
     const control = racer?.control;
-    // The road is laid out and the marks found while the countdown runs: done on the first racing
-    // tick, they made it dozens of times dearer than the others.
-    if (racer && BattleData.GameState === GameState.wait) this.layTrack(racer);
+    // The course is learnt while the countdown runs: on the first racing tick it made that tick dozens
+    // of times dearer than the others.
+    if (racer && BattleData.GameState === GameState.wait) this.learnCourse(racer);
     if (BattleData.GameState !== GameState.game || !(control instanceof TrackRacer) || control.isDead) {
       this.pad.releaseAll();
       return;
     }
-    const course = this.courseFor(racer);
+    const course = this.learnCourse(racer);
     if (!course) return;
+    // penguins are watched from the first racing tick: they walk from there
+    this.penguins ??= new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
     this.pressLostKeys(now);
     const boosting = racer.basefactor > 1;
     if (boosting && !this.wasBoosting) this.boostsTaken++;
@@ -201,17 +206,19 @@ export class Autopilot {
   }
 
   /**
-   * The course line from where the racer stands on its first racing tick, and what lies along it. The
-   * line is chained from the piece nearest that place: a racer at the start may stand halfway between
-   * two pieces until it moves off.
+   * The course line and what lies along it, learnt once per race. The line is chained from the piece
+   * nearest a point just ahead of the racer: on the grid it may stand exactly halfway between two
+   * pieces' entries, a tie its first move breaks towards the one it faces.
    */
-  private courseFor(racer: RacerState): CourseLine | null {
+  private learnCourse(racer: RacerState): CourseLine | null {
     if (this.courseOf !== racer) {
       this.courseOf = racer;
       const laid = this.layTrack(racer);
-      const line = new CourseLine(laid.road, racer.transform.getWorldPosition(this.pos));
+      const start = racer.transform.getWorldDirection(this.pos).multiplyScalar(START_TIE_BREAK);
+      start.add(racer.transform.getWorldPosition(onGrid));
+      const line = new CourseLine(laid.road, start);
       this.course = line.isEmpty ? null : line;
-      this.penguins = new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
+      this.penguins = null;
       this.ramps = this.course ? marksOn(this.course, laid.ramps) : [];
       this.wallZones = this.course ? marksOn(this.course, laid.wallZones) : [];
       this.pads = this.course ? new PadWatch(this.course, laid.pads) : null;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../src/engine/storage/KeyValueStorage";
 import {
   GHOST_BUDGET_BYTES,
+  GhostRecorder,
   ghostPoseAt,
   packGhost,
   unpackGhost,
@@ -24,6 +25,12 @@ function raceLine(seconds: number): GhostFrame[] {
     frames.push({ x, y: 6 + 2 * Math.sin(t / 200) + (t % 300 < 40 ? 0.02 * (t % 300) : 0), z, yawDeg });
   }
   return frames;
+}
+
+function recorded(frames: readonly GhostFrame[]): GhostRecorder {
+  const recorder = new GhostRecorder();
+  for (const f of frames) recorder.record(f.x, f.y, f.z, f.yawDeg);
+  return recorder;
 }
 
 function worstError(a: readonly GhostFrame[], b: readonly GhostFrame[]): number {
@@ -88,10 +95,19 @@ describe("ghost recording", () => {
     }
   });
 
+  it.each([
+    ["a race that fits", 60, GHOST_BUDGET_BYTES],
+    ["a race kept at every 2nd tick", 60, 6000],
+    ["a race longer than the first pose store", 70, 3000],
+  ])("coded as it runs, %s packs to what its frames pack to", (_name, seconds, budgetBytes) => {
+    const frames = raceLine(seconds);
+    expect(recorded(frames).pack(budgetBytes)).toEqual(packGhost(frames, budgetBytes));
+  });
+
   it("a stored race is replaced only by a faster finish", () => {
     const storage = new MemoryStorage();
     const log: string[] = [];
-    const frames = raceLine(2);
+    const frames = recorded(raceLine(2));
     const cases: [number, boolean, number][] = [
       [20.5, true, 20.5], // first finish
       [21.0, false, 20.5], // slower

@@ -32,6 +32,8 @@ export interface RaceFigures {
   tickMs: number;
   solverMs: number;
   bareStepMs: number;
+  /** Mean wall ms of the autopilot's step in a race tick (part of `tickMs`). */
+  driverMs: number;
   /** Bodies in the race world (and so in its bare twin). */
   bodies: number;
   /** Heap allocated by a race tick, bytes. */
@@ -73,6 +75,10 @@ export async function runHeadlessRace(
   const engine: Engine = game.engine;
   walkIntoRace(map, engine);
   const pilot = new Autopilot(style, engine);
+  const meter = new TickMeter();
+  // the autopilot's own step, timed inside the tick (a private step, reached for measuring only)
+  const driver = pilot as unknown as { step(): void };
+  driver.step = meter.wrapDriver(driver.step.bind(pilot));
   pilot.start();
   const lapEnds: number[] = [];
   let setUpTicks = 0;
@@ -95,7 +101,6 @@ export async function runHeadlessRace(
   const startTicks = setUpTicks - buildTick;
   const digest = new PositionDigest();
   const limitTicks = Math.round((RACE_LIMIT_S * 1000) / GameClock.TICK_MS);
-  const meter = new TickMeter();
   const twin = new BareTwin(engine.physics.solverWorld);
   // the game's own solver step, timed inside its tick (a private step, reached for measuring only)
   const physics = engine.physics as unknown as { stepSolver(): void };
@@ -122,6 +127,7 @@ export async function runHeadlessRace(
     tickMs: meter.tickMs / raceTicks,
     solverMs: meter.solverMs / raceTicks,
     bareStepMs: meter.bareMs / raceTicks,
+    driverMs: meter.driverMs / raceTicks,
     bodies: engine.physics.bodyCount,
     bytesPerTick: meter.bytesPerTick,
     slowestSetUpTickMs,

@@ -81,7 +81,8 @@ function report(f: MeasuredRace): void {
         `slowest tick ${f.slowestTickMs.toFixed(2)} ms`,
       `  tick / bare step      ${ratio(f).toFixed(2)}× (goal ≤ ${BARE_RATIO_GOAL}×): tick ${f.tickMs.toFixed(3)} ms, ` +
         `its solver step ${f.solverMs.toFixed(3)} ms, bare step ${f.bareStepMs.toFixed(3)} ms, ${f.bodies} bodies`,
-      `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %)`,
+      `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %), ` +
+        `of which the autopilot standing in for the player ${f.driverMs.toFixed(3)} ms`,
       `  allocation            ${(f.bytesPerTick / 1024).toFixed(2)} KiB per tick ` +
         `(goal ≤ ${ALLOCATION_GOAL_BYTES / 1024} KiB)`,
       `  start tap to signal   slowest tick ${f.slowestSetUpTickMs.toFixed(1)} ms (goal ≤ ${BUILD_FRAME_BUDGET_MS} ms)`,

@@ -9,6 +9,8 @@ export class TickMeter {
   ticks = 0;
   tickMs = 0;
   solverMs = 0;
+  /** The autopilot's part of the ticks: it stands in for the player's fingers, which cost nothing. */
+  driverMs = 0;
   bareMs = 0;
   slowestTickMs = 0;
   private allocatedBytes = 0;
@@ -25,11 +27,25 @@ export class TickMeter {
     };
   }
 
+  /** Whether a measured tick is running: the driver's steps before the race are not counted. */
+  private measuring = false;
+
+  /** Times the autopilot's tick step (`step`, the method it registers) within measured ticks. */
+  wrapDriver(step: () => void): () => void {
+    return () => {
+      const start = performance.now();
+      step();
+      if (this.measuring) this.driverMs += performance.now() - start;
+    };
+  }
+
   /** Runs one game tick and one bare step, timing each and weighing the tick's garbage. */
   measure(tick: () => void, syncBare: () => void, stepBare: () => void): void {
     const heapBefore = process.memoryUsage().heapUsed;
     const start = performance.now();
+    this.measuring = true;
     tick();
+    this.measuring = false;
     const tickMs = performance.now() - start;
     const heapAfter = process.memoryUsage().heapUsed;
     if (heapAfter >= heapBefore) {

@@ -1,4 +1,4 @@
-import { Matrix4, Quaternion, Vector3, type Object3D } from "three";
+import { Matrix4, Quaternion, Vector3, type EulerOrder, type Object3D } from "three";
 import type { RAPIER } from "./rapier";
 import { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
@@ -178,6 +178,13 @@ export class PhysicsBody {
   private readonly turn = { x: 0, y: 0, z: 0, w: 1 };
   private turnKnown = false;
   private turnsLocked = false;
+  /**
+   * Dynamic body: the node's Euler angles and their order as the last write-back left them. While the
+   * node still has that rotation and those angles, writing the same rotation again would only work out
+   * the same angles again (a body whose rotation is locked writes the same one every step).
+   */
+  private readonly anglesWritten = new Float64Array(3);
+  private orderWritten: EulerOrder | null = null;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -234,10 +241,33 @@ export class PhysicsBody {
       rotation.premultiply(turnInverse);
     }
     node.position.copy(position);
-    node.quaternion.copy(rotation);
+    this.putTurn(node, rotation);
     node.updateWorldMatrix(false, false);
     space.moved(node);
     this.remember();
+  }
+
+  private putTurn(node: WorldNode, turn: Quaternion): void {
+    const q = node.quaternion;
+    const angles = node.rotation;
+    const written = this.anglesWritten;
+    if (
+      this.orderWritten === angles.order &&
+      Object.is(q.x, turn.x) &&
+      Object.is(q.y, turn.y) &&
+      Object.is(q.z, turn.z) &&
+      Object.is(q.w, turn.w) &&
+      Object.is(written[0], angles.x) &&
+      Object.is(written[1], angles.y) &&
+      Object.is(written[2], angles.z)
+    ) {
+      return;
+    }
+    q.copy(turn);
+    written[0] = angles.x;
+    written[1] = angles.y;
+    written[2] = angles.z;
+    this.orderWritten = angles.order;
   }
 
   private writePose(asKinematicTarget: boolean, refreshWorld: boolean): void {

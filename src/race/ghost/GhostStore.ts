@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
-import { GHOST_BUDGET_BYTES, packGhost, unpackGhost, type GhostFrame } from "./GhostTrack";
+import { GHOST_BUDGET_BYTES, unpackGhost, type GhostFrame, type GhostRecording } from "./GhostTrack";
 
 /** Each course's best race under its own key, beside the profile's. */
 export function ghostKey(map: number): string {
@@ -57,12 +57,8 @@ export function readBestRun(
 }
 
 /** The stored text of a race; within the course's budget. */
-export function bestRunText(
-  timeS: number,
-  splitsS: readonly number[],
-  frames: readonly GhostFrame[],
-): string {
-  const packed = packGhost(frames, GHOST_BUDGET_BYTES - HEADER_ROOM_BYTES);
+export function bestRunText(timeS: number, splitsS: readonly number[], recording: GhostRecording): string {
+  const packed = recording.pack(GHOST_BUDGET_BYTES - HEADER_ROOM_BYTES);
   return JSON.stringify({ timeS, splitsS, count: packed.count, stride: packed.stride, data: packed.data });
 }
 
@@ -75,12 +71,12 @@ export function offerFinishedRun(
   map: number,
   timeS: number,
   splitsS: readonly number[],
-  frames: readonly GhostFrame[],
+  recording: GhostRecording,
   log: (line: string) => void,
 ): boolean {
-  if (!isTime(timeS) || frames.length === 0) return false;
+  if (!isTime(timeS) || recording.count === 0) return false;
   const best = readBestRun(storage, map, log);
   if (best && best.timeS <= timeS) return false;
-  storage.setItem(ghostKey(map), bestRunText(timeS, splitsS, frames));
+  storage.setItem(ghostKey(map), bestRunText(timeS, splitsS, recording));
   return true;
 }

@@ -29,32 +29,44 @@ export interface PackedGhost {
   data: string;
 }
 
-/** The frame's channels in whole steps, into `out`: one list for the whole race, not one per frame. */
-function quantise(frame: GhostFrame, out: number[]): number[] {
-  out[0] = Math.round(frame.x / POSITION_STEP);
-  out[1] = Math.round(frame.y / POSITION_STEP);
-  out[2] = Math.round(frame.z / POSITION_STEP);
-  out[3] = Math.round(frame.yawDeg / YAW_STEP_DEG);
-  return out;
+/**
+ * Codes frames one after another, each as it comes: a race's own ticks go in as it runs, so that its
+ * finish only closes the stream, instead of coding thousands of ticks in the finish tick.
+ */
+class GhostCoder {
+  private readonly writer = new BitWriter();
+  private readonly last = [0, 0, 0, 0];
+  private readonly step = [0, 0, 0, 0];
+  count = 0;
+
+  add(x: number, y: number, z: number, yawDeg: number): void {
+    this.code(0, Math.round(x / POSITION_STEP));
+    this.code(1, Math.round(y / POSITION_STEP));
+    this.code(2, Math.round(z / POSITION_STEP));
+    this.code(3, Math.round(yawDeg / YAW_STEP_DEG));
+    this.count++;
+  }
+
+  /** One channel's whole steps: their second difference goes in. */
+  private code(channel: number, steps: number): void {
+    const d = steps - this.last[channel];
+    this.writer.writeSigned(d - this.step[channel]);
+    this.step[channel] = d;
+    this.last[channel] = steps;
+  }
+
+  packed(stride: number): PackedGhost {
+    return { count: this.count, stride, data: toBase64(this.writer.finish()) };
+  }
 }
 
 function packStride(frames: readonly GhostFrame[], stride: number): PackedGhost {
-  const writer = new BitWriter();
-  const last = [0, 0, 0, 0];
-  const step = [0, 0, 0, 0];
-  const q = [0, 0, 0, 0];
-  let count = 0;
+  const coder = new GhostCoder();
   for (let i = 0; i < frames.length; i += stride) {
-    quantise(frames[i], q);
-    for (let c = 0; c < CHANNELS; c++) {
-      const d = q[c] - last[c];
-      writer.writeSigned(d - step[c]);
-      step[c] = d;
-      last[c] = q[c];
-    }
-    count++;
+    const f = frames[i];
+    coder.add(f.x, f.y, f.z, f.yawDeg);
   }
-  return { count, stride, data: toBase64(writer.finish()) };
+  return coder.packed(stride);
 }
 
 /** Packs the frames at every tick, or every 2nd, 4th … tick when that is what fits `budgetBytes`. */
@@ -62,6 +74,57 @@ export function packGhost(frames: readonly GhostFrame[], budgetBytes = GHOST_BUD
   for (let stride = 1; ; stride *= 2) {
     const packed = packStride(frames, stride);
     if (packed.data.length <= budgetBytes || packed.count <= 2) return packed;
+  }
+}
+
+/** A race's ghost as the store takes it: packed to fit a budget. */
+export interface GhostRecording {
+  readonly count: number;
+  /** The ghost packed as `packGhost` packs the recorded frames. */
+  pack(budgetBytes: number): PackedGhost;
+}
+
+/** A race's poses, tick by tick, coded as they come. */
+export class GhostRecorder implements GhostRecording {
+  /**
+   * The poses, x, y, z and yaw of each tick side by side: one object per tick would be garbage made
+   * every tick of the race. Kept for a race too long to keep every tick of.
+   */
+  private poses = new Float64Array(4 * 60 * 60);
+  private readonly coder = new GhostCoder();
+
+  get count(): number {
+    return this.coder.count;
+  }
+
+  record(x: number, y: number, z: number, yawDeg: number): void {
+    let poses = this.poses;
+    const at = this.coder.count * 4;
+    if (at + 4 > poses.length) {
+      poses = new Float64Array(poses.length * 2);
+      poses.set(this.poses);
+      this.poses = poses;
+    }
+    poses[at] = x;
+    poses[at + 1] = y;
+    poses[at + 2] = z;
+    poses[at + 3] = yawDeg;
+    this.coder.add(x, y, z, yawDeg);
+  }
+
+  pack(budgetBytes: number): PackedGhost {
+    const whole = this.coder.packed(1);
+    if (whole.data.length <= budgetBytes || whole.count <= 2) return whole;
+    return packGhost(this.frames(), budgetBytes);
+  }
+
+  /** The recorded poses as frames. */
+  private frames(): GhostFrame[] {
+    const frames: GhostFrame[] = [];
+    const poses = this.poses;
+    for (let i = 0; i < this.coder.count * 4; i += 4)
+      frames.push({ x: poses[i], y: poses[i + 1], z: poses[i + 2], yawDeg: poses[i + 3] });
+    return frames;
   }
 }
 
@@ -108,14 +171,27 @@ export function ghostPoseAt(
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
+const ALPHABET_CODES = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));
+const PAD_CODE = "=".charCodeAt(0);
+/** Character codes turned into text per call: few enough to pass as arguments anywhere. */
+const TEXT_CHUNK = 4096;
+
 function toBase64(bytes: Uint8Array): string {
-  let out = "";
+  // the characters' codes laid out first and made text in a few calls: a string grown four characters
+  // at a time costs a finish tick several hundred microseconds
+  const chars = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let at = 0;
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : "=";
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : "=";
+    chars[at++] = ALPHABET_CODES[(n >> 18) & 63];
+    chars[at++] = ALPHABET_CODES[(n >> 12) & 63];
+    chars[at++] = i + 1 < bytes.length ? ALPHABET_CODES[(n >> 6) & 63] : PAD_CODE;
+    chars[at++] = i + 2 < bytes.length ? ALPHABET_CODES[n & 63] : PAD_CODE;
   }
+  // by character codes, not a text decoder: not every mini-game host has one
+  let out = "";
+  for (let i = 0; i < chars.length; i += TEXT_CHUNK)
+    out += String.fromCharCode(...chars.subarray(i, i + TEXT_CHUNK));
   return out;
 }
 

@@ -10,7 +10,7 @@ import { EventMgr } from "../../services/EventMgr";
 import { getYawDeg } from "../yaw";
 import { GhostSled } from "./GhostSled";
 import { offerFinishedRun, readBestRun, type BestRun } from "./GhostStore";
-import { ghostPoseAt, type GhostFrame } from "./GhostTrack";
+import { GhostRecorder, ghostPoseAt, type GhostFrame } from "./GhostTrack";
 import { finishSplit, splitAt, type Split } from "./Splits";
 
 const scratch = new Vector3();
@@ -41,12 +41,7 @@ export function onRunFinished(listener: FinishListener): void {
  * game records and moves nothing.
  */
 export class RunWatch extends Component {
-  /**
-   * The recorded poses, x, y, z and yaw of each tick side by side: one object per tick would be
-   * garbage made every tick of the race.
-   */
-  private poses = new Float64Array(4 * 60 * 60);
-  private frameCount = 0;
+  private readonly recording = new GhostRecorder();
   readonly splitsS: number[] = [];
   best: BestRun | null = null;
   private ghost: GhostSled | null = null;
@@ -81,33 +76,9 @@ export class RunWatch extends Component {
     const racer = BattleData.players[0];
     if (!racer) return;
     const p = racer.transform.getWorldPosition(scratch);
-    this.record(p.x, p.y, p.z, getYawDeg(racer.mod));
+    this.recording.record(p.x, p.y, p.z, getYawDeg(racer.mod));
     this.watchCheckpoints(false);
-    this.moveGhost(this.frameCount - 1);
-  }
-
-  private record(x: number, y: number, z: number, yawDeg: number): void {
-    let poses = this.poses;
-    const at = this.frameCount * 4;
-    if (at + 4 > poses.length) {
-      poses = new Float64Array(poses.length * 2);
-      poses.set(this.poses);
-      this.poses = poses;
-    }
-    poses[at] = x;
-    poses[at + 1] = y;
-    poses[at + 2] = z;
-    poses[at + 3] = yawDeg;
-    this.frameCount++;
-  }
-
-  /** The recorded poses as the ghost's frames. */
-  private recordedFrames(): GhostFrame[] {
-    const frames: GhostFrame[] = [];
-    const poses = this.poses;
-    for (let i = 0; i < this.frameCount * 4; i += 4)
-      frames.push({ x: poses[i], y: poses[i + 1], z: poses[i + 2], yawDeg: poses[i + 3] });
-    return frames;
+    this.moveGhost(this.recording.count - 1);
   }
 
   private moveGhost(tick: number): void {
@@ -150,13 +121,8 @@ export class RunWatch extends Component {
     // the last split, and shows the whole difference
     this.watchCheckpoints(true);
     this.done = true;
-    const kept = offerFinishedRun(
-      engine.storage,
-      this.map,
-      timeS,
-      this.splitsS,
-      this.recordedFrames(),
-      (line) => engine.log(line),
+    const kept = offerFinishedRun(engine.storage, this.map, timeS, this.splitsS, this.recording, (line) =>
+      engine.log(line),
     );
     for (const listener of [...finishListeners]) listener({ map: this.map, timeS, kept });
   }

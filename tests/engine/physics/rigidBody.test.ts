@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Quaternion, Vector3 } from "three";
+import { Euler, Quaternion, Vector3 } from "three";
 import { RigidBody } from "../../../src/engine/physics/RigidBody";
 import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
 import { WorldNode } from "../../../src/engine/scene/WorldNode";
@@ -117,6 +117,20 @@ describe("RigidBody and its node", () => {
     root.quaternion.identity();
     scene.tick(1);
     expect(root.quaternion.angleTo(new Quaternion())).toBeLessThan(1e-6);
+  });
+
+  it("leaves its node the angles its rotation works out to, also after a script gave other angles of that rotation", async () => {
+    const scene = await createPhysicsScene();
+    const { root } = racer("Role", new Vector3(0, 100, 0));
+    scene.root.add(root);
+    scene.tick(3);
+    const worked = new Euler().setFromQuaternion(root.quaternion).toArray();
+    expect(root.rotation.toArray()).toEqual(worked);
+    // +0 where the worked-out angles hold -0: other angles, bit for bit the same rotation
+    root.rotation.set(0, 0, 0);
+    expect(root.rotation.toArray()).not.toEqual(worked);
+    scene.tick(1);
+    expect(root.rotation.toArray()).toEqual(worked);
   });
 
   it("follows a teleport of its parent, and writes back in the parent's space", async () => {
