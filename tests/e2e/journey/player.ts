@@ -29,11 +29,20 @@ interface SledWindow {
   __sled: {
     engine: {
       clock: { nowMs: number };
-      ui: { openedPaths: string[]; instances(path: string): unknown[] };
+      ui: { openedPaths: string[]; instances(path: string): unknown[]; stage: ListeningNode };
     };
     wq: { core: { workflow: { currentKey: string } | null } };
     BattleData: { PlayGameTime: number; FristLapsTime: number; AiRecord: number[] };
   };
+}
+
+/** A UI node as far as a tap asks of it. */
+interface ListeningNode {
+  name: string;
+  visible: boolean;
+  parent: ListeningNode | null;
+  children: readonly ListeningNode[];
+  hasListener(type: string): boolean;
 }
 
 /** A player at the page: taps by node name, keys, looks (screenshots) and reads what the screens show. */
@@ -67,6 +76,9 @@ export class Player {
     const locator = typeof target === "string" ? this.el(target) : target;
     const box = await locator.boundingBox({ timeout: GAME_PATIENCE_MS });
     if (!box) throw new Error(`${String(target)} is not shown`);
+    // a screen may show its buttons a moment before it listens to them (home waits 100 ms)
+    if (typeof target === "string")
+      await this.page.waitForFunction(nodeListens, target, { timeout: GAME_PATIENCE_MS });
     await this.page.waitForFunction(
       ({ last, spacing }) => {
         const now = (window as unknown as SledWindow).__sled?.engine.clock.nowMs ?? 0;
@@ -192,4 +204,20 @@ function noteToasts(): void {
     characterData: true,
     attributeFilter: ["data-name"],
   });
+}
+
+/** Runs in the page: a shown node named `name`, or a parent of it, listens for clicks. */
+function nodeListens(name: string): boolean {
+  const shown = (node: { visible: boolean; parent: unknown } | null): boolean => {
+    for (let n = node as ListeningNode | null; n; n = n.parent) if (!n.visible) return false;
+    return true;
+  };
+  const listens = (node: ListeningNode): boolean => {
+    for (let n: ListeningNode | null = node; n; n = n.parent) if (n.hasListener("click")) return true;
+    return false;
+  };
+  const visit = (node: ListeningNode): boolean =>
+    (node.name === name && shown(node) && listens(node)) || node.children.some(visit);
+  const stage = (window as unknown as SledWindow).__sled?.engine.ui.stage;
+  return stage ? visit(stage) : false;
 }
