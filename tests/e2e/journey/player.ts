@@ -206,18 +206,27 @@ function noteToasts(): void {
   });
 }
 
-/** Runs in the page: a shown node named `name`, or a parent of it, listens for clicks. */
+/**
+ * Runs in the page: no shown node named `name` is still waiting for its listener, i.e. one of them, or
+ * a parent of it, listens for clicks, or none is shown any more (a screen may hide a button it showed
+ * before binding: the tap then lands on nothing, as it would have).
+ */
 function nodeListens(name: string): boolean {
-  const shown = (node: { visible: boolean; parent: unknown } | null): boolean => {
-    for (let n = node as ListeningNode | null; n; n = n.parent) if (!n.visible) return false;
+  const shown = (node: ListeningNode): boolean => {
+    for (let n: ListeningNode | null = node; n; n = n.parent) if (!n.visible) return false;
     return true;
   };
   const listens = (node: ListeningNode): boolean => {
     for (let n: ListeningNode | null = node; n; n = n.parent) if (n.hasListener("click")) return true;
     return false;
   };
-  const visit = (node: ListeningNode): boolean =>
-    (node.name === name && shown(node) && listens(node)) || node.children.some(visit);
+  const named: ListeningNode[] = [];
+  const visit = (node: ListeningNode): void => {
+    if (node.name === name && shown(node)) named.push(node);
+    node.children.forEach(visit);
+  };
   const stage = (window as unknown as SledWindow).__sled?.engine.ui.stage;
-  return stage ? visit(stage) : false;
+  if (!stage) return false;
+  visit(stage);
+  return named.length === 0 || named.some(listens);
 }
