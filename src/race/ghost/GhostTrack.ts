@@ -69,11 +69,21 @@ function packStride(frames: readonly GhostFrame[], stride: number): PackedGhost 
   return coder.packed(stride);
 }
 
+/** Within the budget, or too few ticks left to thin out further. */
+function fits(packed: PackedGhost, budgetBytes: number): boolean {
+  return packed.data.length <= budgetBytes || packed.count <= 2;
+}
+
 /** Packs the frames at every tick, or every 2nd, 4th … tick when that is what fits `budgetBytes`. */
 export function packGhost(frames: readonly GhostFrame[], budgetBytes = GHOST_BUDGET_BYTES): PackedGhost {
-  for (let stride = 1; ; stride *= 2) {
+  return packThinned(frames, budgetBytes, 1);
+}
+
+/** Packs at every `stride`-th tick, doubling the stride until the ghost fits. */
+function packThinned(frames: readonly GhostFrame[], budgetBytes: number, stride: number): PackedGhost {
+  for (; ; stride *= 2) {
     const packed = packStride(frames, stride);
-    if (packed.data.length <= budgetBytes || packed.count <= 2) return packed;
+    if (fits(packed, budgetBytes)) return packed;
   }
 }
 
@@ -114,8 +124,8 @@ export class GhostRecorder implements GhostRecording {
 
   pack(budgetBytes: number): PackedGhost {
     const whole = this.coder.packed(1);
-    if (whole.data.length <= budgetBytes || whole.count <= 2) return whole;
-    return packGhost(this.frames(), budgetBytes);
+    // every tick is coded already: a race too long for that is thinned from every 2nd tick on
+    return fits(whole, budgetBytes) ? whole : packThinned(this.frames(), budgetBytes, 2);
   }
 
   /** The recorded poses as frames. */
