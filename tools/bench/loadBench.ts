@@ -7,6 +7,7 @@ import { cpus, loadavg } from "node:os";
 import { extname, join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { watchBrowserStart, type StartFigures } from "./browserStart";
+import { median } from "./median";
 
 /** Budgets before the home screen, and for the code. */
 const HOME_BUDGET_MS = 3000;
@@ -24,12 +25,6 @@ function listFiles(dir: string): string[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 export function machineLoad(): string {
   const [one, five] = loadavg();

@@ -30,6 +30,7 @@ import type { BrowserFigures } from "./browserRace";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { writeDoubledCourse } from "./farContent";
+import { median } from "./median";
 import { RACE_BUILD } from "../../src/race/BattleLogic";
 
 /** Browser budgets per frame. */
@@ -106,20 +107,32 @@ function meetsBudgets(f: RaceFigures): boolean {
   );
 }
 
-/** The course raced again with its content doubled far away: the tick should barely notice. */
+/** Pairs of races, plain and doubled in turn, whose median ratio is the far-content figure. */
+const FAR_CONTENT_PAIRS = 3;
+
+/**
+ * The course raced again with its content doubled far away: the tick should barely notice. A race
+ * lasts well under a second of wall time, so a single pair moves with the machine's load; the median
+ * of pairs raced in turn does not. The bare step's own growth is shown beside it: that much the
+ * physics library pays for the copy whatever the game does.
+ */
 function farContentCase(map: number, style: PilotStyle, assetsDir: string | null): boolean {
   const base = assetsDir ?? fileURLToPath(new URL("../../public/", import.meta.url));
   const doubled = writeDoubledCourse(base, map);
-  const plain = raceInChild(map, style, assetsDir);
-  const far = raceInChild(map, style, doubled);
-  const dearer = far.tickMs / plain.tickMs;
+  const pairs: { plain: MeasuredRace; far: MeasuredRace }[] = [];
+  for (let i = 0; i < FAR_CONTENT_PAIRS; i++) {
+    pairs.push({ plain: raceInChild(map, style, assetsDir), far: raceInChild(map, style, doubled) });
+  }
+  const dearer = median(pairs.map((p) => p.far.tickMs / p.plain.tickMs));
+  const bareDearer = median(pairs.map((p) => p.far.bareStepMs / p.plain.bareStepMs));
+  const { plain, far } = pairs[0];
   console.log(
     [
-      `map ${map}, autopilot ${style}, content doubled far from the racers`,
-      `  tick                  ${far.tickMs.toFixed(3)} ms against ${plain.tickMs.toFixed(3)} ms: ` +
-        `${dearer.toFixed(2)}× (goal ≤ ${FAR_CONTENT_GOAL}×, ${goal(dearer <= FAR_CONTENT_GOAL)}), ` +
-        `${far.bodies} bodies against ${plain.bodies}`,
-      `  machine               ${far.load}`,
+      `map ${map}, autopilot ${style}, content doubled far from the racers (median of ${FAR_CONTENT_PAIRS} pairs)`,
+      `  tick                  ${dearer.toFixed(2)}× dearer (goal ≤ ${FAR_CONTENT_GOAL}×, ` +
+        `${goal(dearer <= FAR_CONTENT_GOAL)}), ${far.bodies} bodies against ${plain.bodies}`,
+      `  bare step             ${bareDearer.toFixed(2)}× dearer`,
+      `  machine               ${pairs.at(-1)!.far.load}`,
     ].join("\n"),
   );
   return dearer <= FAR_CONTENT_GOAL;

@@ -34,6 +34,13 @@ export class ScreenStack {
     return [...new Set(this.live().map((s) => s.path))];
   }
 
+  /** Whether an instance of this path is open; asked every tick, so it makes no garbage. */
+  has(path: string): boolean {
+    const open = this.live();
+    for (let i = 0; i < open.length; i++) if (open[i].path === path) return true;
+    return false;
+  }
+
   instances(path: string): UINode[] {
     return this.live()
       .filter((s) => s.path === path)
@@ -63,7 +70,17 @@ export class ScreenStack {
 
   /** Screens still open: a root destroyed or taken off the stage by other code counts as closed. */
   private live(): OpenScreen[] {
-    this.open = this.open.filter((s) => !s.root.destroyed && s.root.parent === this.stage);
+    // a new list only when a screen went away: most calls find none gone
+    for (let i = 0; i < this.open.length; i++) {
+      if (this.isGone(this.open[i])) {
+        this.open = this.open.filter((s) => !this.isGone(s));
+        break;
+      }
+    }
     return this.open;
+  }
+
+  private isGone(screen: OpenScreen): boolean {
+    return screen.root.destroyed || screen.root.parent !== this.stage;
   }
 }

@@ -141,7 +141,7 @@ export class UIRuntime implements UIInputSink {
   }
 
   isOpen(path: string): boolean {
-    return this.screens.instances(path).length > 0;
+    return this.screens.has(path);
   }
 
   /** The open instances of a scene, oldest first. */

@@ -143,6 +143,17 @@ describe("opening screens", () => {
     expect(heard).toEqual(["view/Home.scene open=true", "view/Other.scene open=true"]);
   });
 
+  it("counts a screen that other code destroyed or took off the stage as closed", async () => {
+    const { ui } = makeUI(documents());
+    const home = await ui.open("view/Home.scene");
+    const other = await ui.open("view/Other.scene");
+    expect([ui.isOpen("view/Home.scene"), ui.isOpen("view/Other.scene")]).toEqual([true, true]);
+    home.removeSelf();
+    other.destroy();
+    expect([ui.isOpen("view/Home.scene"), ui.isOpen("view/Other.scene")]).toEqual([false, false]);
+    expect(ui.instances("view/Home.scene")).toEqual([]);
+  });
+
   it("closes every instance of a path and leaves the others open", async () => {
     const { ui } = makeUI(documents());
     log.length = 0;
