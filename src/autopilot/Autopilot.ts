@@ -107,6 +107,8 @@ export class Autopilot {
   private readonly tutorial: TutorialWalker;
   private course: CourseLine | null = null;
   private penguins: PenguinWatch | null = null;
+  /** The countdown's rehearsal watches the penguins apart: the race's watch starts at the start. */
+  private practicePenguins: PenguinWatch | null = null;
   private pads: PadWatch | null = null;
   /** Where the jump ramps lie on the course line. */
   private ramps: number[] = [];
@@ -167,9 +169,9 @@ export class Autopilot {
     if (this.tutorial.step()) return;
     const racer = BattleData.players[0];
     const control = racer?.control;
-    // The course is learnt while the countdown runs: on the first racing tick it made that tick dozens
-    // of times dearer than the others.
-    if (racer && BattleData.GameState === GameState.wait) this.learnCourse(racer);
+    // The course is learnt, and the steering rehearsed, while the countdown runs: learnt on the first
+    // racing tick, the course made that tick dozens of times dearer than the others.
+    if (racer && BattleData.GameState === GameState.wait) this.rehearse(racer);
     if (BattleData.GameState !== GameState.game || !(control instanceof TrackRacer) || control.isDead) {
       this.pad.releaseAll();
       return;
@@ -183,6 +185,24 @@ export class Autopilot {
     if (boosting && !this.wasBoosting) this.boostsTaken++;
     this.wasBoosting = boosting;
     this.apply(chooseKeys(this.style, this.look(racer, control, course), this.keys), now);
+  }
+
+  /**
+   * On the grid: the course is learnt, and the first racing tick's look and choice of keys are made and
+   * dropped, pressing nothing. Made on every countdown tick, they get the steering code compiled before
+   * the start: cold, the autopilot's first few hundred racing ticks cost it three times the later ones.
+   * What a look keeps is put back: the place on the line, and the penguins' walk, seen by a watch of
+   * its own.
+   */
+  private rehearse(racer: RacerState): void {
+    const course = this.learnCourse(racer);
+    const control = racer.control;
+    if (!course || !(control instanceof TrackRacer)) return;
+    const penguins = this.penguins;
+    this.penguins = this.practicePenguins ??= new PenguinWatch(SceneLogic.inst?.obstacle ?? null);
+    chooseKeys(this.style, this.look(racer, control, course), this.keys);
+    this.penguins = penguins;
+    course.reset();
   }
 
   /**
@@ -219,6 +239,7 @@ export class Autopilot {
       const line = new CourseLine(laid.road, start);
       this.course = line.isEmpty ? null : line;
       this.penguins = null;
+      this.practicePenguins = null;
       this.ramps = this.course ? marksOn(this.course, laid.ramps) : [];
       this.wallZones = this.course ? marksOn(this.course, laid.wallZones) : [];
       this.pads = this.course ? new PadWatch(this.course, laid.pads) : null;

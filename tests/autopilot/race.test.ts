@@ -34,6 +34,8 @@ describe("a whole race driven by the autopilot, on a small test course", () => {
       expect(stored.my).toBeLessThan(BattleData.PlayGameTime);
       expect(game.logs).toContain("进入结算页");
       expect(race.keyDowns.includes(74)).toBe(style === "drift");
+      // it thinks on the grid, but its fingers wait for the start
+      expect(race.keyDownsBeforeStart).toBe(0);
       await backHome(game);
     },
   );

@@ -35,6 +35,8 @@ export interface RaceOutcome {
   clockText: string;
   /** Every key down the autopilot sent, repeats included. */
   keyDowns: number[];
+  /** Key downs it sent on the grid, before the start signal. */
+  keyDownsBeforeStart: number;
   /** The longest run of ticks on which the race lacked a steering or drift key the autopilot held. */
   longestMissingTicks: number;
   /** Workflow step reached after the race. */
@@ -52,12 +54,14 @@ export async function raceWithAutopilot(
 ): Promise<RaceOutcome> {
   const { engine } = game;
   const keyDowns: number[] = [];
+  let keyDownsBeforeStart = 0;
   const pilotHolds = new Set<number>();
   const missingTicks = new Map<number, number>();
   let longestMissingTicks = 0;
   const pilot = new Autopilot(style, engine, {
     keyDown: (code) => {
       keyDowns.push(code);
+      if (BattleData.GameState === GameState.wait) keyDownsBeforeStart++;
       pilotHolds.add(code);
       engine.ui.keyDown(code);
     },
@@ -92,7 +96,7 @@ export async function raceWithAutopilot(
     limitTicks,
   );
   pilot.stop();
-  return { finished, clockText, keyDowns, longestMissingTicks, stepAfter: key() };
+  return { finished, clockText, keyDowns, keyDownsBeforeStart, longestMissingTicks, stepAfter: key() };
 }
 
 /** From the settlement back home, as the settlement, chest and award screens' buttons lead. */
