@@ -15,6 +15,14 @@ const parentScale = new Vector3();
 const vectorOut = { x: 0, y: 0, z: 0 };
 const rotationOut = { x: 0, y: 0, z: 0, w: 1 };
 
+/** A rotation's quaternion components, as the solver gives them. */
+interface TurnComponents {
+  x: number;
+  y: number;
+  z: number;
+  w: number;
+}
+
 /** Reads a node's world position and rotation (scale is dropped: bodies have none, shapes bake it). */
 export function readWorldPose(node: WorldNode, outPosition: Vector3, outRotation: Quaternion): void {
   node.updateWorldMatrix(true, false);
@@ -175,7 +183,7 @@ export class PhysicsBody {
    * the solver, so it is read again only after the body was put somewhere: each read from the solver
    * makes garbage.
    */
-  private readonly turn = { x: 0, y: 0, z: 0, w: 1 };
+  private readonly turn: TurnComponents = { x: 0, y: 0, z: 0, w: 1 };
   private turnKnown = false;
   private turnsLocked = false;
   /**
@@ -233,12 +241,13 @@ export class PhysicsBody {
       this.turnKnown = this.turnsLocked;
     }
     position.set(vectorOut.x, vectorOut.y, vectorOut.z);
-    rotation.set(turn.x, turn.y, turn.z, turn.w);
     const parent = node.parent;
     if (parent) {
       const { inverse, turnInverse } = space.of(parent);
       position.applyMatrix4(inverse);
-      rotation.premultiply(turnInverse);
+      multiplyTurns(turnInverse, turn, rotation);
+    } else {
+      rotation.set(turn.x, turn.y, turn.z, turn.w);
     }
     node.position.copy(position);
     this.putTurn(node, rotation);
@@ -301,4 +310,27 @@ export class PhysicsBody {
     for (let i = 0; i < 16; i++) if (this.syncedWorld[i] !== elements[i]) return false;
     return true;
   }
+}
+
+/**
+ * `a` × `b` into `out`, term by term in the order three's quaternion product takes, so that the result
+ * is the same to the bit. Worked out here rather than by that product: shared by every caller in the
+ * game, it falls back to unoptimised code whenever some quaternion of a new shape passes through it,
+ * and there makes garbage on every call until it is optimised again.
+ */
+function multiplyTurns(a: Quaternion, b: Readonly<TurnComponents>, out: Quaternion): void {
+  const ax = a.x;
+  const ay = a.y;
+  const az = a.z;
+  const aw = a.w;
+  const bx = b.x;
+  const by = b.y;
+  const bz = b.z;
+  const bw = b.w;
+  out.set(
+    ax * bw + aw * bx + ay * bz - az * by,
+    ay * bw + aw * by + az * bx - ax * bz,
+    az * bw + aw * bz + ax * by - ay * bx,
+    aw * bw - ax * bx - ay * by - az * bz,
+  );
 }

@@ -99,6 +99,13 @@ export class WorldNode extends Object3D {
     return this;
   }
 
+  /** Adds a child keeping its world pose; three's own puts it in place without `add`, so it is joined here. */
+  override attach(object: Object3D): this {
+    super.attach(object);
+    if (WorldNode.is(object)) object._refreshTree();
+    return this;
+  }
+
   override remove(...objects: Object3D[]): this {
     super.remove(...objects);
     for (const o of objects) if (WorldNode.is(o)) o._refreshTree();

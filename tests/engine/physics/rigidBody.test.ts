@@ -155,6 +155,23 @@ describe("RigidBody and its node", () => {
     expect(world.x).toBeCloseTo(12, 3);
   });
 
+  it("keeps a tilted body's world rotation under a parent turned another way", async () => {
+    const scene = await createPhysicsScene();
+    const pool = node("rolePool", 10, 0, 0);
+    pool.rotation.set(0, Math.PI / 2, 0);
+    scene.root.add(pool);
+    const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
+    rigid.gravity = new Vector3(0, 0, 0);
+    root.rotation.set(Math.PI / 6, 0, 0);
+    const worldTurn = root.quaternion.clone();
+    pool.attach(root);
+
+    scene.tick(5);
+    // turns that do not commute: the parent's turn taken out on the wrong side gives another rotation
+    const after = root.getWorldQuaternion(new Quaternion());
+    expect(after.angleTo(worldTurn)).toBeLessThan(1e-5);
+  });
+
   it("writes back bodies that share a turned parent, and a body riding on another, each on its own path", async () => {
     const scene = await createPhysicsScene();
     const pool = node("rolePool", 10, 0, 0);

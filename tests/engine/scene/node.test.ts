@@ -90,6 +90,21 @@ describe("node lifecycle", () => {
     expect(calls).toEqual(["probe:awake", "probe:enable"]);
   });
 
+  it("a node attached under another keeps its world pose and wakes like an added one", () => {
+    calls.length = 0;
+    const { root } = world();
+    const holder = new WorldNode("holder");
+    holder.position.set(10, 0, 0);
+    root.add(holder);
+    const child = new WorldNode("child");
+    child.position.set(3, 0, 0);
+    child.addComponent(Probe);
+    holder.attach(child);
+    expect(child.position.x).toBe(-7);
+    expect(child.activeInHierarchy).toBe(true);
+    expect(calls).toEqual(["probe:awake", "probe:enable"]);
+  });
+
   it("a component removed during an update pass does not stop the others", () => {
     calls.length = 0;
     const { runner, root } = world();
