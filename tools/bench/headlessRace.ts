@@ -13,6 +13,8 @@ import { GameClock } from "../../src/engine/time/GameClock";
 import { Autopilot } from "../../src/autopilot/Autopilot";
 import type { PilotStyle } from "../../src/autopilot/steering";
 import { walkIntoRace } from "../../src/autopilot/raceWalk";
+import { wq } from "../../src/host/wq";
+import { UIConst } from "../../src/services/UIConst";
 import { BareTwin } from "./bareTwin";
 import { TickMeter } from "./tickMeter";
 
@@ -56,8 +58,9 @@ export interface RaceFigures {
 
 /** Simulated time after which a race that has not finished is given up. */
 const RACE_LIMIT_S = 300;
-/** Ticks allowed from boot to the start signal (menus, build, hand-over, countdown). */
+/** Ticks allowed from boot to the start signal (menus, build, hand-over, countdown), or home again. */
 const SET_UP_LIMIT_TICKS = 60 * 60;
+const HOME_STEP = "GAME_HOME.HOME";
 
 function elementCount(map: number): number {
   const level = UserComData.levelCfg[map] as Record<string, unknown[]> | undefined;
@@ -69,10 +72,63 @@ export async function runHeadlessRace(
   map: number,
   style: PilotStyle,
   assetsDir?: string,
-  seed = 1,
 ): Promise<RaceFigures> {
-  const game = await bootHeadless({ assetsDir, seed, storage: { isGuide: "2" } });
-  const engine: Engine = game.engine;
+  const [race] = await runSessionRaces(map, style, 1, assetsDir);
+  return race;
+}
+
+/**
+ * Races `map` `count` times in one game, going home after each race as the workflow does after the
+ * settlement: the figures of each race. Later races run code the first one got compiled.
+ */
+export async function runSessionRaces(
+  map: number,
+  style: PilotStyle,
+  count: number,
+  assetsDir?: string,
+): Promise<RaceFigures[]> {
+  const game = await bootHeadless({ assetsDir, seed: 1, storage: { isGuide: "2" } });
+  const races: RaceFigures[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await goHome(game.engine, map);
+    races.push(await raceFromHome(game.engine, game.logs, map, style));
+  }
+  return races;
+}
+
+/**
+ * Runs one tick, then lets every file read and screen load land before the next: files and screens
+ * load through promises, and so a race starts after the same ticks however fast the disk answers.
+ * Gives the tick's wall ms.
+ */
+async function tickAndSettle(engine: Engine): Promise<number> {
+  const start = performance.now();
+  engine.tick();
+  const ms = performance.now() - start;
+  do await new Promise((resolve) => setImmediate(resolve));
+  while (engine.loader.progress.done < engine.loader.progress.total);
+  return ms;
+}
+
+/** From a race's end to the home screen, as the workflow goes on from the settlement. */
+async function goHome(engine: Engine, map: number): Promise<void> {
+  wq.core.workflow?.next();
+  for (
+    let ticks = 0;
+    !(wq.core.workflow?.currentKey === HOME_STEP && engine.ui.isOpen(UIConst.UI_HOME));
+    ticks++
+  ) {
+    if (ticks > SET_UP_LIMIT_TICKS) throw new Error(`map ${map}: the game did not get home after the race`);
+    await tickAndSettle(engine);
+  }
+}
+
+async function raceFromHome(
+  engine: Engine,
+  logs: readonly string[],
+  map: number,
+  style: PilotStyle,
+): Promise<RaceFigures> {
   walkIntoRace(map, engine);
   const pilot = new Autopilot(style, engine);
   const meter = new TickMeter();
@@ -84,27 +140,25 @@ export async function runHeadlessRace(
   let setUpTicks = 0;
   let buildTick = -1;
   let slowestSetUpTickMs = 0;
-  EventMgr.inst.onEvent(EventType.GAME_BUILD, null, () => (buildTick = setUpTicks));
+  const onBuild = () => (buildTick = setUpTicks);
+  EventMgr.inst.onEvent(EventType.GAME_BUILD, null, onBuild);
   while (BattleData.GameState !== GameState.game) {
-    const tickStart = performance.now();
-    engine.tick();
-    if (buildTick >= 0) slowestSetUpTickMs = Math.max(slowestSetUpTickMs, performance.now() - tickStart);
-    // Files and screens load through promises: let every read land before the next tick, so that a
-    // race starts after the same ticks however fast the disk answers.
-    do await new Promise((resolve) => setImmediate(resolve));
-    while (engine.loader.progress.done < engine.loader.progress.total);
+    const tickMs = await tickAndSettle(engine);
+    if (buildTick >= 0) slowestSetUpTickMs = Math.max(slowestSetUpTickMs, tickMs);
     if (++setUpTicks > SET_UP_LIMIT_TICKS) {
-      throw new Error(`map ${map}: the race did not start (workflow at ${game.logs.at(-1) ?? "?"})`);
+      throw new Error(`map ${map}: the race did not start (workflow at ${logs.at(-1) ?? "?"})`);
     }
   }
-  EventMgr.inst.onEvent(EventType.REFRESH_LAPS, null, () => lapEnds.push(BattleData.PlayGameTime));
+  const onLap = () => lapEnds.push(BattleData.PlayGameTime);
+  EventMgr.inst.onEvent(EventType.REFRESH_LAPS, null, onLap);
   const startTicks = setUpTicks - buildTick;
   const digest = new PositionDigest();
   const limitTicks = Math.round((RACE_LIMIT_S * 1000) / GameClock.TICK_MS);
   const twin = new BareTwin(engine.physics.solverWorld);
   // the game's own solver step, timed inside its tick (a private step, reached for measuring only)
   const physics = engine.physics as unknown as { stepSolver(): void };
-  physics.stepSolver = meter.wrapSolver(physics.stepSolver.bind(physics));
+  const ownStep = physics.stepSolver;
+  physics.stepSolver = meter.wrapSolver(ownStep.bind(physics));
   const tick = () => engine.tick();
   const syncBare = () => twin.sync();
   const stepBare = () => twin.step();
@@ -112,10 +166,13 @@ export async function runHeadlessRace(
     meter.measure(tick, syncBare, stepBare);
     digest.add();
   }
+  physics.stepSolver = ownStep;
   twin.free();
+  pilot.stop();
+  EventMgr.inst.onOffEvent(EventType.GAME_BUILD, null, onBuild);
+  EventMgr.inst.onOffEvent(EventType.REFRESH_LAPS, null, onLap);
   const raceTicks = meter.ticks;
   const wallS = meter.tickMs / 1000;
-  pilot.stop();
   const lapTimesS = lapEnds.map((t, i) => t - (i === 0 ? 0 : lapEnds[i - 1]));
   return {
     map,

@@ -1,8 +1,9 @@
 /**
  * Race benchmark: a whole four-racer race headless, driven by the autopilot, timed against real time.
  *
- *   npm run bench                 the largest course, drifting style, and that course with its content
- *                                 doubled far from the racers; then the host simulator's work per frame
+ *   npm run bench                 the largest course, drifting style, that course with its content
+ *                                 doubled far from the racers, and that course raced three times in one
+ *                                 game; then the host simulator's work per frame
  *                                 against the browser build's on that course (about a minute), and the
  *                                 load and memory figures of a fresh build
  *   npm run bench -- --map 3      one course
@@ -25,7 +26,7 @@ import { execFileSync } from "node:child_process";
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PILOT_STYLES, type PilotStyle } from "../../src/autopilot/steering";
-import { largestMap, runHeadlessRace, type RaceFigures } from "./headlessRace";
+import { largestMap, runHeadlessRace, runSessionRaces, type RaceFigures } from "./headlessRace";
 import type { BrowserFigures } from "./browserRace";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -138,17 +139,59 @@ function farContentCase(map: number, style: PilotStyle, assetsDir: string | null
   return dearer <= FAR_CONTENT_GOAL;
 }
 
+/** Races in one game for the session case: the last is judged against the first. */
+const SESSION_RACES = 3;
+
+/**
+ * The course raced again and again in one game, as a player does. The first race after the boot runs
+ * the race code while the JIT is still compiling it; a later race shows the tick once it has. Shown
+ * beside the budgets, which stay judged on a first race.
+ */
+function sessionCase(map: number, style: PilotStyle, assetsDir: string | null): void {
+  const assets = assetsDir ? ["--assets", assetsDir] : [];
+  const races = childJson<MeasuredRace[]>([
+    "--map",
+    String(map),
+    "--style",
+    style,
+    ...assets,
+    "--session",
+    String(SESSION_RACES),
+  ]);
+  const first = races[0];
+  const last = races[races.length - 1];
+  const nth = `race ${races.length}`;
+  console.log(
+    [
+      `map ${map}, autopilot ${style}, raced ${races.length} times in one game (figures of ${nth}, then of race 1)`,
+      `  tick / bare step      ${ratio(last).toFixed(2)}× (goal ≤ ${BARE_RATIO_GOAL}×, ` +
+        `${goal(ratio(last) <= BARE_RATIO_GOAL)}); ${ratio(first).toFixed(2)}×`,
+      `  game logic            ${(logicShare(last) * 100).toFixed(0)} % (goal ≤ ${LOGIC_SHARE_GOAL * 100} %, ` +
+        `${goal(logicShare(last) <= LOGIC_SHARE_GOAL)}); ${(logicShare(first) * 100).toFixed(0)} %`,
+      `  allocation            ${(last.bytesPerTick / 1024).toFixed(2)} KiB per tick (goal ≤ ` +
+        `${ALLOCATION_GOAL_BYTES / 1024} KiB, ${goal(last.bytesPerTick <= ALLOCATION_GOAL_BYTES)}); ` +
+        `${(first.bytesPerTick / 1024).toFixed(2)} KiB`,
+      `  machine               ${last.load}`,
+    ].join("\n"),
+  );
+}
+
 /** Each race boots its own game, in its own process: the game's records are process-wide. */
 function raceInChild(map: number, style: PilotStyle, assetsDir: string | null): MeasuredRace {
   const assets = assetsDir ? ["--assets", assetsDir] : [];
-  if (process.argv.includes("--build-at-once")) assets.push("--build-at-once");
+  return childJson<MeasuredRace>(["--map", String(map), "--style", style, ...assets]);
+}
+
+/** Runs this bench in a child with `args` and `--json`: what it prints last. */
+function childJson<T>(args: string[]): T {
+  if (process.argv.includes("--build-at-once")) args.push("--build-at-once");
   const script = fileURLToPath(import.meta.url);
-  const out = execFileSync(
-    process.execPath,
-    [...process.execArgv, script, "--map", String(map), "--style", style, ...assets, "--json"],
-    { encoding: "utf8", stdio: ["ignore", "pipe", "inherit"], maxBuffer: 1 << 24 },
-  );
-  return JSON.parse(out.trim().split("\n").at(-1)!) as MeasuredRace;
+  const out = execFileSync(process.execPath, [...process.execArgv, script, ...args, "--json"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+    maxBuffer: 1 << 24,
+  });
+  return JSON.parse(out.trim().split("\n").at(-1)!) as T;
 }
 
 function reportBrowser(f: BrowserFigures): void {
@@ -217,8 +260,16 @@ async function main(): Promise<void> {
   if (process.argv.includes("--build-at-once")) RACE_BUILD.elementsPerTick = Infinity;
   if (process.argv.includes("--json")) {
     // The game logs as it goes; the figures are the last line.
-    const figures = await runHeadlessRace(Number(mapArg), style, assetsDir ?? undefined);
-    process.stdout.write("\n" + JSON.stringify({ ...figures, load: load() }) + "\n");
+    const sessionRaces = arg("--session");
+    const figures = sessionRaces
+      ? (await runSessionRaces(Number(mapArg), style, Number(sessionRaces), assetsDir ?? undefined)).map(
+          (f) => ({
+            ...f,
+            load: load(),
+          }),
+        )
+      : { ...(await runHeadlessRace(Number(mapArg), style, assetsDir ?? undefined)), load: load() };
+    process.stdout.write("\n" + JSON.stringify(figures) + "\n");
     process.exit(0);
   }
   if (process.argv.includes("--host")) {
@@ -241,7 +292,10 @@ async function main(): Promise<void> {
   }
   const verdict = slowest >= SPEED_GOAL ? "meets" : "misses";
   console.log(`slowest race ${slowest.toFixed(1)}× real time: ${verdict} the ${SPEED_GOAL}× budget`);
-  if (!mapArg) allMet = farContentCase(largestMap(assetsDir ?? undefined), style, assetsDir) && allMet;
+  if (!mapArg) {
+    allMet = farContentCase(largestMap(assetsDir ?? undefined), style, assetsDir) && allMet;
+    sessionCase(largestMap(assetsDir ?? undefined), style, assetsDir);
+  }
   console.log(`headless budgets: ${allMet ? "every race meets them" : "some race MISSES one"} (${load()})`);
   if (process.argv.includes("--browser")) {
     const dist = raceBuild();
