@@ -58,7 +58,8 @@ export class GamepadInput {
 
   poll(): void {
     const now = this.now;
-    now.clear();
+    // clearing makes the set new storage even when it is empty, as it is on most ticks
+    if (now.size > 0) now.clear();
     let pads: readonly (GamepadState | null)[];
     try {
       pads = this.source();
