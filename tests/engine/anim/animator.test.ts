@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   AnimationClip,
   AnimationMixer,
+  InterpolateSmooth,
   LoopOnce,
   LoopRepeat,
   Object3D,
@@ -30,10 +31,18 @@ function deckClip(name: string, fromY: number, toY: number, durationS: number): 
   ]);
 }
 
+/** `deckClip`, its position track smooth rather than linear. */
+function smoothDeckClip(name: string, fromY: number, toY: number, durationS: number): AnimationClip {
+  const clip = deckClip(name, fromY, toY, durationS);
+  clip.tracks[0].setInterpolation(InterpolateSmooth);
+  return clip;
+}
+
 const CLIPS = [
   { clip: deckClip("rise", 0, 2, 0.5), loop: false },
   { clip: deckClip("sink", 2, -1, 0.4), loop: false },
   { clip: deckClip("sway", -1, 1, 0.3), loop: true },
+  { clip: smoothDeckClip("swirl", 1, -2, 0.35), loop: true },
 ];
 
 /** What the animator is asked at given ticks: a play or a cross-fade, as obstacles and racers ask it. */
@@ -148,6 +157,30 @@ describe("an animator that moves colliders", () => {
         { tick: 0, kind: "play", state: "sink", amount: 0 },
         { tick: 150, kind: "play", state: "rise", amount: 0.5 },
         { tick: 400, kind: "crossFade", state: "sink", amount: 1 },
+      ],
+    },
+    {
+      case: "a loop left to run many times round, then cut off by a play",
+      requests: [
+        { tick: 0, kind: "play", state: "sway", amount: 0 },
+        { tick: 250, kind: "play", state: "rise", amount: 0 },
+      ],
+    },
+    {
+      case: "a loop played from its middle, faded out of, faded into, and played again",
+      requests: [
+        { tick: 0, kind: "play", state: "sway", amount: 0.5 },
+        { tick: 150, kind: "crossFade", state: "sink", amount: 0.5 },
+        { tick: 260, kind: "crossFade", state: "sway", amount: 0.5 },
+        { tick: 380, kind: "play", state: "sway", amount: 0.25 },
+      ],
+    },
+    {
+      case: "a loop with a smooth track, then a linear loop played over it",
+      requests: [
+        { tick: 0, kind: "play", state: "swirl", amount: 0 },
+        { tick: 200, kind: "play", state: "sway", amount: 0 },
+        { tick: 330, kind: "crossFade", state: "swirl", amount: 0.4 },
       ],
     },
   ] as { case: string; requests: Request[] }[])(
