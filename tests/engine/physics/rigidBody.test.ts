@@ -5,6 +5,15 @@ import { BoxCollider } from "../../../src/engine/physics/BoxCollider";
 import { WorldNode } from "../../../src/engine/scene/WorldNode";
 import { TICK_S, box, createPhysicsScene, Drive, floor, node, racer, type PhysicsScene } from "./fixture";
 
+/** A scene with the racers' pool node off the origin, turned a quarter about Y. */
+async function sceneWithTurnedPool(): Promise<{ scene: PhysicsScene; pool: WorldNode }> {
+  const scene = await createPhysicsScene();
+  const pool = node("rolePool", 10, 0, 0);
+  pool.rotation.set(0, Math.PI / 2, 0);
+  scene.root.add(pool);
+  return { scene, pool };
+}
+
 describe("RigidBody gravity", () => {
   it.each([
     { gravityY: -100, mass: 1000 },
@@ -134,10 +143,7 @@ describe("RigidBody and its node", () => {
   });
 
   it("follows a teleport of its parent, and writes back in the parent's space", async () => {
-    const scene = await createPhysicsScene();
-    const pool = node("rolePool", 10, 0, 0);
-    pool.rotation.set(0, Math.PI / 2, 0);
-    scene.root.add(pool);
+    const { scene, pool } = await sceneWithTurnedPool();
     const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
     rigid.gravity = new Vector3(0, 0, 0);
     rigid.linearVelocity = new Vector3(6, 0, 0);
@@ -156,10 +162,7 @@ describe("RigidBody and its node", () => {
   });
 
   it("keeps a tilted body's world rotation under a parent turned another way", async () => {
-    const scene = await createPhysicsScene();
-    const pool = node("rolePool", 10, 0, 0);
-    pool.rotation.set(0, Math.PI / 2, 0);
-    scene.root.add(pool);
+    const { scene, pool } = await sceneWithTurnedPool();
     const { root, rigid } = racer("Role", new Vector3(0, 100, 0));
     rigid.gravity = new Vector3(0, 0, 0);
     root.rotation.set(Math.PI / 6, 0, 0);
@@ -173,10 +176,7 @@ describe("RigidBody and its node", () => {
   });
 
   it("writes back bodies that share a turned parent, and a body riding on another, each on its own path", async () => {
-    const scene = await createPhysicsScene();
-    const pool = node("rolePool", 10, 0, 0);
-    pool.rotation.set(0, Math.PI / 2, 0);
-    scene.root.add(pool);
+    const { scene, pool } = await sceneWithTurnedPool();
     const riders = [
       { at: new Vector3(0, 100, 0), velocity: new Vector3(6, 0, 0) },
       { at: new Vector3(0, 100, 20), velocity: new Vector3(0, 0, -3) },
