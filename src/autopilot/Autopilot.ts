@@ -164,6 +164,9 @@ export class Autopilot {
   }
 
   private step(): void {
+    // A pause that a key brought in mid-tick still runs this tick's timers: the menu it opens takes
+    // the racing keys as menu keys (A and D move its focus, J presses), so the fingers rest.
+    if (this.engine.paused) return;
     const now = this.engine.clock.nowMs;
     this.pad.update(now);
     if (this.tutorial.step()) return;

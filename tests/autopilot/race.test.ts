@@ -3,6 +3,7 @@ import type { HeadlessGame } from "../../src/boot/headless";
 import { BattleData } from "../../src/data/BattleData";
 import { UserComData } from "../../src/data/UserComData";
 import { Utils } from "../../src/services/Utils";
+import { CommandKey } from "../../src/data/Controls";
 import { backHome, bootToHome, raceWithAutopilot } from "./raceHarness";
 import { stadiumLevel } from "./stadiumLevel";
 
@@ -56,6 +57,26 @@ describe("a whole race driven by the autopilot, on a small test course", () => {
     expect(letGo).toBeGreaterThan(20);
     // the key up lands on the next tick and the press again on the one after
     expect(race.longestMissingTicks).toBeLessThanOrEqual(2);
+    await backHome(game);
+  });
+
+  it("rests its fingers while the game stands paused, from the tick the pause key came in", async () => {
+    UserComData.levelCfg[1] = stadiumLevel("medium", true);
+    let racingTicks = 0;
+    let pauses = 0;
+    const race = await raceWithAutopilot(game, "drift", 1, undefined, () => {
+      // the pause key lands in a tick's input, as a player's does, and again to resume after the 3-2-1
+      if (++racingTicks % 120 !== 0) return;
+      if (!game.engine.paused) {
+        if (pauses === 6) return;
+        pauses++;
+      }
+      game.engine.ui.keyDown(CommandKey.pause);
+      game.engine.ui.keyUp(CommandKey.pause);
+    });
+    expect(pauses).toBe(6);
+    expect(race.finished).toBe(true);
+    expect(race.keyDownsWhilePaused).toBe(0);
     await backHome(game);
   });
 

@@ -37,6 +37,8 @@ export interface RaceOutcome {
   keyDowns: number[];
   /** Key downs it sent on the grid, before the start signal. */
   keyDownsBeforeStart: number;
+  /** Key downs it sent while the game stood paused. */
+  keyDownsWhilePaused: number;
   /** The longest run of ticks on which the race lacked a steering or drift key the autopilot held. */
   longestMissingTicks: number;
   /** Workflow step reached after the race. */
@@ -55,6 +57,7 @@ export async function raceWithAutopilot(
   const { engine } = game;
   const keyDowns: number[] = [];
   let keyDownsBeforeStart = 0;
+  let keyDownsWhilePaused = 0;
   const pilotHolds = new Set<number>();
   const missingTicks = new Map<number, number>();
   let longestMissingTicks = 0;
@@ -62,6 +65,7 @@ export async function raceWithAutopilot(
     keyDown: (code) => {
       keyDowns.push(code);
       if (BattleData.GameState === GameState.wait) keyDownsBeforeStart++;
+      if (engine.paused) keyDownsWhilePaused++;
       pilotHolds.add(code);
       engine.ui.keyDown(code);
     },
@@ -96,7 +100,15 @@ export async function raceWithAutopilot(
     limitTicks,
   );
   pilot.stop();
-  return { finished, clockText, keyDowns, keyDownsBeforeStart, longestMissingTicks, stepAfter: key() };
+  return {
+    finished,
+    clockText,
+    keyDowns,
+    keyDownsBeforeStart,
+    keyDownsWhilePaused,
+    longestMissingTicks,
+    stepAfter: key(),
+  };
 }
 
 /** From the settlement back home, as the settlement, chest and award screens' buttons lead. */
