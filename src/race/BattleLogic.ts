@@ -21,6 +21,7 @@ import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
 import { drawComputerRole, ROLE_COUNT } from "./computerRoles";
 import { withoutColliders } from "./ghost/GhostSled";
+import { dressAsGhost, ghostMaterial } from "../render/GhostMaterial";
 import { SceneLogic } from "./SceneLogic";
 import type { TrackRacer } from "./TrackRacer";
 
@@ -158,7 +159,8 @@ export class BattleLogic {
   /**
    * Every role's model on the player's racer for the warm-up of the first race: the models' buffers
    * are shared by all their copies and stay on the GPU, so a role first drawn in a later race adds
-   * nothing then. Without colliders, and gone once the warm-up is drawn, before it is ever on screen.
+   * nothing then; and the player's role in the ghost's look. Without colliders, and gone once the warm-up
+   * is drawn, before it is ever on screen.
    */
   private showEveryRole(): WorldNode | null {
     const player = BattleData.players[0];
@@ -170,6 +172,14 @@ export class BattleLogic {
       withoutColliders(model);
       model.active = true;
       wardrobe.add(model);
+    }
+    // and the player's role as a ghost looks: a best race raced against later shows it from its start
+    const ghost = wq.prefabs.get(`role_0${player.role_id}`)?.clone();
+    if (ghost) {
+      withoutColliders(ghost);
+      ghost.active = true;
+      dressAsGhost(ghost, ghostMaterial());
+      wardrobe.add(ghost);
     }
     player.owner.add(wardrobe);
     return wardrobe;

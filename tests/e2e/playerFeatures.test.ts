@@ -73,6 +73,39 @@ async function watchForCount(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { __countSeen: boolean }).__countSeen);
 }
 
+/**
+ * Watches the renderer's shader programs over the drawn frames from the countdown to 30 frames into the
+ * race: the programs on the last countdown frame, and the most on any racing frame.
+ */
+async function watchProgramsAcrossStart(
+  page: Page,
+): Promise<() => Promise<{ before: number; racing: number } | null>> {
+  await page.waitForFunction(() => (window as unknown as { __sled?: unknown }).__sled !== undefined);
+  await page.evaluate(`(() => {
+    const sled = window.__sled;
+    const seen = { before: -1, racing: -1, frames: 0 };
+    window.__programsAcrossStart = seen;
+    const look = () => {
+      const programs = sled.stageRenderer.renderer.info.programs?.length ?? 0;
+      const state = sled.BattleData.GameState;
+      if (state === 0 && Object.keys(sled.BattleData.players).length > 0) seen.before = programs;
+      if (state === 1 && seen.before >= 0) {
+        seen.racing = Math.max(seen.racing, programs);
+        seen.frames++;
+      }
+      if (seen.frames < 30) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  return () =>
+    page.evaluate(() => {
+      const seen = (
+        window as unknown as { __programsAcrossStart: { before: number; racing: number; frames: number } }
+      ).__programsAcrossStart;
+      return seen.frames >= 30 ? { before: seen.before, racing: seen.racing } : null;
+    });
+}
+
 const state = (page: Page) => sled(page, "s.BattleData.GameState") as Promise<number>;
 const paused = (page: Page) => sled(page, "s.engine.paused") as Promise<boolean>;
 const silent = (page: Page) => sled(page, "s.engine.sound.silent") as Promise<boolean>;
@@ -106,10 +139,15 @@ test("ghost, splits, medals, pause, restart, remapped keys and settings, by clic
   await expect(page.locator("[data-name=medalTip]")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("settle-medal-desktop.png") });
 
-  // the second race shows the ghost and the splits
+  // the second race shows the ghost and the splits; the ghost's look was compiled before the start
   await page.goto("/?race=1&autopilot=drift&seed=1");
+  const programsAcrossStart = await watchProgramsAcrossStart(page);
   await expect.poll(() => state(page), { timeout: 180_000 }).toBe(1);
   expect(await sled(page, "!!s.engine.stage.getObjectByName('Ghost')")).toBe(true);
+  await expect.poll(programsAcrossStart, { timeout: 180_000 }).not.toBeNull();
+  const programs = (await programsAcrossStart())!;
+  expect(programs.before).toBeGreaterThan(0);
+  expect(programs.racing).toBe(programs.before);
   await expect(page.locator("[data-name=split]")).toBeVisible({ timeout: 180_000 });
   await expect(page.locator("[data-name=splitText]")).toHaveText(/^[-+]\d+\.\d{3}$/);
   for (const size of SIZES) {

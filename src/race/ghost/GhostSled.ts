@@ -5,7 +5,7 @@ import { WorldNode } from "../../engine/scene/WorldNode";
 import { Collider } from "../../engine/physics/Collider";
 import { RigidBody } from "../../engine/physics/RigidBody";
 import { wq } from "../../host/wq";
-import { dressAsGhost, makeGhostMaterial } from "../../render/GhostMaterial";
+import { dressAsGhost, ghostMaterial } from "../../render/GhostMaterial";
 import { setYawDeg } from "../yaw";
 import type { GhostFrame } from "./GhostTrack";
 
@@ -31,7 +31,8 @@ export function withoutColliders(node: WorldNode): void {
 export class GhostSled {
   readonly node = new WorldNode("Ghost");
   private readonly mod = new WorldNode("mod");
-  private readonly material: MeshBasicMaterial = makeGhostMaterial();
+  /** Shared by every ghost: one shows at a time, and this one sets its fade each tick. */
+  private readonly material: MeshBasicMaterial = ghostMaterial();
 
   constructor(parent: WorldNode, roleId: number) {
     this.node.add(this.mod);
@@ -59,6 +60,5 @@ export class GhostSled {
 
   destroy(): void {
     this.node.destroy();
-    this.material.dispose();
   }
 }
