@@ -20,8 +20,7 @@ import type { BehaviourEntry } from "../data/BehaviourEntry";
 import { Player } from "./Player";
 import { makeComputerRacerBody } from "./racerLayers";
 import { drawComputerRole, ROLE_COUNT } from "./computerRoles";
-import { withoutColliders } from "./ghost/GhostSled";
-import { dressAsGhost, ghostMaterial } from "../render/GhostMaterial";
+import { bareRoleModel, GhostSled } from "./ghost/GhostSled";
 import { SceneLogic } from "./SceneLogic";
 import type { TrackRacer } from "./TrackRacer";
 
@@ -167,20 +166,11 @@ export class BattleLogic {
     if (!player) return null;
     const wardrobe = new WorldNode("role_warm_up");
     for (let roleId = 1; roleId <= ROLE_COUNT; roleId++) {
-      const model = wq.prefabs.get(`role_0${roleId}`)?.clone();
-      if (!model) continue;
-      withoutColliders(model);
-      model.active = true;
-      wardrobe.add(model);
+      const model = bareRoleModel(roleId);
+      if (model) wardrobe.add(model);
     }
     // and the player's role as a ghost looks: a best race raced against later shows it from its start
-    const ghost = wq.prefabs.get(`role_0${player.role_id}`)?.clone();
-    if (ghost) {
-      withoutColliders(ghost);
-      ghost.active = true;
-      dressAsGhost(ghost, ghostMaterial());
-      wardrobe.add(ghost);
-    }
+    new GhostSled(wardrobe, player.role_id);
     player.owner.add(wardrobe);
     return wardrobe;
   }

@@ -113,11 +113,8 @@ async function tickAndSettle(engine: Engine): Promise<number> {
 /** From a race's end to the home screen, as the workflow goes on from the settlement. */
 async function goHome(engine: Engine, map: number): Promise<void> {
   wq.core.workflow?.next();
-  for (
-    let ticks = 0;
-    !(wq.core.workflow?.currentKey === HOME_STEP && engine.ui.isOpen(UIConst.UI_HOME));
-    ticks++
-  ) {
+  const atHome = () => wq.core.workflow?.currentKey === HOME_STEP && engine.ui.isOpen(UIConst.UI_HOME);
+  for (let ticks = 0; !atHome(); ticks++) {
     if (ticks > SET_UP_LIMIT_TICKS) throw new Error(`map ${map}: the game did not get home after the race`);
     await tickAndSettle(engine);
   }

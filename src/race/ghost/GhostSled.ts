@@ -18,10 +18,19 @@ const scratch = new Vector3();
 const cameraAt = new Vector3();
 
 /** Strips every body and collider from a node tree, so the ghost meets nothing. */
-export function withoutColliders(node: WorldNode): void {
+function withoutColliders(node: WorldNode): void {
   for (const c of node.getComponents(Collider)) c.destroy();
   for (const r of node.getComponents(RigidBody)) r.destroy();
   for (const child of node.childNodes) withoutColliders(child);
+}
+
+/** A copy of a role's model that meets nothing, switched on; null when the role has no model. */
+export function bareRoleModel(roleId: number): WorldNode | null {
+  const model = wq.prefabs.get(`role_0${roleId}`)?.clone() ?? null;
+  if (!model) return null;
+  withoutColliders(model);
+  model.active = true;
+  return model;
 }
 
 /**
@@ -36,10 +45,8 @@ export class GhostSled {
 
   constructor(parent: WorldNode, roleId: number) {
     this.node.add(this.mod);
-    const model = wq.prefabs.get(`role_0${roleId}`)?.clone() ?? null;
+    const model = bareRoleModel(roleId);
     if (model) {
-      withoutColliders(model);
-      model.active = true;
       this.mod.add(model);
     } else {
       Engine.inst.log(`no role model "role_0${roleId}" for the ghost`);
