@@ -40,6 +40,8 @@ export interface RaceFigures {
   bodies: number;
   /** Heap allocated by a race tick, bytes. */
   bytesPerTick: number;
+  /** Heap allocated by the bare step alone, bytes. */
+  bareBytesPerStep: number;
   /** The slowest tick from the start tap (the build) to the start signal, ms. */
   slowestSetUpTickMs: number;
   finished: boolean;
@@ -184,6 +186,7 @@ async function raceFromHome(
     driverMs: meter.driverMs / raceTicks,
     bodies: engine.physics.bodyCount,
     bytesPerTick: meter.bytesPerTick,
+    bareBytesPerStep: meter.bareBytesPerStep,
     slowestSetUpTickMs,
     finished: BattleData.isPass,
     raceTimeS: BattleData.PlayGameTime,

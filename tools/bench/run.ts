@@ -86,7 +86,7 @@ function report(f: MeasuredRace): void {
       `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %), ` +
         `of which the autopilot standing in for the player ${f.driverMs.toFixed(3)} ms`,
       `  allocation            ${(f.bytesPerTick / 1024).toFixed(2)} KiB per tick ` +
-        `(goal ≤ ${ALLOCATION_GOAL_BYTES / 1024} KiB)`,
+        `(goal ≤ ${ALLOCATION_GOAL_BYTES / 1024} KiB); the bare step alone ${(f.bareBytesPerStep / 1024).toFixed(2)} KiB`,
       `  start tap to signal   slowest tick ${f.slowestSetUpTickMs.toFixed(1)} ms (goal ≤ ${BUILD_FRAME_BUDGET_MS} ms)`,
       `  positions digest      ${f.digest} (built at set-up tick ${f.buildTick}, ${f.startTicks} ticks to the start)`,
       `  machine               ${f.load}`,
@@ -170,7 +170,7 @@ function sessionCase(map: number, style: PilotStyle, assetsDir: string | null): 
         `${goal(logicShare(last) <= LOGIC_SHARE_GOAL)}); ${(logicShare(first) * 100).toFixed(0)} %`,
       `  allocation            ${(last.bytesPerTick / 1024).toFixed(2)} KiB per tick (goal ≤ ` +
         `${ALLOCATION_GOAL_BYTES / 1024} KiB, ${goal(last.bytesPerTick <= ALLOCATION_GOAL_BYTES)}); ` +
-        `${(first.bytesPerTick / 1024).toFixed(2)} KiB`,
+        `${(first.bytesPerTick / 1024).toFixed(2)} KiB; the bare step alone ${(last.bareBytesPerStep / 1024).toFixed(2)} KiB`,
       `  machine               ${last.load}`,
     ].join("\n"),
   );

@@ -2,8 +2,8 @@ import { performance } from "node:perf_hooks";
 
 /**
  * Sums what race ticks cost side by side: the game's whole tick, its own solver step inside it, the
- * bare twin's step, and the heap the tick allocated. A tick during which a collection ran shows less
- * heap after than before and is left out of the allocation figure.
+ * bare twin's step, and the heap the tick and the bare step each allocated. A run during which a
+ * collection ran shows less heap after than before and is left out of its allocation figure.
  */
 export class TickMeter {
   ticks = 0;
@@ -13,11 +13,9 @@ export class TickMeter {
   driverMs = 0;
   bareMs = 0;
   slowestTickMs = 0;
-  private allocatedBytes = 0;
-  private allocationTicks = 0;
-  /** What reading the heap itself allocates, taken off every reading. */
-  private readonly readingBytes = measureReadingBytes();
-
+  private readonly tickHeap = new HeapScale();
+  /** The bare step's own garbage: the solver library's floor under the tick's. */
+  private readonly bareHeap = new HeapScale();
   /** Times the game's own solver step; `step` is the method that makes it. */
   wrapSolver(step: () => void): () => void {
     return () => {
@@ -41,28 +39,54 @@ export class TickMeter {
 
   /** Runs one game tick and one bare step, timing each and weighing the tick's garbage. */
   measure(tick: () => void, syncBare: () => void, stepBare: () => void): void {
-    const heapBefore = process.memoryUsage().heapUsed;
+    const heapBefore = this.tickHeap.read();
     const start = performance.now();
     this.measuring = true;
     tick();
     this.measuring = false;
     const tickMs = performance.now() - start;
-    const heapAfter = process.memoryUsage().heapUsed;
-    if (heapAfter >= heapBefore) {
-      this.allocatedBytes += Math.max(0, heapAfter - heapBefore - this.readingBytes);
-      this.allocationTicks++;
-    }
+    this.tickHeap.weighSince(heapBefore);
     this.tickMs += tickMs;
     this.slowestTickMs = Math.max(this.slowestTickMs, tickMs);
     this.ticks++;
     syncBare();
+    const bareHeapBefore = this.bareHeap.read();
     const bareStart = performance.now();
     stepBare();
     this.bareMs += performance.now() - bareStart;
+    this.bareHeap.weighSince(bareHeapBefore);
   }
 
   get bytesPerTick(): number {
-    return this.allocatedBytes / Math.max(1, this.allocationTicks);
+    return this.tickHeap.bytesPerRun;
+  }
+
+  get bareBytesPerStep(): number {
+    return this.bareHeap.bytesPerRun;
+  }
+}
+
+/** Weighs the heap a piece of code allocates, run after run. */
+class HeapScale {
+  private bytes = 0;
+  private runs = 0;
+  /** What reading the heap itself allocates, taken off every reading. */
+  private readonly readingBytes = measureReadingBytes();
+
+  read(): number {
+    return process.memoryUsage().heapUsed;
+  }
+
+  /** Adds one run's garbage, unless a collection during it makes the reading meaningless. */
+  weighSince(heapBefore: number): void {
+    const heapAfter = this.read();
+    if (heapAfter < heapBefore) return;
+    this.bytes += Math.max(0, heapAfter - heapBefore - this.readingBytes);
+    this.runs++;
+  }
+
+  get bytesPerRun(): number {
+    return this.bytes / Math.max(1, this.runs);
   }
 }
 
