@@ -9,12 +9,17 @@ import { installMenuFocus } from "../compUI/menuFocus";
 import { onRunFinished, RunWatch, type FinishedRun } from "../race/ghost/RunWatch";
 import { raceReport } from "../race/ghost/raceReport";
 import { SceneLogic } from "../race/SceneLogic";
+import { onRaceHandedOver } from "../race/BattleLogic";
 
 let installedOn: Engine | null = null;
 
 function onRaceStart(): void {
   RacePause.inst.raceStarting();
   raceReport.newMedal = 0;
+}
+
+/** The race's watch, and its ghost, are made on the grid: it starts watching at the start signal. */
+function makeRunWatch(): void {
   SceneLogic.inst?.owner.getComponent(RunWatch)?.destroy();
   SceneLogic.inst?.owner.addComponent(RunWatch);
 }
@@ -48,6 +53,7 @@ export function installPlayerFeatures(): void {
   installMenuFocus(engine);
   // the bus outlives an engine (tests boot several games): the same listeners are added once
   EventMgr.inst.onEvent(EventType.GAME_START, null, onRaceStart);
+  onRaceHandedOver(makeRunWatch);
   EventMgr.inst.onEvent(RESTART_GAME_EVENT, null, onTrackReset);
   onRunFinished(onFinished);
   PlayerSettings.onQuality(applyQuality);

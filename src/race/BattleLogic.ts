@@ -40,6 +40,17 @@ const SPAWN_RAISE = 2;
 const RECORDING_SHIFT_X = -6;
 const DEG = Math.PI / 180;
 
+type HandOverListener = () => void;
+const handOverListeners: HandOverListener[] = [];
+
+/**
+ * Calls `listener` each time a built race is handed to its screen, before its countdown: the time to
+ * make what the race needs at its start signal, so that the signal's tick stays light.
+ */
+export function onRaceHandedOver(listener: HandOverListener): void {
+  if (!handOverListeners.includes(listener)) handOverListeners.push(listener);
+}
+
 interface EffectMount {
   prefab: "ef_roleQuicken0" | "ef_roleSnowflake" | "ef_roleTrailing" | "ef_roleQuicken1" | "ef_roleHit";
   onView: boolean;
@@ -348,6 +359,7 @@ export class BattleLogic {
 
   private handOver(): void {
     this.finishBuild();
+    for (const listener of [...handOverListeners]) listener();
     if (this.restarting) {
       this.restarting = false;
       UIManager.instance.openViewClosingOthers(UIConst.UI_GAME);

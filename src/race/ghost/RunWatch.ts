@@ -51,24 +51,31 @@ export class RunWatch extends Component {
   private map = 0;
   private done = false;
 
+  /** Made on the grid: the best race is read and its ghost built, out of sight until the start. */
   override onAwake(): void {
     const engine = Engine.inst;
     this.map = UserComData.UserLevel;
     this.best = readBestRun(engine.storage, this.map, (line) => engine.log(line));
     latestSplit.split = null;
-    this.lastCheckpoint = BattleData.endTiggerCheckPoint;
-    this.lastCount = BattleData.curPointLaps[this.lastCheckpoint] ?? 0;
     if (this.best && PlayerSettings.current.ghost) {
       this.ghost = new GhostSled(this.owner, BattleData.players[0]?.role_id ?? BattleData.curSkinId);
-      this.moveGhost(0);
+      this.ghost.node.active = false;
     }
+    EventMgr.inst.onEvent(EventType.GAME_START, this, this.startWatching);
     EventMgr.inst.onEvent(EventType.GAME_WIN, this, this.onFinish);
   }
 
   override onDestroy(): void {
+    EventMgr.inst.onOffEvent(EventType.GAME_START, this, this.startWatching);
     EventMgr.inst.onOffEvent(EventType.GAME_WIN, this, this.onFinish);
     this.ghost?.destroy();
     this.ghost = null;
+  }
+
+  private startWatching(): void {
+    this.lastCheckpoint = BattleData.endTiggerCheckPoint;
+    this.lastCount = BattleData.curPointLaps[this.lastCheckpoint] ?? 0;
+    this.moveGhost(0);
   }
 
   override onUpdate(): void {
