@@ -3,9 +3,11 @@ import { RAPIER } from "../../src/engine/physics/rapier";
 type RawBody = RAPIER.RigidBody;
 
 /**
- * A plain solver world holding a copy of every body and collider of the game's world: the floor a tick
- * is measured against. Before each step the moving bodies are put where the game has them, so the twin
- * meets the same contacts; only `step` is meant to be timed.
+ * A plain solver world holding a copy of every body and collider of the game's world, every one in
+ * play: the floor a tick is measured against. The game takes bodies out of its solver while no racer
+ * can reach them; the plain world keeps them, so what that saves shows in the tick against it. Before
+ * each step the moving bodies are put where the game has them, so the twin meets the same contacts;
+ * only `step` is meant to be timed.
  */
 export class BareTwin {
   private readonly world: RAPIER.World;
@@ -28,7 +30,6 @@ export class BareTwin {
             ? RAPIER.RigidBodyDesc.fixed()
             : RAPIER.RigidBodyDesc.kinematicPositionBased();
       desc.setTranslation(...xyz(body.translation())).setRotation(body.rotation());
-      desc.setEnabled(body.isEnabled());
       if (type === RAPIER.RigidBodyType.Dynamic) lockAsTheGameDoes(body, desc);
       const copy = world.createRigidBody(desc);
       copies.set(body.handle, copy);
@@ -40,7 +41,6 @@ export class BareTwin {
         .setTranslation(...xyz(collider.translationWrtParent() ?? collider.translation()))
         .setRotation(collider.rotationWrtParent() ?? collider.rotation())
         .setSensor(collider.isSensor())
-        .setEnabled(collider.isEnabled())
         .setFriction(collider.friction())
         .setFrictionCombineRule(collider.frictionCombineRule())
         .setRestitution(collider.restitution())

@@ -193,6 +193,7 @@ export class PhysicsBody {
    */
   private readonly anglesWritten = new Float64Array(3);
   private orderWritten: EulerOrder | null = null;
+  private restingNow = false;
 
   constructor(
     readonly raw: RAPIER.RigidBody,
@@ -210,6 +211,21 @@ export class PhysicsBody {
     this.turnKnown = false;
   }
 
+  /** Whether the reach watch took this fixed or kinematic body out of the solver. */
+  get resting(): boolean {
+    return this.restingNow;
+  }
+
+  /**
+   * Takes the body out of the solver, or puts it back: a kinematic body comes back at its node's pose,
+   * as it does not follow its node while out.
+   */
+  setResting(rest: boolean): void {
+    this.restingNow = rest;
+    this.raw.setEnabled(!rest);
+    if (!rest && this.kind === "kinematic") this.moveToNode();
+  }
+
   /** Fixed body: moves to its node, which a script moved (the fixed bodies' watch tells). */
   moveToNode(): void {
     this.writePose(false, true);
@@ -223,12 +239,16 @@ export class PhysicsBody {
     this.writePose(true, false);
   }
 
-  /** Dynamic body: jumps to the node's pose when a script moved the node since the last write-back. */
-  teleportIfMoved(poses: WorldPoseRefresh): void {
+  /**
+   * Dynamic body: jumps to the node's pose when a script moved the node since the last write-back;
+   * whether it did.
+   */
+  teleportIfMoved(poses: WorldPoseRefresh): boolean {
     poses.refresh(this.node);
-    if (this.worldUnchanged()) return;
+    if (this.worldUnchanged()) return false;
     this.remember();
     this.writePose(false, false);
+    return true;
   }
 
   /** Dynamic body: puts the simulated pose on the node, in the node's parent space. */

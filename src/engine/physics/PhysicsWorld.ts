@@ -4,6 +4,7 @@ import { startPhysics, type PhysicsWasmSource } from "./startPhysics";
 import { ParentSpace, PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKind } from "./PhysicsBody";
 import { ContactEvents } from "./ContactEvents";
 import { FixedBodyWatch } from "./FixedBodyWatch";
+import { ReachWatch } from "./ReachWatch";
 import type { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
@@ -28,6 +29,7 @@ export class PhysicsWorld {
   private readonly dynamicBodies: PhysicsBody[] = [];
   private readonly kinematicBodies: PhysicsBody[] = [];
   private readonly fixed = new FixedBodyWatch();
+  private readonly reach = new ReachWatch();
   /** Fixed bodies of nodes that stay put: never checked for moves. */
   private readonly stillBodies: PhysicsBody[] = [];
   private stepDtS = 0;
@@ -76,8 +78,14 @@ export class PhysicsWorld {
     }
     this.fixed.followMoved();
     this.poses.begin();
-    for (let i = 0; i < this.kinematicBodies.length; i++) this.kinematicBodies[i].follow(this.poses);
-    for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].teleportIfMoved(this.poses);
+    for (let i = 0; i < this.kinematicBodies.length; i++) {
+      const body = this.kinematicBodies[i];
+      if (!body.resting) body.follow(this.poses);
+    }
+    for (let i = 0; i < this.dynamicBodies.length; i++) {
+      if (this.dynamicBodies[i].teleportIfMoved(this.poses)) this.reach.lookSoon();
+    }
+    this.reach.update(this.dynamicBodies, this.poses, dtS);
     this.stepSolver();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
     this.contacts.deliver(this.eventQueue);
@@ -133,6 +141,8 @@ export class PhysicsWorld {
     if (kind === "fixed" && node.staysPut) this.stillBodies.push(body);
     else if (kind === "fixed") this.fixed.add(body);
     else this.listOf(kind).push(body);
+    if (kind === "dynamic") this.reach.lookSoon();
+    else this.reach.add(body);
     return body;
   }
 
@@ -141,6 +151,7 @@ export class PhysicsWorld {
     if (body.kind === "fixed" && this.stillBodies.includes(body)) this.remove(this.stillBodies, body);
     else if (body.kind === "fixed") this.fixed.remove(body);
     else this.remove(this.listOf(body.kind), body);
+    if (body.kind !== "dynamic") this.reach.remove(body);
     this.solver.removeRigidBody(body.raw);
     if (this.bodyCount === 0) this.renewSolver();
   }
