@@ -71,10 +71,14 @@ export class Player {
     return this.page.locator(`[data-name="${name}"]:visible`).last();
   }
 
-  /** A real mouse click at the centre of the element: the stage hit-tests the node itself. */
-  async tap(target: string | Locator): Promise<void> {
+  /**
+   * A real mouse click at the centre of the element: the stage hit-tests the node itself. It waits
+   * `shownWithinMs` for the element to show; a retry loop that taps a node the screen may hide meanwhile
+   * passes a short wait, so that a hidden node fails the one try rather than the whole loop.
+   */
+  async tap(target: string | Locator, shownWithinMs = GAME_PATIENCE_MS): Promise<void> {
     const locator = typeof target === "string" ? this.el(target) : target;
-    const box = await locator.boundingBox({ timeout: GAME_PATIENCE_MS });
+    const box = await locator.boundingBox({ timeout: shownWithinMs });
     if (!box) throw new Error(`${String(target)} is not shown`);
     // a screen may show its buttons a moment before it listens to them (home waits 100 ms)
     if (typeof target === "string")

@@ -20,7 +20,8 @@ export async function showRole(player: Player, id: number): Promise<void> {
   const otherArrow = wantPage === 1 ? "btnLeft" : "btnRight";
   if (await player.el(arrow).isVisible()) {
     await expect(async () => {
-      if (await player.el(arrow).isVisible()) await player.tap(arrow);
+      // home hides the arrow it does not need as it binds its buttons: the check may see it just before
+      if (await player.el(arrow).isVisible()) await player.tap(arrow, 1000);
       await expect(player.el(otherArrow)).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: GAME_PATIENCE_MS });
     await player.settled(roleCell(player, id));
