@@ -16,6 +16,7 @@ export class TickMeter {
   private readonly tickHeap = new HeapScale();
   /** The bare step's own garbage: the solver library's floor under the tick's. */
   private readonly bareHeap = new HeapScale();
+
   /** Times the game's own solver step; `step` is the method that makes it. */
   wrapSolver(step: () => void): () => void {
     return () => {

@@ -93,18 +93,27 @@ export class ReachWatch {
       // a fixed body's node is where the fixed bodies' watch last put it; a kinematic body's may have
       // been carried off by its animation while the body rested
       if (body.kind === "kinematic") poses.refresh(body.node);
-      const at = body.node.matrixWorld.elements;
-      const limit = w.reachM + REACH_M + travelM;
-      const limitSquared = limit * limit;
-      let reached = dynamicBodies.length === 0;
-      for (let i = 0; i < dynamicBodies.length && !reached; i++) {
-        const d = dynamicBodies[i].node.matrixWorld.elements;
-        const dx = d[12] - at[12];
-        const dy = d[13] - at[13];
-        const dz = d[14] - at[14];
-        reached = dx * dx + dy * dy + dz * dz <= limitSquared;
-      }
+      const reached = isReached(w, dynamicBodies, travelM);
       if (reached === body.resting) body.setResting(!reached);
     }
   }
+}
+
+/**
+ * Whether a dynamic body is within the watched body's reach. Apart from the look's loop, which runs too
+ * rarely to be compiled: called for every watched body, this is, and its distances then make no garbage.
+ */
+function isReached(w: Watched, dynamicBodies: readonly PhysicsBody[], travelM: number): boolean {
+  if (dynamicBodies.length === 0) return true;
+  const at = w.body.node.matrixWorld.elements;
+  const limit = w.reachM + REACH_M + travelM;
+  const limitSquared = limit * limit;
+  for (let i = 0; i < dynamicBodies.length; i++) {
+    const d = dynamicBodies[i].node.matrixWorld.elements;
+    const dx = d[12] - at[12];
+    const dy = d[13] - at[13];
+    const dz = d[14] - at[14];
+    if (dx * dx + dy * dy + dz * dz <= limitSquared) return true;
+  }
+  return false;
 }
