@@ -89,6 +89,7 @@ export class BattleLogic {
   private racersSpawned = 0;
   private spawn: Vector3 | null = null;
   private cameraAttached = false;
+  private solverWarmed = false;
   /** The random source as the last race's build began, so a restart draws the same race again. */
   private raceRandomState = 0;
   /** Whether the build under way restarts the race on screen, with no map screen to hand over from. */
@@ -103,7 +104,8 @@ export class BattleLogic {
   /**
    * Starts building the race of map `UserComData.UserLevel`. The map screen stays up for the hand-over,
    * and the build is spread over its first ticks so that no frame stalls: the track a slice a tick,
-   * then the racers one a tick, then the camera; the scenery merge and the shader warm-up follow.
+   * then the racers one a tick, then the camera; the scenery merge and the solver and shader warm-ups
+   * follow.
    */
   creatScene(): void {
     const scene = SceneLogic.inst;
@@ -122,6 +124,7 @@ export class BattleLogic {
     this.racersSpawned = 0;
     this.spawn = null;
     this.cameraAttached = false;
+    this.solverWarmed = false;
     engine.timers.frameLoop(1, this, this.buildStep);
     engine.timers.once(HAND_OVER_MS, this, this.handOver);
   }
@@ -134,8 +137,8 @@ export class BattleLogic {
   /**
    * One tick of the build: a slice of the track; then scenery merge steps until the racers join, on a
    * fixed tick however soon the track was done, so a race starts the same whichever way its track was
-   * sliced; then the racers one a tick and the camera; then the rest of the merge and, last, the
-   * first race's effects shown once out of sight and every new shader compiled.
+   * sliced; then the racers one a tick and the camera; then the rest of the merge, the solver's warm-up
+   * and, last, the first race's effects shown once out of sight and every new shader compiled.
    */
   private buildStep(): void {
     const scene = SceneLogic.inst;
@@ -158,6 +161,12 @@ export class BattleLogic {
       return;
     }
     if (!scene.mergeScenery(MERGE_TICK_VERTICES)) return;
+    if (!this.solverWarmed) {
+      // a tick of its own: the first time it makes the solver's racing routines ready
+      this.solverWarmed = true;
+      Engine.inst.physics.warmUp();
+      return;
+    }
     Engine.inst.timers.clear(this, this.buildStep);
     const firstRace = this.effectsToPreload;
     this.effectsToPreload = false;

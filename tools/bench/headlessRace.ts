@@ -38,8 +38,9 @@ export interface RaceFigures {
   driverMs: number;
   /** Bodies in the race world (and so in its bare twin). */
   bodies: number;
-  /** Heap allocated by a race tick, bytes. */
+  /** Heap allocated by a race tick, bytes, and by the autopilot's step in it. */
   bytesPerTick: number;
+  driverBytesPerTick: number;
   /** Heap allocated by the bare step alone, bytes. */
   bareBytesPerStep: number;
   /** The slowest tick from the start tap (the build) to the start signal, ms. */
@@ -186,6 +187,7 @@ async function raceFromHome(
     driverMs: meter.driverMs / raceTicks,
     bodies: engine.physics.bodyCount,
     bytesPerTick: meter.bytesPerTick,
+    driverBytesPerTick: meter.driverBytesPerTick,
     bareBytesPerStep: meter.bareBytesPerStep,
     slowestSetUpTickMs,
     finished: BattleData.isPass,

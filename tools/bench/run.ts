@@ -81,12 +81,13 @@ function report(f: MeasuredRace): void {
         `record lap ${seconds(f.worldLapS)} s`,
       `  simulated / wall time ${f.speedRatio.toFixed(1)}× (goal ≥ ${SPEED_GOAL}×) over ${f.raceTicks} ticks; ` +
         `slowest tick ${f.slowestTickMs.toFixed(2)} ms`,
-      `  tick / bare step      ${ratio(f).toFixed(2)}× (goal ≤ ${BARE_RATIO_GOAL}×): tick ${f.tickMs.toFixed(3)} ms, ` +
+      `  tick / bare step      ${ratio(f).toFixed(2)}× (goal ≤ ${BARE_RATIO_GOAL}×): tick ${gameTickMs(f).toFixed(3)} ms, ` +
         `its solver step ${f.solverMs.toFixed(3)} ms, bare step ${f.bareStepMs.toFixed(3)} ms, ${f.bodies} bodies`,
-      `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %), ` +
-        `of which the autopilot standing in for the player ${f.driverMs.toFixed(3)} ms`,
-      `  allocation            ${(f.bytesPerTick / 1024).toFixed(2)} KiB per tick ` +
+      `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %)`,
+      `  allocation            ${(gameBytesPerTick(f) / 1024).toFixed(2)} KiB per tick ` +
         `(goal ≤ ${ALLOCATION_GOAL_BYTES / 1024} KiB); the bare step alone ${(f.bareBytesPerStep / 1024).toFixed(2)} KiB`,
+      `  autopilot             ${f.driverMs.toFixed(3)} ms and ${(f.driverBytesPerTick / 1024).toFixed(2)} KiB ` +
+        `per tick, left out of the tick's figures: it stands in for the player's fingers`,
       `  start tap to signal   slowest tick ${f.slowestSetUpTickMs.toFixed(1)} ms (goal ≤ ${BUILD_FRAME_BUDGET_MS} ms)`,
       `  positions digest      ${f.digest} (built at set-up tick ${f.buildTick}, ${f.startTicks} ticks to the start)`,
       `  machine               ${f.load}`,
@@ -94,8 +95,11 @@ function report(f: MeasuredRace): void {
   );
 }
 
-const ratio = (f: RaceFigures) => f.tickMs / f.bareStepMs;
-const logicShare = (f: RaceFigures) => (f.tickMs - f.solverMs) / f.tickMs;
+/** The game's own tick: the race tick less the autopilot's step, which a player's fingers replace. */
+const gameTickMs = (f: RaceFigures) => f.tickMs - f.driverMs;
+const gameBytesPerTick = (f: RaceFigures) => Math.max(0, f.bytesPerTick - f.driverBytesPerTick);
+const ratio = (f: RaceFigures) => gameTickMs(f) / f.bareStepMs;
+const logicShare = (f: RaceFigures) => (gameTickMs(f) - f.solverMs) / gameTickMs(f);
 
 /** Whether one race meets every headless budget. */
 function meetsBudgets(f: RaceFigures): boolean {
@@ -103,7 +107,7 @@ function meetsBudgets(f: RaceFigures): boolean {
     f.speedRatio >= SPEED_GOAL &&
     ratio(f) <= BARE_RATIO_GOAL &&
     logicShare(f) <= LOGIC_SHARE_GOAL &&
-    f.bytesPerTick <= ALLOCATION_GOAL_BYTES &&
+    gameBytesPerTick(f) <= ALLOCATION_GOAL_BYTES &&
     f.slowestSetUpTickMs <= BUILD_FRAME_BUDGET_MS
   );
 }
@@ -124,7 +128,7 @@ function farContentCase(map: number, style: PilotStyle, assetsDir: string | null
   for (let i = 0; i < FAR_CONTENT_PAIRS; i++) {
     pairs.push({ plain: raceInChild(map, style, assetsDir), far: raceInChild(map, style, doubled) });
   }
-  const dearer = median(pairs.map((p) => p.far.tickMs / p.plain.tickMs));
+  const dearer = median(pairs.map((p) => gameTickMs(p.far) / gameTickMs(p.plain)));
   const bareDearer = median(pairs.map((p) => p.far.bareStepMs / p.plain.bareStepMs));
   const { plain, far } = pairs[0];
   console.log(
@@ -168,9 +172,9 @@ function sessionCase(map: number, style: PilotStyle, assetsDir: string | null): 
         `${goal(ratio(last) <= BARE_RATIO_GOAL)}); ${ratio(first).toFixed(2)}×`,
       `  game logic            ${(logicShare(last) * 100).toFixed(0)} % (goal ≤ ${LOGIC_SHARE_GOAL * 100} %, ` +
         `${goal(logicShare(last) <= LOGIC_SHARE_GOAL)}); ${(logicShare(first) * 100).toFixed(0)} %`,
-      `  allocation            ${(last.bytesPerTick / 1024).toFixed(2)} KiB per tick (goal ≤ ` +
-        `${ALLOCATION_GOAL_BYTES / 1024} KiB, ${goal(last.bytesPerTick <= ALLOCATION_GOAL_BYTES)}); ` +
-        `${(first.bytesPerTick / 1024).toFixed(2)} KiB; the bare step alone ${(last.bareBytesPerStep / 1024).toFixed(2)} KiB`,
+      `  allocation            ${(gameBytesPerTick(last) / 1024).toFixed(2)} KiB per tick (goal ≤ ` +
+        `${ALLOCATION_GOAL_BYTES / 1024} KiB, ${goal(gameBytesPerTick(last) <= ALLOCATION_GOAL_BYTES)}); ` +
+        `${(gameBytesPerTick(first) / 1024).toFixed(2)} KiB; the bare step alone ${(last.bareBytesPerStep / 1024).toFixed(2)} KiB`,
       `  machine               ${last.load}`,
     ].join("\n"),
   );

@@ -2,8 +2,8 @@ import { performance } from "node:perf_hooks";
 
 /**
  * Sums what race ticks cost side by side: the game's whole tick, its own solver step inside it, the
- * bare twin's step, and the heap the tick and the bare step each allocated. A run during which a
- * collection ran shows less heap after than before and is left out of its allocation figure.
+ * autopilot's step inside it, the bare twin's step, and the heap each of them allocated. A run during
+ * which a collection ran shows less heap after than before and is left out of its allocation figure.
  */
 export class TickMeter {
   ticks = 0;
@@ -14,6 +14,7 @@ export class TickMeter {
   bareMs = 0;
   slowestTickMs = 0;
   private readonly tickHeap = new HeapScale();
+  private readonly driverHeap = new HeapScale();
   /** The bare step's own garbage: the solver library's floor under the tick's. */
   private readonly bareHeap = new HeapScale();
 
@@ -29,12 +30,21 @@ export class TickMeter {
   /** Whether a measured tick is running: the driver's steps before the race are not counted. */
   private measuring = false;
 
-  /** Times the autopilot's tick step (`step`, the method it registers) within measured ticks. */
+  /**
+   * Times and weighs the autopilot's tick step (`step`, the method it registers) within measured
+   * ticks; the weighing is inside the timed part, so the tick less the driver leaves it out too.
+   */
   wrapDriver(step: () => void): () => void {
     return () => {
+      if (!this.measuring) {
+        step();
+        return;
+      }
       const start = performance.now();
+      const heapBefore = this.driverHeap.read();
       step();
-      if (this.measuring) this.driverMs += performance.now() - start;
+      this.driverHeap.weighSince(heapBefore);
+      this.driverMs += performance.now() - start;
     };
   }
 
@@ -60,6 +70,10 @@ export class TickMeter {
 
   get bytesPerTick(): number {
     return this.tickHeap.bytesPerRun;
+  }
+
+  get driverBytesPerTick(): number {
+    return this.driverHeap.bytesPerRun;
   }
 
   get bareBytesPerStep(): number {

@@ -5,6 +5,7 @@ import { ParentSpace, PhysicsBody, readWorldPose, WorldPoseRefresh, type BodyKin
 import { ContactEvents } from "./ContactEvents";
 import { FixedBodyWatch } from "./FixedBodyWatch";
 import { ReachWatch } from "./ReachWatch";
+import { warmUpSolver } from "./solverWarmUp";
 import type { WorldNode } from "../scene/WorldNode";
 import type { Collider } from "./Collider";
 import type { RigidBody } from "./RigidBody";
@@ -60,6 +61,14 @@ export class PhysicsWorld {
   /** The solver world itself, for tools that measure a tick against a bare step. */
   get solverWorld(): RAPIER.World {
     return this.solver;
+  }
+
+  /**
+   * Gets the solver's racing work ready (fast bodies sweeping into every kind of shape) in a world of
+   * its own, once per load: otherwise the first step of that kind, a race's start, pays for it.
+   */
+  warmUp(): void {
+    warmUpSolver();
   }
 
   get bodyCount(): number {

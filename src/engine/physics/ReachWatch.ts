@@ -3,7 +3,10 @@ import type { PhysicsBody, WorldPoseRefresh } from "./PhysicsBody";
 
 /** How near, beyond its own size and what the racers travel between two looks, a body stays in play, m. */
 export const REACH_M = 50;
-/** Steps between two looks; a dynamic body put somewhere by a script is looked at the next step. */
+/**
+ * Steps between two looks at a body; a dynamic body put somewhere by a script has every body looked at
+ * the next step.
+ */
 export const LOOK_EVERY_STEPS = 30;
 
 const velocity = { x: 0, y: 0, z: 0 };
@@ -50,7 +53,11 @@ interface Watched {
  */
 export class ReachWatch {
   private readonly watched: Watched[] = [];
-  private stepsToLook = 0;
+  /** The next body to look at; each step looks at the next share of the list, in turn. */
+  private cursor = 0;
+  private lookAtAll = true;
+  /** The margin for what racers travel, m, worked out as each round of looks begins. */
+  private travelM = 0;
 
   add(body: PhysicsBody): void {
     this.watched.push({ body, reachM: 0, colliderCount: -1 });
@@ -58,51 +65,72 @@ export class ReachWatch {
 
   remove(body: PhysicsBody): void {
     const index = this.watched.findIndex((w) => w.body === body);
-    if (index >= 0) this.watched.splice(index, 1);
+    if (index < 0) return;
+    this.watched.splice(index, 1);
+    if (index < this.cursor) this.cursor--;
   }
 
-  /** Looks again at the next step: a dynamic body arrived or was put somewhere by a script. */
+  /** Looks at every body at the next step: a dynamic body arrived or was put somewhere by a script. */
   lookSoon(): void {
-    this.stepsToLook = 0;
+    this.lookAtAll = true;
   }
 
   /**
-   * Once every `LOOK_EVERY_STEPS` steps of `dtS`, before the solver's step. A body is in play while a
-   * dynamic body is within its size and `REACH_M`, plus twice what the fastest dynamic body now
-   * travels until the next look (so that one speeding up on the way still finds it in play).
+   * Before the solver's step of `dtS`: looks at a share of the bodies, so that each is looked at once
+   * every `LOOK_EVERY_STEPS` steps and no step pays for all of them. A body is in play while a dynamic
+   * body is within its size and `REACH_M`, plus twice what the fastest dynamic body travels in
+   * `LOOK_EVERY_STEPS` steps at its speed as the round of looks began (so that one speeding up on the
+   * way still finds it in play).
    */
   update(dynamicBodies: readonly PhysicsBody[], poses: WorldPoseRefresh, dtS: number): void {
-    if (this.stepsToLook-- > 0) return;
-    this.stepsToLook = LOOK_EVERY_STEPS - 1;
-    let fastest = 0;
-    for (const body of dynamicBodies) {
-      body.raw.linvel(velocity);
-      fastest = Math.max(fastest, Math.hypot(velocity.x, velocity.y, velocity.z));
+    const watched = this.watched;
+    if (watched.length === 0) return;
+    let count = Math.ceil(watched.length / LOOK_EVERY_STEPS);
+    if (this.lookAtAll) {
+      this.lookAtAll = false;
+      this.cursor = 0;
+      count = watched.length;
     }
-    const travelM = 2 * fastest * LOOK_EVERY_STEPS * dtS;
-    for (const w of this.watched) {
-      const body = w.body;
-      if (w.colliderCount !== body.colliders.length) {
-        w.colliderCount = body.colliders.length;
-        w.reachM = 0;
-        for (const c of body.colliders) {
-          const raw = c._raw;
-          if (raw) w.reachM = Math.max(w.reachM, colliderReach(raw));
-        }
-      }
-      // a fixed body's node is where the fixed bodies' watch last put it; a kinematic body's may have
-      // been carried off by its animation while the body rested
-      if (body.kind === "kinematic") poses.refresh(body.node);
-      const reached = isReached(w, dynamicBodies, travelM);
-      if (reached === body.resting) body.setResting(!reached);
+    for (let n = 0; n < count; n++) {
+      if (this.cursor >= watched.length) this.cursor = 0;
+      if (this.cursor === 0) this.travelM = 2 * fastestSpeed(dynamicBodies) * LOOK_EVERY_STEPS * dtS;
+      look(watched[this.cursor++], dynamicBodies, poses, this.travelM);
     }
   }
 }
 
-/**
- * Whether a dynamic body is within the watched body's reach. Apart from the look's loop, which runs too
- * rarely to be compiled: called for every watched body, this is, and its distances then make no garbage.
- */
+function fastestSpeed(dynamicBodies: readonly PhysicsBody[]): number {
+  let fastest = 0;
+  for (let i = 0; i < dynamicBodies.length; i++) {
+    dynamicBodies[i].raw.linvel(velocity);
+    fastest = Math.max(fastest, Math.hypot(velocity.x, velocity.y, velocity.z));
+  }
+  return fastest;
+}
+
+/** Puts one body in play or to rest, by whether a dynamic body is within its reach. */
+function look(
+  w: Watched,
+  dynamicBodies: readonly PhysicsBody[],
+  poses: WorldPoseRefresh,
+  travelM: number,
+): void {
+  const body = w.body;
+  if (w.colliderCount !== body.colliders.length) {
+    w.colliderCount = body.colliders.length;
+    w.reachM = 0;
+    for (const c of body.colliders) {
+      const raw = c._raw;
+      if (raw) w.reachM = Math.max(w.reachM, colliderReach(raw));
+    }
+  }
+  // a fixed body's node is where the fixed bodies' watch last put it; a kinematic body's may have been
+  // carried off by its animation while the body rested
+  if (body.kind === "kinematic") poses.refresh(body.node);
+  const reached = isReached(w, dynamicBodies, travelM);
+  if (reached === body.resting) body.setResting(!reached);
+}
+
 function isReached(w: Watched, dynamicBodies: readonly PhysicsBody[], travelM: number): boolean {
   if (dynamicBodies.length === 0) return true;
   const at = w.body.node.matrixWorld.elements;
