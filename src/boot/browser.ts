@@ -20,6 +20,7 @@ import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 import { pagePhysicsWasm } from "./physicsWasmSource";
 import { walkIntoRace } from "../autopilot/raceWalk";
+import type { Autopilot } from "../autopilot/Autopilot";
 import { compressedSoundFile } from "./soundFiles";
 import { installBackGuard } from "./backGuard";
 import { goBack } from "../compUI/backNavigation";
@@ -106,14 +107,16 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
     },
   });
   await main.started;
+  let autopilot: Autopilot | null = null;
   if (engine) {
-    applyPageSwitches(query);
+    autopilot = applyPageSwitches(query).autopilot;
     const running = engine;
     installBackGuard(window, () => goBack(running));
   }
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderers for frame figures; the walk into a race, so a test can race again and again.
+  // loop and renderers for frame figures, and the autopilot, whose work they leave out; the walk into a
+  // race, so a test can race again and again.
   Object.assign(window, {
-    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, walkIntoRace },
+    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, autopilot, walkIntoRace },
   });
 }

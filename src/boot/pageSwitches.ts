@@ -100,9 +100,16 @@ export function uiDrawingSwitch(query: URLSearchParams): UIDrawing {
   return query.get("ui") === "canvas" ? "canvas" : "dom";
 }
 
-/** Development switches read from the page address; none changes a rule of the game. */
-export function applyPageSwitches(query: URLSearchParams): { autopilotWishes: KeyWishes | null } {
+/**
+ * Development switches read from the page address; none changes a rule of the game. Gives the
+ * autopilot the page started, if any, so that tools can tell its work from the game's.
+ */
+export function applyPageSwitches(query: URLSearchParams): {
+  autopilot: Autopilot | null;
+  autopilotWishes: KeyWishes | null;
+} {
   installVideoSwitch(query);
   installRaceSwitch(query);
-  return { autopilotWishes: installAutopilotSwitch(query)?.wishes ?? null };
+  const driving = installAutopilotSwitch(query);
+  return { autopilot: driving?.pilot ?? null, autopilotWishes: driving?.wishes ?? null };
 }

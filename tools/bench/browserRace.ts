@@ -11,7 +11,7 @@ export interface BrowserFigures {
   maxDrawCalls: number;
   meanDrawCalls: number;
   maxTriangles: number;
-  /** The game's own work per tick (scripts, physics, UI), ms. */
+  /** The game's own work per tick (scripts, physics, UI), ms; the autopilot's step is left out here and below. */
   meanTickMs: number;
   maxTickMs: number;
   /** Work per display frame: the ticks and handing the frame to WebGL, ms. */
@@ -86,17 +86,42 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await page.goto(`http://127.0.0.1:${PORT}/?race=${map}&autopilot=drift&seed=1&fresh=1`);
     await page.waitForFunction(() => (window as unknown as { __sled?: unknown }).__sled !== undefined);
-    // Time every tick in the page: the mean and the worst since the last sample.
+    // Time every tick in the page, the mean and the worst since the last sample, leaving out the
+    // autopilot's step: it stands in for the player's fingers. Its time per display frame is kept for
+    // the frame figures below.
     await page.evaluate(() => {
-      const sled = (window as unknown as { __sled: { engine: { tick(): void } } }).__sled;
+      const sled = (
+        window as unknown as {
+          __sled: {
+            engine: { tick(): void };
+            autopilot: { step(): void; stop(): void; start(): void } | null;
+          };
+        }
+      ).__sled;
       const engine = sled.engine;
       const tick = engine.tick.bind(engine);
-      const timing = { sumMs: 0, count: 0, maxMs: 0 };
+      const timing = { sumMs: 0, count: 0, maxMs: 0, pilotMs: 0, framePilotMs: 0 };
       Object.assign(window, { __tickTiming: timing });
+      const pilot = sled.autopilot;
+      if (pilot) {
+        // a private step, reached for measuring only; the timers hold the step they were given, so
+        // the autopilot starts again with the timed one
+        const step = pilot.step.bind(pilot);
+        pilot.stop();
+        pilot.step = () => {
+          const start = performance.now();
+          step();
+          const ms = performance.now() - start;
+          timing.pilotMs += ms;
+          timing.framePilotMs += ms;
+        };
+        pilot.start();
+      }
       engine.tick = () => {
+        const pilotBefore = timing.pilotMs;
         const start = performance.now();
         tick();
-        const ms = performance.now() - start;
+        const ms = performance.now() - start - (timing.pilotMs - pilotBefore);
         timing.sumMs += ms;
         timing.count++;
         timing.maxMs = Math.max(timing.maxMs, ms);
@@ -106,17 +131,22 @@ export async function watchBrowserRace(distDir: string, map: number, limitS = 24
     // text: the page cannot see the helpers that compiling this file adds to named functions).
     await page.evaluate(`(() => {
       const sled = window.__sled;
+      const timing = window.__tickTiming;
+      timing.framePilotMs = 0;
       const build = { workMs: 0, ticksMs: 0, gapMs: 0, done: false, raceFramesMs: [] };
       window.__buildFrames = build;
       let lastMs = performance.now();
       const watch = (nowMs) => {
         const gapMs = nowMs - lastMs;
         lastMs = nowMs;
+        // the game's frame runs before this watch in every display frame, and so did its autopilot
+        const pilotMs = timing.framePilotMs;
+        timing.framePilotMs = 0;
         if (build.done) {
-          build.raceFramesMs.push(sled.loop.lastFrameWorkMs);
+          build.raceFramesMs.push(sled.loop.lastFrameWorkMs - pilotMs);
         } else if (Object.keys(sled.BattleData.players).length > 0) {
-          build.workMs = Math.max(build.workMs, sled.loop.lastFrameWorkMs);
-          build.ticksMs = Math.max(build.ticksMs, sled.loop.lastFrameTicksMs);
+          build.workMs = Math.max(build.workMs, sled.loop.lastFrameWorkMs - pilotMs);
+          build.ticksMs = Math.max(build.ticksMs, sled.loop.lastFrameTicksMs - pilotMs);
           build.gapMs = Math.max(build.gapMs, gapMs);
           if (sled.BattleData.GameState === 1) build.done = true;
         }
