@@ -8,6 +8,7 @@
  *                                 load and memory figures of a fresh build
  *   npm run bench -- --map 3      one course
  *   npm run bench -- --all        every course in both styles, with lap times against the record lap
+ *   npm run bench -- --runs 5     races each course that many times (3), its figures the median run's
  *   npm run bench -- --assets DIR  races the asset tree under DIR instead of public/
  *   npm run bench -- --build-at-once  builds each track in the tap's tick instead of in slices
  *   npm run bench -- --browser    also watches the race in Chromium: draw calls, triangles, frame work
@@ -69,7 +70,7 @@ const seconds = (s: number) => s.toFixed(3);
 /** A race's figures with the machine's load as it ran. */
 type MeasuredRace = RaceFigures & { load: string };
 
-function report(f: MeasuredRace): void {
+function report(f: MeasuredRace, runs: readonly MeasuredRace[]): void {
   const laps = f.lapTimesS.map(seconds).join(" / ") || "none";
   const best = f.lapTimesS.length > 0 ? Math.min(...f.lapTimesS) : NaN;
   console.log(
@@ -83,6 +84,9 @@ function report(f: MeasuredRace): void {
         `slowest tick ${f.slowestTickMs.toFixed(2)} ms`,
       `  tick / bare step      ${ratio(f).toFixed(2)}× (goal ≤ ${BARE_RATIO_GOAL}×): tick ${gameTickMs(f).toFixed(3)} ms, ` +
         `its solver step ${f.solverMs.toFixed(3)} ms, bare step ${f.bareStepMs.toFixed(3)} ms, ${f.bodies} bodies`,
+      `  runs                  the median of ${runs.length} by that figure: ` +
+        `${runs.map((r) => `${ratio(r).toFixed(2)}×`).join(", ")}` +
+        `${runs.every((r) => r.digest === f.digest) ? "" : "; the runs' positions DIFFER"}`,
       `  game logic            ${(logicShare(f) * 100).toFixed(0)} % of the tick (goal ≤ ${LOGIC_SHARE_GOAL * 100} %)`,
       `  allocation            ${(gameBytesPerTick(f) / 1024).toFixed(2)} KiB per tick ` +
         `(goal ≤ ${ALLOCATION_GOAL_BYTES / 1024} KiB); the bare step alone ${(f.bareBytesPerStep / 1024).toFixed(2)} KiB`,
@@ -110,6 +114,17 @@ function meetsBudgets(f: RaceFigures): boolean {
     gameBytesPerTick(f) <= ALLOCATION_GOAL_BYTES &&
     f.slowestSetUpTickMs <= BUILD_FRAME_BUDGET_MS
   );
+}
+
+/**
+ * Runs of each race whose median, by the tick against the bare step, gives its figures: a race lasts
+ * well under a second of wall time, and one run moves with the machine's load.
+ */
+const RUNS_PER_RACE = 3;
+
+function medianRun(runs: readonly MeasuredRace[]): MeasuredRace {
+  const sorted = [...runs].sort((a, b) => ratio(a) - ratio(b));
+  return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
 /** Pairs of races, plain and doubled in turn, whose median ratio is the far-content figure. */
@@ -284,12 +299,14 @@ async function main(): Promise<void> {
   const maps = all ? [1, 2, 3, 4, 5, 6] : [mapArg ? Number(mapArg) : largestMap(assetsDir ?? undefined)];
   if (maps.some((m) => !(m >= 1 && m <= 6)))
     throw new Error("no course to race: is config/levelCfg.json there?");
+  const runsPerRace = Math.max(1, Number(arg("--runs") ?? RUNS_PER_RACE));
   let slowest = Infinity;
   let allMet = true;
   for (const map of maps) {
     for (const s of all ? PILOT_STYLES : [style]) {
-      const figures = raceInChild(map, s, assetsDir);
-      report(figures);
+      const runs = Array.from({ length: runsPerRace }, () => raceInChild(map, s, assetsDir));
+      const figures = medianRun(runs);
+      report(figures, runs);
       slowest = Math.min(slowest, figures.speedRatio);
       allMet &&= meetsBudgets(figures);
     }
