@@ -171,6 +171,9 @@ export class Animator extends DrawnFrameComponent {
     this.counting = true;
     if (!this.mixer) {
       this.mixer = new AnimationMixer(this.owner);
+      // every state's action and bindings now, as the object is built: a first play mid-race, or the
+      // racers' first cross-fade at the start, would pay for them in that frame
+      for (const c of this.clips) this.mixer.clipAction(c.clip);
       if (this.defaultState) this.play(this.defaultState);
     }
     this.updatesEachTick = this.isSimulation || this.oneShotRunning;

@@ -194,6 +194,20 @@ describe("an animator that moves colliders", () => {
   );
 });
 
+it("makes every state's action as it is enabled, so that a first play or fade mid-race makes none", async () => {
+  const engine = await startEngine();
+  const root = new WorldNode("obstacle");
+  const animator = root.addComponent(Animator);
+  for (const c of CLIPS) animator.addClip(c.clip, c.loop);
+  engine.stage.add(root);
+  const mixer = (animator as unknown as { mixer: AnimationMixer }).mixer;
+  expect(mixer.stats.actions.total).toBe(CLIPS.length);
+  animator.play("sink");
+  animator.crossFade("rise", 0.5);
+  expect(mixer.stats.actions.total).toBe(CLIPS.length);
+  expect(mixer.stats.actions.inUse).toBe(2);
+});
+
 describe("an animator that only shapes what is drawn", () => {
   async function drawnOnly() {
     const engine = await startEngine();
