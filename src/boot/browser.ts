@@ -19,6 +19,7 @@ import { BattleData } from "../data/BattleData";
 import { UserComData } from "../data/UserComData";
 import { dismissSplashOnFirstScreen, removeSplash } from "./splash";
 import { pagePhysicsWasm } from "./physicsWasmSource";
+import { warmSolverAside, type SolverWarmUpState } from "./warmSolverAside";
 import { walkIntoRace } from "../autopilot/raceWalk";
 import type { Autopilot } from "../autopilot/Autopilot";
 import { compressedSoundFile } from "./soundFiles";
@@ -43,6 +44,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
   let loop: BrowserLoop | null = null;
   let stageRenderer: WebGLStageRenderer | null = null;
   let uiRenderer: UIRenderer | null = null;
+  let solverWarmUp: SolverWarmUpState | null = null;
   const main = runBundleSetup({
     startEngine: async () => {
       if (!hasWebGL(canvas)) return null;
@@ -68,6 +70,7 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
       feedVisibility();
       engine.gamepads.setSource(() => navigator.getGamepads?.() ?? []);
       dismissSplashOnFirstScreen(document, engine);
+      solverWarmUp = warmSolverAside(engine);
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(
@@ -114,9 +117,20 @@ export async function bootBrowser(container: HTMLElement, canvas: HTMLCanvasElem
     installBackGuard(window, () => goBack(running));
   }
   // The records too, so browser tests can open a screen with prepared race results and profile; the
-  // loop and renderers for frame figures, and the autopilot, whose work they leave out; the walk into a
-  // race, so a test can race again and again.
+  // loop and renderers for frame figures, and the autopilot, whose work they leave out; where the
+  // solver was warmed; the walk into a race, so a test can race again and again.
   Object.assign(window, {
-    __sled: { engine, wq, BattleData, UserComData, loop, stageRenderer, uiRenderer, autopilot, walkIntoRace },
+    __sled: {
+      engine,
+      wq,
+      BattleData,
+      UserComData,
+      loop,
+      stageRenderer,
+      uiRenderer,
+      autopilot,
+      solverWarmUp,
+      walkIntoRace,
+    },
   });
 }

@@ -77,6 +77,8 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
       });
       clockMs = () => engine!.clock.nowMs;
       bindFrameworkToEngine();
+      // the solver's first steps compile its code: here, and not in the first race's build
+      engine.physics.warmUp();
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(new HostPlatformAdapter(null, (line) => engine!.log(line)));
       return engine;

@@ -89,6 +89,8 @@ export async function bootHost(backends: HostBackends, query: URLSearchParams): 
         if (hidden) input?.releaseAll();
         started.visibility.setHidden(hidden);
       });
+      // the solver's first steps compile its code: here, and not in the first race's build
+      engine.physics.warmUp();
       bindFrameworkToEngine();
       registerPrefabs(engine.prefabs);
       wq.platform.setAdapter(

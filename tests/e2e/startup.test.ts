@@ -7,7 +7,7 @@ interface Cover {
   loadingPageAtFade: boolean | null;
 }
 
-test("the splash paints before any script runs and gives way to the loading page without a bare frame", async ({
+test("the splash paints before any script runs and gives way to the loading page without a bare frame, and the solver is warmed aside", async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -66,5 +66,16 @@ test("the splash paints before any script runs and gives way to the loading page
   expect(cover.framesUncovered).toBe(0);
   expect(cover.loadingPageAtFade).toBe(true);
   await expect(page.locator("[data-name=btnStart]")).toBeVisible({ timeout: 30_000 });
+  // with the home screen up, a worker gets the solver ready on the page's own compiled module
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __sled: { solverWarmUp: { ranIn: string } } }).__sled.solverWarmUp.ranIn,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe("worker");
   expect(errors).toEqual([]);
 });

@@ -95,7 +95,9 @@ export class PhysicsWorld {
       if (this.dynamicBodies[i].teleportIfMoved(this.poses)) this.reach.lookSoon();
     }
     this.reach.update(this.dynamicBodies, this.poses, dtS);
-    this.stepSolver();
+    // an empty world has nothing to step, and its first step would compile the solver's code: menus
+    // leave that to the warm-up
+    if (this.bodyCount > 0) this.stepSolver();
     for (let i = 0; i < this.dynamicBodies.length; i++) this.dynamicBodies[i].writeBack(this.parentSpace);
     this.contacts.deliver(this.eventQueue);
   }

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RAPIER } from "../../../src/engine/physics/rapier";
 import {
   physicsCarriesItsWasm,
@@ -78,14 +78,31 @@ describe("physics WebAssembly as its own file", () => {
     expect(dropBox(split)).toEqual(dropBox(RAPIER));
   });
 
-  it.each<[string, PhysicsWasmSource, string | Uint8Array]>([
-    ["a URL", { url: "http://127.0.0.1/physics/rapier3d.wasm" }, "http://127.0.0.1/physics/rapier3d.wasm"],
-    ["bytes", { bytes: wasmBytes }, wasmBytes],
-    ["an array buffer", { bytes: wasmBytes.slice().buffer }, wasmBytes],
-    ["a file path", { filePath: wasmFile }, wasmBytes],
-  ])("hands the module %s as it takes it", async (_name, source, expected) => {
+  it.each<[string, PhysicsWasmSource]>([
+    ["bytes", { bytes: wasmBytes }],
+    ["an array buffer", { bytes: wasmBytes.slice().buffer }],
+    ["a file path", { filePath: wasmFile }],
+  ])("hands the module %s as it takes it", async (_name, source) => {
     const input = await physicsWasmInput(source);
-    if (typeof expected === "string") expect(input).toBe(expected);
-    else expect(input instanceof Uint8Array && Buffer.from(input).equals(Buffer.from(expected))).toBe(true);
+    expect(input instanceof Uint8Array && Buffer.from(input).equals(Buffer.from(wasmBytes))).toBe(true);
+  });
+
+  it("compiles what a URL answers as it streams in, and hands a compiled module over as it is", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal("fetch", (url: string) => {
+      asked.push(url);
+      return Promise.resolve(new Response(wasmBytes, { headers: { "content-type": "application/wasm" } }));
+    });
+    try {
+      const url = "http://127.0.0.1/physics/rapier3d.wasm";
+      const module = await physicsWasmInput({ url });
+      expect(asked).toEqual([url]);
+      expect(module).toBeInstanceOf(WebAssembly.Module);
+      const exports = WebAssembly.Module.exports(module).map((e) => e.name);
+      expect(exports).toContain("rawphysicspipeline_new");
+      expect(await physicsWasmInput({ module })).toBe(module);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
