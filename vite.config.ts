@@ -1,9 +1,9 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { versionManifestPlugin } from "./tools/vite/versionManifest";
 import { pageSwitchesFor } from "./src/boot/pageSwitchNames";
-import { physicsModuleWithoutWasm, physicsWasmFile, physicsWasmPlugin } from "./tools/vite/physicsWasm";
+import { physicsWasmPlugin, physicsWorkerPlugins } from "./tools/vite/physicsWasm";
 import { atlasHtmlPlugin } from "./tools/vite/atlasHtml";
 
 const root = import.meta.dirname;
@@ -38,12 +38,7 @@ export default defineConfig(({ command, mode }) => ({
     physicsWasmPlugin(),
     atlasHtmlPlugin(resolve(root, "public")),
   ],
-  // the solver's warm-up worker takes the page's compiled module: its copy of the physics module
-  // carries no WebAssembly of its own either
-  worker: {
-    format: "es",
-    plugins: () => [physicsModuleWithoutWasm(readFileSync(physicsWasmFile()))],
-  },
+  worker: { format: "es", plugins: physicsWorkerPlugins },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 4096,

@@ -28,9 +28,10 @@ export function warmSolverAside(engine: Engine): SolverWarmUpState {
     if (path !== UIConst.UI_HOME) return;
     stopWatching();
     const worker = new Worker(new URL("./solverWarmWorker.ts", import.meta.url), { type: "module" });
-    worker.onmessage = () => {
+    worker.onmessage = (event: MessageEvent) => {
       worker.terminate();
-      state.ranIn = "worker";
+      if (event.data === "warm") state.ranIn = "worker";
+      else warmHere();
     };
     worker.onerror = () => {
       worker.terminate();

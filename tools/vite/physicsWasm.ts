@@ -70,6 +70,14 @@ export function physicsModuleWithoutWasm(wasmBytes: Uint8Array): Plugin {
 }
 
 /**
+ * The plugins of worker bundles: a worker that imports the physics module is handed the page's
+ * compiled module, so its copy carries no WebAssembly either.
+ */
+export function physicsWorkerPlugins(): Plugin[] {
+  return [physicsModuleWithoutWasm(readFileSync(physicsWasmFile()))];
+}
+
+/**
  * Ships the physics WebAssembly as its own file: the package module loses its base64 copy, the file is
  * written beside the pages (served in development) and preloaded by them, and `__PHYSICS_WASM_PATH__`
  * tells the page its path.
